@@ -1,0 +1,17 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// Packages that ship only ES modules to React Native and so need compiling.
+const esmPackages = ['immer', '@reduxjs/toolkit', 'redux', 'react-redux', 'reselect'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  transformIgnorePatterns: [
+    expoPreset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmPackages.join('|')}|`),
+    ...expoPreset.transformIgnorePatterns.slice(1),
+  ],
+};

@@ -1,0 +1,22 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+beforeEach(async () => {
+  await mockAsyncStorage.clear();
+});
+
+// The Expo test preset stubs fetch; service tests talk to real servers on
+// loopback, so they get a real HTTP client.
+// undici reports resource timings through a hook the test environment's
+// performance object lacks; it reads the hook once, when it is loaded.
+const timing = globalThis.performance as { markResourceTiming?: () => void };
+if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => {};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const undici = require('undici');
+Object.assign(globalThis, {
+  fetch: undici.fetch,
+  Headers: undici.Headers,
+  Request: undici.Request,
+  Response: undici.Response,
+});

@@ -1,0 +1,33 @@
+// Renders the app's icons from the SVG sources in assets/images/source with
+// headless Chromium: `node scripts/render-images.mjs`. The PNGs are committed;
+// run this again only after changing a source.
+import { readFileSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/chromium.mjs';
+
+const jobs = [
+  ['icon.svg', 'icon.png', 1024, false],
+  ['adaptive-icon.svg', 'adaptive-icon.png', 1024, true],
+  ['icon.svg', 'favicon.png', 48, false],
+];
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const page = await browser.newPage();
+for (const [source, target, size, transparent] of jobs) {
+  const svg = readFileSync(new URL(`../assets/images/source/${source}`, import.meta.url), 'utf8');
+  await page.setViewportSize({ width: size, height: size });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${svg.replace(
+      /width="\d+" height="\d+"/,
+      `width="${size}" height="${size}"`,
+    )}</body></html>`,
+  );
+  await page.screenshot({
+    path: new URL(`../assets/images/${target}`, import.meta.url).pathname,
+    omitBackground: transparent,
+    clip: { x: 0, y: 0, width: size, height: size },
+  });
+}
+await browser.close();

@@ -1,0 +1,44 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { links } from '@/platform/links';
+import { settings } from '@/services/settings';
+import { family } from '@/widgets/family';
+import { GradientButton } from '@/widgets/GradientButton';
+import { UpdatePicture } from '@/widgets/UpdatePicture';
+
+/** Stops an outdated app and sends the practitioner to the store. */
+export function UpdateAppScreen() {
+  return (
+    <LinearGradient colors={['#B47CFF', '#7B2FE0']} style={styles.screen}>
+      <View style={styles.top}>
+        <UpdatePicture />
+        <Text style={styles.text}>
+          Sorry for inconvenience, there are some changes to current app for better experience.
+        </Text>
+      </View>
+      <GradientButton
+        text="Update App"
+        onPress={() => links.openUrl(settings.storeUrl)}
+        gradientColors={['#9437FF', '#5E10C4']}
+        buttonStyles={styles.button}
+        gradientStyles={styles.buttonFill}
+      />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'space-between', paddingVertical: 60, paddingHorizontal: 28 },
+  top: { alignItems: 'center', marginTop: 40 },
+  text: {
+    fontFamily: family.book,
+    fontSize: 18,
+    lineHeight: 26,
+    color: '#fff',
+    textAlign: 'center',
+    marginTop: 30,
+  },
+  button: { height: 52, alignSelf: 'stretch' },
+  buttonFill: { borderRadius: 10, borderWidth: 1, borderColor: 'rgba(255,255,255,0.6)' },
+});

@@ -1,0 +1,130 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { links } from '@/platform/links';
+import { createAppStore } from '@/store/store';
+
+import { ROUTING_DELAY, startUp } from '../startUp';
+
+jest.mock('@/platform/deviceId', () => ({ getDeviceId: async () => 'device-42' }));
+
+const mockFetchDoctor = jest.fn((id: number) => ({ type: 'TEST_FETCH_DOCTOR', id }));
+const mockFetchProfessional = jest.fn((id: number) => ({ type: 'TEST_FETCH_PROFESSIONAL', id }));
+jest.mock('@/services/doctorService', () => ({
+  fetchDoctor: (id: number) => mockFetchDoctor(id),
+  fetchHealthCareProfessionalById: (id: number) => mockFetchProfessional(id),
+}));
+
+/** Lets the storage reads and the launch-link query complete. */
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(0);
+};
+
+async function start(saved: Record<string, string>, initialUrl: string | null = null) {
+  await AsyncStorage.multiSet(Object.entries(saved));
+  jest.spyOn(links, 'getInitialUrl').mockResolvedValue(initialUrl);
+  const store = createAppStore(undefined, { logActions: false });
+  const replace = jest.fn();
+  const stop = startUp({ dispatch: store.dispatch, replace });
+  await flush();
+  return { store, replace, stop };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFetchDoctor.mockClear();
+  mockFetchProfessional.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('start-up routing', () => {
+  test('a saved sign-in signs in at once and opens the dashboard a second later', async () => {
+    const { store, replace } = await start({
+      isLoggedIn: 'true',
+      profile: '{"doctorId":12}',
+      address: '{"city":"Pune","loc":"Home"}',
+    });
+    expect(store.getState().doctor.isLoggedIn).toBe(true);
+    expect(store.getState().app.deviceId).toBe('device-42');
+    expect(store.getState().doctor.address).toMatchObject({ city: 'Pune', loc: 'Home' });
+    expect(mockFetchDoctor).toHaveBeenCalledWith(12);
+    // The stored record itself never becomes the profile: only the fetch answer does.
+    expect(store.getState().doctor.profile).toEqual({});
+
+    jest.advanceTimersByTime(ROUTING_DELAY - 1);
+    expect(replace).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('Account', undefined);
+  });
+
+  test.each([
+    ['nothing saved', {}],
+    ['isLoggedIn false', { isLoggedIn: 'false' }],
+    ['isLoggedIn unreadable', { isLoggedIn: 'tru' }],
+    ['isLoggedIn as text', { isLoggedIn: '"true"' }],
+  ])('%s leads to sign-in', async (_name, saved) => {
+    const { store, replace } = await start(saved);
+    jest.advanceTimersByTime(ROUTING_DELAY);
+    expect(replace).toHaveBeenCalledWith('Login', undefined);
+    expect(store.getState().doctor.isLoggedIn).toBe(false);
+  });
+
+  test('isLoggedIn stored as the number 1 counts as signed in', async () => {
+    const { replace } = await start({ isLoggedIn: '1' });
+    jest.advanceTimersByTime(ROUTING_DELAY);
+    expect(replace).toHaveBeenCalledWith('Account', undefined);
+  });
+
+  test.each([
+    ['a professional', '{"professionalId":501}', 0, 1],
+    ['neither identifier', '{"email":"x@y.in"}', 0, 0],
+    ['text that is not JSON', '{oops', 0, 0],
+  ])('a saved profile of %s', async (_name, profile, doctorCalls, professionalCalls) => {
+    await start({ profile });
+    expect(mockFetchDoctor).toHaveBeenCalledTimes(doctorCalls);
+    expect(mockFetchProfessional).toHaveBeenCalledTimes(professionalCalls);
+  });
+
+  test('an address without a city is not restored', async () => {
+    const { store } = await start({ address: '{"loc":"Home"}' });
+    expect(store.getState().doctor.address).toEqual({});
+  });
+
+  test('a video launch link opens the consultation, and only one route ever replaces the screen', async () => {
+    const { replace } = await start({ isLoggedIn: 'true' }, 'vitalunedoctors://video/?channel=abc');
+    jest.advanceTimersByTime(ROUTING_DELAY * 3);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(['Account', 'Video']).toContain(replace.mock.calls[0][0]);
+  });
+
+  test('a launch link to another host leaves the sign-in routing alone', async () => {
+    const { replace } = await start({}, 'vitalunedoctors://account/?channel=abc');
+    jest.advanceTimersByTime(ROUTING_DELAY);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('Login', undefined);
+  });
+
+  test('a link opened while the screen shows is followed at once, once subscribed', async () => {
+    const subscribe = jest.spyOn(links, 'subscribeRunningLinks').mockImplementation((handler) => {
+      handler('vitalunedoctors://video/?channel=live');
+      return () => {};
+    });
+    const { replace } = await start({ isLoggedIn: 'false' });
+    expect(subscribe).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(ROUTING_DELAY * 2);
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('Video', { channel: 'live' });
+  });
+
+  test('timers still due after the screen closed replace nothing', async () => {
+    const { replace, stop } = await start({ isLoggedIn: 'true' });
+    stop();
+    jest.advanceTimersByTime(ROUTING_DELAY);
+    expect(replace).not.toHaveBeenCalled();
+  });
+});

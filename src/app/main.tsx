@@ -1,0 +1,12 @@
+import { createAppStore } from '@/store/store';
+
+import { App } from './App';
+
+/** The one store of the process, made when the app is loaded. */
+export const store = createAppStore();
+
+/** The registered root: a headless launch (a push message in the background) draws nothing. */
+export function Root({ isHeadless }: { isHeadless?: boolean }) {
+  if (isHeadless) return null;
+  return <App store={store} />;
+}

@@ -1,0 +1,78 @@
+import { getDeviceId } from '@/platform/deviceId';
+import { links } from '@/platform/links';
+import { fetchDoctor, fetchHealthCareProfessionalById } from '@/services/doctorService';
+import { updateDeviceId } from '@/store/appActions';
+import { retrieveKey } from '@/store/deviceStorage';
+import { logInDoctor, updateLocation } from '@/store/doctorActions';
+import type { DoctorAddress, DoctorProfile } from '@/store/models';
+import type { AppDispatch } from '@/store/store';
+
+import { isVideoLink, parseAppLink } from './appLink';
+import type { RootStackParamList } from './routes';
+
+export const ROUTING_DELAY = 1000;
+
+type StartRoute = 'Account' | 'Login' | 'Video';
+type Replace = (route: StartRoute, params?: RootStackParamList['Video']) => void;
+
+export interface StartUpDeps {
+  dispatch: AppDispatch;
+  replace: Replace;
+}
+
+/**
+ * The start-up work of the first screen. Storage reads, the launch link and
+ * the profile fetch run side by side and each acts when it completes; the
+ * screen replaces itself only once. Yields the clean-up for when it closes.
+ */
+export function startUp({ dispatch, replace }: StartUpDeps): () => void {
+  let done = false;
+  const replaceOnce: Replace = (route, params) => {
+    if (done) return;
+    done = true;
+    replace(route, params);
+  };
+  const later = (action: () => void) => setTimeout(action, ROUTING_DELAY);
+
+  const handleLink = (url: string) => {
+    const link = parseAppLink(url);
+    if (isVideoLink(link)) replaceOnce('Video', link.params);
+  };
+
+  getDeviceId().then((id) => dispatch(updateDeviceId(id)));
+
+  retrieveKey<DoctorProfile>('profile').then((profile) => {
+    if (profile?.doctorId != null) dispatch(fetchDoctor(profile.doctorId));
+    else if (profile?.professionalId != null)
+      dispatch(fetchHealthCareProfessionalById(profile.professionalId));
+  });
+
+  retrieveKey<DoctorAddress>('address').then((address) => {
+    if (address?.city != null) dispatch(updateLocation(address));
+  });
+
+  retrieveKey('isLoggedIn').then((isLoggedIn) => {
+    if (isLoggedIn === true || isLoggedIn === 1) {
+      dispatch(logInDoctor());
+      later(() => replaceOnce('Account'));
+    } else {
+      later(() => replaceOnce('Login'));
+    }
+  });
+
+  links.getInitialUrl().then((url) => {
+    if (url) later(() => handleLink(url));
+  });
+
+  let stopLinks = () => {};
+  later(() => {
+    if (!done) stopLinks = links.subscribeRunningLinks(handleLink);
+  });
+
+  return () => {
+    // Timers still due after the screen closed must not replace whatever
+    // route is showing by then.
+    done = true;
+    stopLinks();
+  };
+}

@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { family } from '@/widgets/family';
+
+import { answerDialog, type PendingDialog, subscribeDialogs } from './dialogQueue';
+
+/** Draws the oldest waiting dialog above everything else of the app. */
+export function DialogHost() {
+  const [pending, setPending] = useState<PendingDialog[]>([]);
+  useEffect(() => subscribeDialogs(setPending), []);
+
+  const dialog = pending[0];
+  if (!dialog) return null;
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.card} accessibilityRole="alert" aria-modal>
+        {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+        <Text style={styles.message}>{dialog.message}</Text>
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button) => (
+            <Pressable
+              key={button.text}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => answerDialog(dialog.id, button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  card: {
+    width: '85%',
+    maxWidth: 360,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 20,
+  },
+  title: { fontFamily: family.bold, fontSize: 17, color: '#000', marginBottom: 8 },
+  message: { fontFamily: family.book, fontSize: 15, color: '#333' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 6 },
+  pressed: { backgroundColor: 'rgba(148,55,255,0.1)' },
+  buttonText: { fontFamily: family.bold, fontSize: 15, color: '#9437FF' },
+});

@@ -1,0 +1,5 @@
+import type { RequestCallPermissions } from './types';
+
+// iOS and the browser ask for the camera and microphone themselves when the
+// call first uses them; there is nothing to ask beforehand.
+export const requestCallPermissions: RequestCallPermissions = async () => true;

@@ -1,0 +1,131 @@
+import { diag } from './diagnostics';
+import { type EndpointKey, urls } from './endpoints';
+
+/** What every backend answer carries. */
+export interface Envelope<T = unknown> {
+  statusCD: unknown;
+  statusMSG?: string;
+  responseData: T;
+}
+
+/**
+ * Every request ends in exactly one of these. Operations branch on `kind`;
+ * nothing here throws.
+ */
+export type Outcome<T = unknown> =
+  | { kind: 'ok'; data: T; message?: string }
+  | { kind: 'notFound'; message?: string }
+  | { kind: 'failed'; code: unknown; message?: string }
+  | { kind: 'transport'; error: string };
+
+/** The envelope's status is compared loosely: the text "200" counts as 200. */
+export function statusIs(code: unknown, expected: number): boolean {
+  if (typeof code === 'number') return code === expected;
+  if (typeof code === 'string' && code.trim() !== '') return Number(code) === expected;
+  return false;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readEnvelope<T>(envelope: Envelope<T>): Outcome<T> {
+  const message = typeof envelope.statusMSG === 'string' ? envelope.statusMSG : undefined;
+  if (statusIs(envelope.statusCD, 200)) return { kind: 'ok', data: envelope.responseData, message };
+  if (statusIs(envelope.statusCD, 404)) return { kind: 'notFound', message };
+  return { kind: 'failed', code: envelope.statusCD, message };
+}
+
+const pathOf = (url: string): string => url.replace(/^[a-z]+:\/\/[^/]+/i, '') || url;
+
+/** Sends one request and reads the answer as JSON; any failure to do so is a transport failure. */
+async function exchange(
+  url: string | undefined,
+  init: RequestInit,
+): Promise<{ ok: true; json: unknown } | { ok: false; error: string }> {
+  if (!url) return { ok: false, error: 'no address configured' };
+  const path = pathOf(url);
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    diag('error', path, String(error instanceof Error ? error.message : error));
+    return { ok: false, error: 'connection failed' };
+  }
+  if (!response.ok) {
+    diag('error', path, `HTTP ${response.status}`);
+    return { ok: false, error: `HTTP ${response.status}` };
+  }
+  try {
+    const json: unknown = JSON.parse(await response.text());
+    return { ok: true, json };
+  } catch {
+    diag('error', path, 'answer is not JSON');
+    return { ok: false, error: 'answer is not JSON' };
+  }
+}
+
+async function envelopeRequest<T>(url: string | undefined, init: RequestInit): Promise<Outcome<T>> {
+  const answer = await exchange(url, init);
+  if (!answer.ok) return { kind: 'transport', error: answer.error };
+  if (!isRecord(answer.json) || !('statusCD' in answer.json)) {
+    diag('error', url && pathOf(url), 'answer is not an envelope');
+    return { kind: 'transport', error: 'answer is not an envelope' };
+  }
+  const outcome = readEnvelope(answer.json as unknown as Envelope<T>);
+  diag(
+    'response',
+    url && pathOf(url),
+    String(answer.json.statusCD),
+    outcome.kind === 'transport' ? undefined : outcome.message,
+  );
+  return outcome;
+}
+
+/**
+ * POSTs one backend request. `body` is any JSON value: a record, or a bare
+ * value such as a lookup category or an identifier, sent as its JSON text.
+ */
+export function post<T = unknown>(
+  key: EndpointKey,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Outcome<T>> {
+  return envelopeRequest<T>(urls[key], {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body === undefined ? null : body),
+  });
+}
+
+/** GETs an envelope from a whole address (the version service). */
+export function get<T = unknown>(
+  url: string | undefined,
+  headers: Record<string, string> = {},
+): Promise<Outcome<T>> {
+  return envelopeRequest<T>(url, { method: 'GET', headers });
+}
+
+/** POSTs a form-encoded body and yields the JSON answer, or undefined on any failure. */
+export async function postForm(
+  url: string | undefined,
+  form: Record<string, string>,
+  headers: Record<string, string>,
+): Promise<Record<string, unknown> | undefined> {
+  const answer = await exchange(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+    body: new URLSearchParams(form).toString(),
+  });
+  return answer.ok && isRecord(answer.json) ? answer.json : undefined;
+}
+
+/**
+ * The transaction log label for an outcome: the label itself on success,
+ * " 404" after it for a 404 (where the operation reads 404), else " Failed".
+ */
+export function labelFor(label: string, outcome: Outcome, reads404 = false): string {
+  if (outcome.kind === 'ok') return label;
+  if (outcome.kind === 'notFound' && reads404) return `${label} 404`;
+  return `${label} Failed`;
+}

@@ -1,0 +1,22 @@
+import { dataAction } from './actionCreators';
+import type { Appointment, DirectoryDoctor, Prescription } from './models';
+
+export const UPDATE_APPOINTMENTS = 'UPDATE_APPOINTMENTS' as const;
+export const UPDATE_PRESCRIPTION = 'UPDATE_PRESCRIPTION' as const;
+export const UPDATE_APPOINTMENTS_LOADING = 'UPDATE_APPOINTMENTS_LOADING' as const;
+export const UPDATE_DOCTORS = 'UPDATE_DOCTORS' as const;
+export const UPDATE_PRESCRIPTION_SENT = 'UPDATE_PRESCRIPTION_SENT' as const;
+
+export const updateAppointments = dataAction<Appointment[]>()(UPDATE_APPOINTMENTS);
+export const updatePrescription = dataAction<Prescription>()(UPDATE_PRESCRIPTION);
+export const updateAppointmentsLoading = dataAction<boolean>()(UPDATE_APPOINTMENTS_LOADING);
+export const updateDoctors = dataAction<DirectoryDoctor[]>()(UPDATE_DOCTORS);
+export const updatePrescriptionSent = dataAction<boolean>()(UPDATE_PRESCRIPTION_SENT);
+
+export type AppointmentAction = ReturnType<
+  | typeof updateAppointments
+  | typeof updatePrescription
+  | typeof updateAppointmentsLoading
+  | typeof updateDoctors
+  | typeof updatePrescriptionSent
+>;

@@ -1,0 +1,35 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import * as A from './appointmentActions';
+import type { Appointment, DirectoryDoctor, Prescription } from './models';
+import { replaceKey } from './replaceKey';
+
+export interface AppointmentState {
+  appointments: Appointment[];
+  prescription: Prescription;
+  isAppointmentsLoading: boolean;
+  doctors: DirectoryDoctor[];
+  isPrescriptionSent: boolean;
+}
+
+export const initialAppointmentState = (): AppointmentState => ({
+  appointments: [],
+  prescription: {},
+  isAppointmentsLoading: false,
+  doctors: [],
+  isPrescriptionSent: false,
+});
+
+const on = replaceKey<AppointmentState>();
+
+export const appointmentReducer = createReducer(initialAppointmentState(), (builder) => {
+  builder
+    .addCase(A.updateAppointments, on('appointments'))
+    .addCase(A.updatePrescription, (state, { data }) => ({
+      ...state,
+      prescription: { ...state.prescription, ...data },
+    }))
+    .addCase(A.updateAppointmentsLoading, on('isAppointmentsLoading'))
+    .addCase(A.updateDoctors, on('doctors'))
+    .addCase(A.updatePrescriptionSent, on('isPrescriptionSent'));
+});

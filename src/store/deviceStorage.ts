@@ -1,0 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { diag } from '@/services/diagnostics';
+
+/** The keys of the saved sign-in. */
+export const SIGN_IN_KEYS = ['profile', 'address', 'isLoggedIn'] as const;
+export type StorageKey = (typeof SIGN_IN_KEYS)[number];
+
+/** Writes the JSON text of `value`; a failed write is dropped, never reported. */
+export async function storeKey(key: string, value: unknown): Promise<void> {
+  try {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  } catch {
+    // The saved sign-in is a convenience: losing one write must not break a flow.
+  }
+}
+
+/** Reads a JSON value; a missing key, a failed read or text that is not JSON yields undefined. */
+export async function retrieveKey<T = unknown>(key: string): Promise<T | undefined> {
+  try {
+    const text = await AsyncStorage.getItem(key);
+    if (text == null) return undefined;
+    return JSON.parse(text) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Removes the whole saved sign-in, whatever key it is given. It starts the
+ * removal and returns at once; the outcome only reaches the diagnostic log.
+ */
+export function remove(_key?: string): void {
+  try {
+    AsyncStorage.multiRemove([...SIGN_IN_KEYS]).then(
+      () => diag('Keys Removed'),
+      (error: unknown) => diag('error in removing key', String(error)),
+    );
+  } catch (error) {
+    diag('error in removing key', String(error));
+  }
+}

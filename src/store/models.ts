@@ -1,0 +1,136 @@
+// Records shared across the app, as the backend sends them.
+
+export interface LookupItem {
+  lookupId: number;
+  lookupDescription: string;
+  lookupValue?: string | null;
+  lookupNotes?: string | null;
+}
+
+export interface Clinic {
+  clinicId: number;
+  clinicName: string;
+  clinicLogo?: string | null;
+}
+
+export interface Country {
+  countryId: number;
+  countryName: string;
+  prefixCode?: string;
+  isoCode?: string;
+  currencySymbol?: string;
+  languageLookupCat?: number | null;
+}
+
+export interface CountryBean {
+  languageLookupCat?: number | null;
+  currencySymbol?: string;
+  isoCode?: string;
+  isoCode1?: string;
+}
+
+export const WEEK_DAYS = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+] as const;
+export type WeekDay = (typeof WEEK_DAYS)[number];
+
+export type WeeklySchedule = {
+  id?: number;
+  clinic?: Clinic;
+} & Record<WeekDay, number[]>;
+
+/** The schedule as the backend sends it: each day a comma-separated text of slot ids. */
+export type ScheduleBean = Partial<Record<WeekDay, string | null>>;
+
+export interface HolidayPeriod {
+  startDate?: string;
+  endDate?: string;
+  reason?: string;
+  [key: string]: unknown;
+}
+
+/** The known fields of one practice profile. */
+export interface DoctorProfileFields {
+  doctorId?: number;
+  professionalId?: number;
+  professionType?: number;
+  professionDesc?: string;
+  firstName?: string;
+  lastName?: string;
+  age?: string | number;
+  gender?: string | number;
+  mobileNo?: string;
+  email?: string;
+  verificationContact?: string;
+  addressLine1?: string;
+  addressLine2?: string;
+  city?: string;
+  state?: string;
+  pinCode?: string | number;
+  country?: string;
+  countryId?: number;
+  countryBean?: CountryBean;
+  imageUrl?: string;
+  doctorSignature?: string;
+  registrationCertificate?: string;
+  educationalCertificate?: string;
+  specialityId?: number;
+  speciality?: string;
+  experience?: number | string;
+  about?: string;
+  imcRegistrationNo?: string;
+  university?: string;
+  degree?: number[];
+  degreeDesc?: string[];
+  language?: number[];
+  languageDesc?: string[];
+  consultationFees?: number | string;
+  isActive?: boolean;
+  isVerified?: boolean;
+  clinicId?: number;
+  clinic?: Clinic;
+  scheduleBean?: ScheduleBean | null;
+  scheduleAudit?: HolidayPeriod[];
+  subscriptionDetailBean?: Record<string, unknown> | null;
+  isSchedule?: boolean;
+  isPrescription?: boolean;
+  isVideo?: boolean;
+  token?: string;
+}
+
+/** One practice profile of the signed-in practitioner, after mapping; the backend may add fields. */
+export type DoctorProfile = DoctorProfileFields & { [key: string]: unknown };
+
+/** The practitioner's address parts kept in the doctor slice. */
+export interface DoctorAddress {
+  loc?: string;
+  locLat?: number | string;
+  locLng?: number | string;
+  name?: string;
+  city?: string;
+  cityLat?: number | string;
+  cityLng?: number | string;
+  state?: string;
+  country?: string;
+  pincode?: string;
+  [key: string]: unknown;
+}
+
+export const AppointmentStatus = {
+  Booked: 100080001,
+  Confirmed: 100080002,
+  InCall: 100080005,
+  Completed: 100080003,
+  Cancelled: 100080004,
+} as const;
+
+/** Appointment records are read field by field by the consultation screens. */
+export type Appointment = Record<string, unknown> & { appointmentId?: number };
+export type Prescription = Record<string, unknown>;
+export type DirectoryDoctor = Record<string, unknown>;
