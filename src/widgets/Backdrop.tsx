@@ -31,9 +31,10 @@ export function Backdrop({ isActive, onPress, height, width }: BackdropProps) {
 
   return (
     <Animated.View
-      pointerEvents={isActive ? 'auto' : 'none'}
+      testID="backdrop"
       style={[
         styles.backdrop,
+        { pointerEvents: isActive ? 'auto' : 'none' },
         height !== undefined && { height, bottom: undefined },
         width !== undefined && { width, right: undefined },
         { opacity },
@@ -45,7 +46,6 @@ export function Backdrop({ isActive, onPress, height, width }: BackdropProps) {
         style={StyleSheet.absoluteFill}
         disabled={!isActive}
         onPress={onPress}
-        testID="backdrop"
       />
     </Animated.View>
   );

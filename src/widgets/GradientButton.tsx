@@ -56,8 +56,9 @@ export function GradientButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       // A disabled button keeps the look of an enabled one; it just does nothing.
-      onPress={disabled ? undefined : onPress}
-      activeOpacity={disabled ? 1 : 0.7}
+      onPress={onPress}
+      disabled={disabled}
+      activeOpacity={0.7}
       style={buttonStyles}
       testID={testID}
     >
