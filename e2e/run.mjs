@@ -44,13 +44,19 @@ async function waitFor(url, timeoutMs = 30000) {
 }
 
 if (!process.env.E2E_SKIP_EXPORT) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], buildEnv);
+  // --clear: the bundler caches transformed files, settings included, across builds.
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], buildEnv);
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vitalune-e2e-'));
 const backend = spawn('npx', ['tsx', 'devserver/index.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, PORT: String(E2E_BACKEND_PORT), DEVSERVER_DB: join(dataDir, 'e2e.db') },
+  env: {
+    ...process.env,
+    PORT: String(E2E_BACKEND_PORT),
+    DEVSERVER_DB: join(dataDir, 'e2e.db'),
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+  },
   detached: true,
 });
 const web = await serveStatic(OUT, E2E_WEB_PORT);
@@ -58,11 +64,16 @@ const web = await serveStatic(OUT, E2E_WEB_PORT);
 let status = 1;
 try {
   await waitFor(`${E2E_BACKEND_URL}/dev/health`);
-  const result = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-    stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromiumPath(), E2E_BACKEND_URL, E2E_WEB_URL },
-  });
-  status = result.status ?? 1;
+  // Not spawnSync: the web export is served from this very process.
+  const tests = spawn(
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, CHROMIUM_PATH: chromiumPath(), E2E_BACKEND_URL, E2E_WEB_URL },
+    },
+  );
+  status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
 } finally {
   web.close();
   try {

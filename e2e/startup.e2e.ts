@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO_DOCTOR } from '../devserver/seed/demo';
-
 import { requestsTo, resetJournal, transactionNames } from './backend';
+import { DEMO_DOCTOR } from '../devserver/seed/demo';
 
 test.beforeEach(async () => {
   await resetJournal();

@@ -31,7 +31,9 @@ export function serveStatic(root, port) {
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolveListen) => server.listen(port, '127.0.0.1', () => resolveListen(server)));
+  return new Promise((resolveListen) =>
+    server.listen(port, '127.0.0.1', () => resolveListen(server)),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -7,10 +7,29 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromium.mjs';
 
+// [source, target, size in pixels, transparent background]
+const pictures = [
+  'doctor-profile',
+  'people',
+  'calendar',
+  'clock',
+  'earnings',
+  'holiday',
+  'subscription',
+  'invite',
+  'hospital-6',
+  'backbutton',
+];
 const jobs = [
   ['icon.svg', 'icon.png', 1024, false],
   ['adaptive-icon.svg', 'adaptive-icon.png', 1024, true],
   ['icon.svg', 'favicon.png', 48, false],
+  ...pictures.map((name) => [
+    `${name}.svg`,
+    `${name}.png`,
+    name === 'doctor-profile' ? 256 : 96,
+    true,
+  ]),
 ];
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });

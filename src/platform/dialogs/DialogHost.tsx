@@ -17,7 +17,8 @@ export function DialogHost() {
       <View style={styles.card} accessibilityRole="alert" aria-modal>
         {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
         <Text style={styles.message}>{dialog.message}</Text>
-        <View style={styles.buttons}>
+        {/* Two answers sit side by side; a longer list of choices stacks. */}
+        <View style={[styles.buttons, dialog.buttons.length > 2 && styles.stacked]}>
           {dialog.buttons.map((button) => (
             <Pressable
               key={button.text}
@@ -53,6 +54,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: family.bold, fontSize: 17, color: '#000', marginBottom: 8 },
   message: { fontFamily: family.book, fontSize: 15, color: '#333' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 6 },
   pressed: { backgroundColor: 'rgba(148,55,255,0.1)' },
   buttonText: { fontFamily: family.bold, fontSize: 15, color: '#9437FF' },

@@ -1,0 +1,41 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Db, StorePart } from './db';
+import type { RequestJournal } from './journal';
+import type { Redactor } from './redact';
+import type { AuthSettings } from './settings';
+import type { TokenServer } from './tokenServer';
+
+export type BearerCheck =
+  { ok: true; clientId: string; expiresAt: Date } | { ok: false; error: string; message: string };
+
+// What every backend area gets. Areas build their own stores on `db`.
+export interface ServerContext {
+  db: Db;
+  auth: AuthSettings;
+  redactor: Redactor;
+  journal: RequestJournal;
+  tokenServer: TokenServer;
+  // Checks the request's "Authorization: Bearer ..." against issued tokens.
+  verifyBearer: (request: FastifyRequest) => Promise<BearerCheck>;
+}
+
+// A backend area: its tables with their first data, and its routes.
+export interface Area {
+  name: string;
+  store?: readonly StorePart[];
+  routes?: (app: FastifyInstance, ctx: ServerContext) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    // Routes outside the backend envelope (the token server) answer errors in
+    // their own format.
+    errorFormat?: 'envelope' | 'oauth';
+    // What of the body the request journal may keep, when not all of it.
+    journalBody?: (body: unknown) => unknown;
+  }
+  interface FastifyInstance {
+    verifyBearer: (request: FastifyRequest) => Promise<BearerCheck>;
+  }
+}

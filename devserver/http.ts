@@ -1,0 +1,100 @@
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServerContext } from './context';
+import { fail, InputError } from './envelope';
+
+// How this server reads bodies and answers failures, for every route.
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+// Backend calls are journaled; dev pages, pictures and preflights are not.
+function isJournaled(request: FastifyRequest): boolean {
+  if (request.method === 'OPTIONS') return false;
+  const path = pathOf(request.url);
+  return !(
+    path === '/' ||
+    path === '/favicon.ico' ||
+    path.startsWith('/dev/') ||
+    path.startsWith('/static/')
+  );
+}
+
+function clientMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Unsupported Content-Type: send the body as JSON with Content-Type application/json';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'Request body is too large';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'Request body length does not match Content-Length';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'Request body is not valid JSON';
+  }
+  if (error instanceof SyntaxError) return 'Request body is not valid JSON';
+  return error.message || 'Bad request';
+}
+
+export function installHttpConventions(app: FastifyInstance, ctx: ServerContext): void {
+  // A plain-text body is refused rather than read: a bare value sent without
+  // Content-Type application/json is a client fault worth seeing.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    // An empty body reaches the route as undefined; each route says what it expected.
+    if ((body as string).trim() === '') return done(null, undefined);
+    parseJson(request, body as string, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error instanceof InputError ? error.statusCD : (error.statusCode ?? 500);
+    const code = status >= 400 && status < 500 ? status : 500;
+    const message = code === 500 ? 'Internal server error' : clientMessage(error);
+    if (code === 500) request.log.error({ err: error }, 'request failed');
+    if (request.routeOptions.config?.errorFormat === 'oauth') {
+      return reply.code(code).send({
+        error: code === 500 ? 'server_error' : 'invalid_request',
+        error_description: message,
+      });
+    }
+    // Backend failures are envelopes on HTTP 200, like every other answer.
+    return reply.code(200).send(fail(code, message));
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send(fail(404, `No endpoint ${request.method} ${pathOf(request.url)}`)),
+  );
+
+  const statusCDs = new WeakMap<FastifyRequest, number>();
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (
+      typeof payload === 'string' &&
+      isJournaled(request) &&
+      String(reply.getHeader('content-type')).includes('json')
+    ) {
+      try {
+        const parsed = JSON.parse(payload) as { statusCD?: unknown };
+        if (typeof parsed?.statusCD === 'number') statusCDs.set(request, parsed.statusCD);
+      } catch {
+        // not an envelope
+      }
+    }
+    return payload;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (!isJournaled(request)) return;
+    const keep = request.routeOptions.config?.journalBody;
+    ctx.journal.record({
+      method: request.method,
+      path: pathOf(request.url),
+      query: request.query,
+      body: keep ? keep(request.body) : request.body,
+      headers: request.headers,
+      httpStatus: reply.statusCode,
+      statusCD: statusCDs.get(request) ?? null,
+    });
+  });
+}

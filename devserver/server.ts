@@ -1,0 +1,92 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { AREAS } from './areas';
+import type { Area, ServerContext } from './context';
+import { openDatabase } from './db';
+import { installHttpConventions } from './http';
+import { RequestJournal } from './journal';
+import { Redactor } from './redact';
+import { DEFAULT_TOKEN_LIFETIME_SECONDS, secretValues, type AuthSettings } from './settings';
+import { createTokenServer } from './tokenServer';
+
+export interface BuildOptions {
+  // Path of the SQLite file; a path that does not exist yet gets a freshly seeded database.
+  dbPath: string;
+  auth?: Partial<AuthSettings>;
+  // false (the default) for silence; pino options (level, stream) otherwise.
+  logger?: false | { level?: string; stream?: { write(line: string): void } };
+  areas?: readonly Area[];
+}
+
+// The browser build is served from some localhost port.
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+const SECRET_QUERY_KEY = /^(password|otp|pin|client_secret|access_token|refresh_token)$/i;
+
+// Log lines carry the method and the path with secret query values masked;
+// headers (and so Authorization) and bodies are never logged.
+function loggedUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = new URLSearchParams(url.slice(q + 1));
+  for (const key of [...params.keys()])
+    if (SECRET_QUERY_KEY.test(key)) params.set(key, '[redacted]');
+  return `${url.slice(0, q)}?${params.toString()}`;
+}
+
+function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  return {
+    level: logger.level ?? 'info',
+    ...(logger.stream ? { stream: logger.stream } : {}),
+    serializers: {
+      req: (req: { method: string; url: string }) => ({
+        method: req.method,
+        url: loggedUrl(req.url),
+      }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
+}
+
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+  const areas = options.areas ?? AREAS;
+  const auth: AuthSettings = {
+    accessTokenLifetimeSeconds: DEFAULT_TOKEN_LIFETIME_SECONDS,
+    ...options.auth,
+  };
+  const db = openDatabase(
+    options.dbPath,
+    areas.flatMap((a) => a.store ?? []),
+  );
+  const tokenServer = createTokenServer(db, auth);
+  const redactor = new Redactor({
+    knownSecrets: () => secretValues(auth),
+    isIssuedToken: (candidate) => tokenServer.tokens.isIssued(candidate),
+  });
+  const ctx: ServerContext = {
+    db,
+    auth,
+    redactor,
+    journal: new RequestJournal(redactor),
+    tokenServer,
+    verifyBearer: tokenServer.verifyBearer,
+  };
+
+  const app = Fastify({ logger: loggerOptions(options.logger), trustProxy: false });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  app.decorate('verifyBearer', ctx.verifyBearer);
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined || LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  installHttpConventions(app, ctx);
+  for (const area of areas) area.routes?.(app, ctx);
+  return app;
+}

@@ -1,0 +1,74 @@
+import type { Db } from '../db';
+
+// Plans on offer (per country; the free plan has no country and is offered
+// everywhere) and the plans each practice profile has taken.
+export const SUBSCRIPTION_SCHEMA = `
+CREATE TABLE IF NOT EXISTS subscription_plan (
+  subscription_type INTEGER PRIMARY KEY,
+  country_id        INTEGER REFERENCES country (country_id),
+  description       TEXT    NOT NULL,
+  amount            REAL    NOT NULL,
+  duration_months   INTEGER NOT NULL,
+  position          INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS subscription (
+  subscription_id   INTEGER PRIMARY KEY AUTOINCREMENT,
+  profile_id        INTEGER NOT NULL REFERENCES practice_profile (profile_id) ON DELETE CASCADE,
+  subscription_type INTEGER NOT NULL REFERENCES subscription_plan (subscription_type),
+  start_date        TEXT    NOT NULL,
+  end_date          TEXT    NOT NULL,
+  payment_id        TEXT,
+  created_at        TEXT    NOT NULL
+);
+CREATE INDEX IF NOT EXISTS subscription_by_profile ON subscription (profile_id, subscription_id);`;
+
+export interface PlanRow {
+  subscription_type: number;
+  country_id: number | null;
+  description: string;
+  amount: number;
+  duration_months: number;
+}
+
+export interface SubscriptionRow extends PlanRow {
+  subscription_id: number;
+  profile_id: number;
+  start_date: string;
+  end_date: string;
+  payment_id: string | null;
+}
+
+export class SubscriptionStore {
+  constructor(private readonly db: Db) {}
+
+  plansFor(countryId: number): PlanRow[] {
+    return this.db
+      .prepare(
+        `SELECT subscription_type, country_id, description, amount, duration_months FROM subscription_plan
+         WHERE country_id IS NULL OR country_id = ? ORDER BY position, subscription_type`,
+      )
+      .all(countryId) as PlanRow[];
+  }
+
+  // The plan taken last is the current one.
+  current(profileId: number): SubscriptionRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT s.subscription_id, s.profile_id, s.start_date, s.end_date, s.payment_id,
+                p.subscription_type, p.country_id, p.description, p.amount, p.duration_months
+         FROM subscription s JOIN subscription_plan p ON p.subscription_type = s.subscription_type
+         WHERE s.profile_id = ? ORDER BY s.subscription_id DESC LIMIT 1`,
+      )
+      .get(profileId) as SubscriptionRow | undefined;
+  }
+
+  count(profileId: number): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS n FROM subscription WHERE profile_id = ?')
+      .get(profileId) as {
+      n: number;
+    };
+    return row.n;
+  }
+}
