@@ -1,8 +1,42 @@
+import { Platform } from 'react-native';
+
+import {
+  updateClinics,
+  updateCountries,
+  updateLanguages,
+  updateProfessionals,
+  updateReferrals,
+  updateReferralsLoading,
+  updateSchedule,
+} from '@/store/appActions';
+import type { Clinic, Country, LookupItem } from '@/store/models';
 import type { AppThunk } from '@/store/store';
 
+import { isLatestVersion, languageCategory, versionQuery } from './appRules';
+import { appVersion } from './constants';
+import { isRecord } from './conversions';
 import { diag } from './diagnostics';
-import { labelFor, type Outcome, post } from './request';
+import { urls } from './endpoints';
+import { fetchList, fetchLookup } from './listFetch';
+import { get, labelFor, type Outcome, post } from './request';
 import { buildTransactionRecord } from './transactionLog';
+
+// The app slice's plain action creators belong to this service.
+export {
+  flushAppState,
+  updateClinics,
+  updateCountries,
+  updateDeviceId,
+  updateFcmToken,
+  updateLanguages,
+  updateProfessionals,
+  updateReferrals,
+  updateReferralsLoading,
+  updateSchedule,
+  updateSchedules,
+  updateSelectedLanguages,
+  updateSelectedSchedule,
+} from '@/store/appActions';
 
 /**
  * Writes one record to the backend's transaction log. The log is best-effort:
@@ -25,3 +59,61 @@ export const logOutcome =
   (label: string, input: unknown, outcome: Outcome, reads404 = false): AppThunk<Promise<void>> =>
   (dispatch) =>
     dispatch(logTransaction(labelFor(label, outcome, reads404), input));
+
+export const fetchSchedule = () => fetchLookup<LookupItem>(10002, updateSchedule);
+
+export const fetchLanguages = (): AppThunk<Promise<void>> => (dispatch, getState) =>
+  dispatch(fetchLookup<LookupItem>(languageCategory(getState().doctor.profile), updateLanguages));
+
+/** Referrals: the loading flag is raised for the request and always lowered after it. */
+export const fetchReferrals = (): AppThunk<Promise<void>> => async (dispatch) => {
+  dispatch(updateReferralsLoading(true));
+  try {
+    await dispatch(fetchLookup<LookupItem>(10022, updateReferrals));
+  } finally {
+    dispatch(updateReferralsLoading(false));
+  }
+};
+
+export const fetchProfessionals = () => fetchLookup<LookupItem>(10024, updateProfessionals);
+
+export const fetchCountries = () => fetchList<Country>('fetchCountries', {}, updateCountries);
+
+export const fetchClinics = () => fetchList<Clinic>('fetchClinics', {}, updateClinics);
+
+/** Registers the device's push token for the signed-in practitioner. */
+export const sendFcmToken = (): AppThunk<Promise<void>> => async (_dispatch, getState) => {
+  const { app, doctor } = getState();
+  const outcome = await post('updateFcmToken', {
+    fcmToken: app.fcmToken,
+    patientId: null,
+    doctorId: doctor.profile.doctorId ?? null,
+    professionalId: doctor.profile.professionalId ?? null,
+  });
+  // The token itself never goes to the log.
+  diag(outcome.kind === 'ok' ? 'response' : 'error', 'device token', outcome.kind);
+};
+
+/** The version service's first record; the app reads its `version`. */
+export type VersionRecord = Record<string, unknown> & { version?: string };
+
+/**
+ * Asks the version service whether this build is still the latest. Any
+ * failure, an unconfigured service included, counts as latest, so a failed
+ * check never stands in the practitioner's way.
+ */
+export const checkIfLatestApp =
+  (callback?: (isLatest: boolean, record: VersionRecord) => void): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const query = versionQuery(Platform.OS);
+    const base = urls.appVersions;
+    const outcome = await get<unknown[]>(base ? base + query : undefined, {
+      'content-type': 'application/json; charset=utf-8',
+    });
+    const first: unknown =
+      outcome.kind === 'ok' && Array.isArray(outcome.data) ? outcome.data[0] : undefined;
+    const record: VersionRecord = isRecord(first) ? (first as VersionRecord) : {};
+    const log = dispatch(logTransaction(labelFor('Check If Latest App', outcome), query));
+    callback?.(outcome.kind !== 'ok' || isLatestVersion(record.version, appVersion), record);
+    await log;
+  };

@@ -1,18 +1,73 @@
 import { updateSchedules, updateSelectedSchedule } from '@/store/appActions';
+import { storeKey } from '@/store/deviceStorage';
 import { updateProfile, updateProfiles, updateStatus } from '@/store/doctorActions';
 import type { AppThunk } from '@/store/store';
 
-import { logTransaction } from './appService';
-import { DOCTOR_KIND, type PractitionerKind, PROFESSIONAL_KIND } from './practitionerKind';
-import { chooseCurrent, mapFetchedRecords, type PractitionerRecord } from './profileMapping';
+import { logOutcome, logTransaction, sendFcmToken } from './appService';
+import { isRecord } from './conversions';
+import { buildPractitionerBody } from './practitionerBody';
+import {
+  DOCTOR_KIND,
+  idOf,
+  kindOf,
+  type PractitionerKind,
+  PROFESSIONAL_KIND,
+} from './practitionerKind';
+import {
+  chooseCurrent,
+  mapFetchedRecords,
+  mapSavedRecord,
+  type PractitionerRecord,
+} from './profileMapping';
 import { post } from './request';
+import { saveSchedule } from './scheduleSave';
+
+// The doctor slice's plain action creators belong to this service.
+export {
+  flushDoctorState,
+  logInDoctor,
+  logOutDoctor,
+  updateCity,
+  updateCountry,
+  updateDegrees,
+  updateGenders,
+  updateLocation,
+  updatePincode,
+  updateProfile,
+  updateProfiles,
+  updateSpecialities,
+  updateState,
+  updateStatus,
+  updateSubscriptions,
+} from '@/store/doctorActions';
+export {
+  checkIfEmailExists,
+  checkIfTokenExists,
+  createOrUpdateSubscription,
+  fetchSubscriptions,
+  type SubscriptionInput,
+  updateDoctorStatus,
+  updateSubscription,
+} from './accountService';
+export { normaliseCity } from './city';
+export { insertClinicForDoctor, insertClinicForHealthCareProfessional } from './clinicJoin';
+export {
+  fetchDegrees,
+  fetchGenders,
+  fetchLocationByLatLong,
+  fetchSpecialities,
+} from './doctorLookups';
+export {
+  insertOrUpdateDoctorSchedule,
+  insertOrUpdateHealthCareProfessionalSchedule,
+} from './scheduleSave';
 
 /**
  * Reads all practice profiles of one practitioner and makes the one the
  * store already pointed at (or the first) the current profile.
  */
 const fetchPractitioner =
-  (kind: PractitionerKind, id: number): AppThunk<Promise<void>> =>
+  (kind: PractitionerKind, id: number | undefined): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const currentId = getState().doctor.profile[kind.idKey];
     const body = { [kind.idKey]: id };
@@ -41,3 +96,81 @@ export const fetchDoctor = (doctorId: number) => fetchPractitioner(DOCTOR_KIND, 
 
 export const fetchHealthCareProfessionalById = (professionalId: number) =>
   fetchPractitioner(PROFESSIONAL_KIND, professionalId);
+
+/**
+ * Saves the whole profile, and with it the weekly schedule in
+ * `selectedSchedule`. Whatever the answer, the practitioner is read again,
+ * so the store ends up showing what the backend holds.
+ */
+const saveProfile =
+  (
+    kind: PractitionerKind,
+    onSuccess?: () => void,
+    onError?: (message?: string) => void,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { doctor } = getState();
+    const body = buildPractitionerBody(doctor, kind);
+    const noted = idOf(doctor.profile, kind);
+    const { address } = doctor;
+    const outcome = await post<PractitionerRecord>(kind.saveEndpoint, body);
+    const pending: Promise<unknown>[] = [];
+
+    if (outcome.kind === 'ok') {
+      // An answer without the saved record must not overwrite the saved sign-in.
+      const saved = isRecord(outcome.data) ? outcome.data : undefined;
+      if (saved) {
+        dispatch(updateProfile(mapSavedRecord(saved)));
+        pending.push(storeKey('profile', saved));
+      }
+      pending.push(storeKey('address', address));
+      if (saved?.isActive != null) dispatch(updateStatus(Boolean(saved.isActive)));
+      pending.push(dispatch(saveSchedule(kind)));
+      onSuccess?.();
+      pending.push(dispatch(fetchPractitioner(kind, noted)));
+      pending.push(dispatch(sendFcmToken()));
+    } else {
+      onError?.(outcome.kind === 'transport' ? undefined : outcome.message);
+      pending.push(dispatch(fetchPractitioner(kind, noted)));
+    }
+    pending.push(dispatch(logOutcome(kind.saveLabel, body, outcome)));
+    await Promise.all(pending);
+  };
+
+export const insertOrUpdateDoctor = (
+  onSuccess?: () => void,
+  onError?: (message?: string) => void,
+) => saveProfile(DOCTOR_KIND, onSuccess, onError);
+
+export const insertOrUpdateHealthCareProfessional = (
+  onSuccess?: () => void,
+  onError?: (message?: string) => void,
+) => saveProfile(PROFESSIONAL_KIND, onSuccess, onError);
+
+export interface HolidayInput {
+  startDate: string | null;
+  endDate: string | null;
+  reason: string | null;
+}
+
+/** Stores the holiday period (null dates clear it), then re-reads the practitioner. */
+export const updateHolidaySchedule =
+  (input: HolidayInput, onSuccess?: () => void, onError?: () => void): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { profile } = getState().doctor;
+    const kind = kindOf(profile);
+    const id = idOf(profile, kind);
+    const body = {
+      [kind.idKey]: id,
+      startDate: input.startDate,
+      endDate: input.endDate,
+      reason: input.reason,
+    };
+    const outcome = await post('insertOrUpdateScheduleAudit', body);
+    if (outcome.kind === 'ok') onSuccess?.();
+    else onError?.();
+    await Promise.all([
+      dispatch(fetchPractitioner(kind, id)),
+      dispatch(logOutcome('Update Holiday Schedule', body, outcome)),
+    ]);
+  };

@@ -104,3 +104,18 @@ export function chooseCurrent(
       : (mapped.schedules.find((s) => s.id === currentId) ?? mapped.schedules[index]);
   return { profile: mapped.profiles[index], schedule };
 }
+
+/**
+ * A record merged into the current profile outside a fetch (a saved or a
+ * newly joined profile). The profile holds its lists as numbers, so the list
+ * keys the record carries are converted as the fetch converts them; keys it
+ * does not carry are left out, so the merge keeps the profile's own.
+ */
+export function mapSavedRecord(record: PractitionerRecord): Partial<DoctorProfile> {
+  const mapped: Record<string, unknown> = { ...record };
+  if ('degree' in record) mapped.degree = idList(record.degree);
+  if ('language' in record) mapped.language = idList(record.language);
+  if ('degreeLookupMap' in record) mapped.degreeDesc = descriptions(record.degreeLookupMap);
+  if ('languageLookupMap' in record) mapped.languageDesc = descriptions(record.languageLookupMap);
+  return mapped as Partial<DoctorProfile>;
+}

@@ -134,3 +134,76 @@ export const AppointmentStatus = {
 export type Appointment = Record<string, unknown> & { appointmentId?: number };
 export type Prescription = Record<string, unknown>;
 export type DirectoryDoctor = Record<string, unknown>;
+
+/** The keys of a prescription that travel to the backend; the held one may carry more. */
+export interface PrescriptionFields {
+  prescriptionId?: number | null;
+  orderSeqId?: number;
+  reasonForAppointment?: string;
+  diagnosis?: string;
+  medications?: string;
+  dietary?: string;
+  remarks?: string;
+  pendingInvestigations?: string;
+  followUpDate?: string;
+}
+
+/** A referral of the appointment's patient to another practitioner. */
+export interface Referral {
+  orderSeqId?: number;
+  patientId?: number;
+  referredBy?: number;
+  /** Null for a practitioner typed in by hand. */
+  referredTo?: number | null;
+  referredToName?: string;
+  referredToMobile?: string;
+  speciality?: string;
+}
+
+/** Vitals as the panel holds them: typed texts, blood pressure already joined as "top/bottom". */
+export interface VitalsInput {
+  patientId?: number;
+  heightInCm?: string | number;
+  weightInKg?: string | number;
+  temperature?: string | number;
+  bloodPressure?: string;
+  glucoseLevel?: string;
+}
+
+/** One vitals entry as the backend sends and takes it. */
+export interface VitalsRecord {
+  patientId?: number;
+  description?: string;
+  heightInCm?: number | null;
+  weightInKg?: number | null;
+  temperature?: number | null;
+  bloodPressure?: string;
+  glucoseLevel?: string;
+  [key: string]: unknown;
+}
+
+/** Question texts mapped to the chosen answers joined by ",". */
+export type HealthHistory = Record<string, string>;
+
+export type MedicalRecord = Record<string, unknown>;
+
+/** The period of an earnings report, both days "DD-MM-YYYY". */
+export interface EarningsPeriod {
+  fromDate: string;
+  toDate: string;
+}
+
+export interface EarningsDetail {
+  appointmentDate?: string;
+  amount?: number | null;
+  settlementStatus?: string;
+}
+
+export interface EarningsReport {
+  totalCases?: number;
+  given_range_setteled_amount?: number | null;
+  given_range_pending_amount?: number | null;
+  totalAmount?: number | null;
+  givenRangeEarnings?: number | null;
+  givenRangeDetails?: EarningsDetail[];
+}

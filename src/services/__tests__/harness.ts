@@ -1,0 +1,87 @@
+import { updateSelectedSchedule } from '@/store/appActions';
+import { updateCity, updateLocation, updateProfile, updateStatus } from '@/store/doctorActions';
+import type { DoctorProfile } from '@/store/models';
+import { createAppStore } from '@/store/store';
+import { type Reply, ScriptedServer } from '@/testing/scriptedServer';
+
+import { settings } from '../settings';
+
+/** One scripted server per test file, pointed at by the app's settings for every test. */
+export function withScriptedServer(): { readonly server: ScriptedServer } {
+  const saved = { ...settings };
+  const holder = {} as { server: ScriptedServer };
+  beforeAll(async () => {
+    holder.server = await ScriptedServer.start();
+  });
+  beforeEach(() => {
+    holder.server.reset();
+    holder.server.useForApp();
+  });
+  afterAll(async () => {
+    Object.assign(settings, saved);
+    await holder.server.close();
+  });
+  return holder;
+}
+
+export const newStore = () => createAppStore(undefined, { logActions: false });
+
+/** The labels of the transaction records written so far, oldest first. */
+export const labels = (server: ScriptedServer) =>
+  server.transactions().map((record) => record.serviceName);
+
+/** The JSON input of the transaction record with this label. */
+export const loggedInput = (server: ScriptedServer, label: string): unknown => {
+  const record = server.transactions().find((r) => r.serviceName === label);
+  return record === undefined ? undefined : JSON.parse(String(record.serviceInput));
+};
+
+export const ok = (responseData?: unknown, statusCD: unknown = 200): Reply => ({
+  envelope: { statusCD, statusMSG: 'OK', responseData },
+});
+export const refused: Reply = { envelope: { statusCD: 500, statusMSG: 'Refused by backend' } };
+export const notFound: Reply = { envelope: { statusCD: 404, statusMSG: 'No such record' } };
+export const dropped: Reply = { drop: true };
+export const httpError: Reply = { status: 502, text: 'bad gateway' };
+
+/** A success and an error callback that record how they were called. */
+export const callbacks = () => ({ onSuccess: jest.fn(), onError: jest.fn() });
+
+export const DOCTOR: DoctorProfile = {
+  doctorId: 12,
+  professionDesc: 'Doctor',
+  professionType: 100240001,
+  firstName: 'Meera',
+  mobileNo: '9876543210',
+  degree: [3],
+  isActive: true,
+  clinicId: 5,
+};
+export const PROFESSIONAL: DoctorProfile = {
+  professionalId: 40,
+  professionDesc: 'COVID Counsellor',
+  professionType: 100240002,
+  firstName: 'Ravi',
+  mobileNo: '9123456780',
+  isActive: false,
+};
+export const WEEK = {
+  sunday: [],
+  monday: [1, 2],
+  tuesday: [],
+  wednesday: [3],
+  thursday: [],
+  friday: [],
+  saturday: [],
+};
+
+/** A signed-in practitioner with an address and a weekly schedule. */
+export const practitionerStore = (profile: DoctorProfile, isActive = true) => {
+  const store = newStore();
+  store.dispatch(updateProfile(profile));
+  store.dispatch(updateStatus(isActive));
+  store.dispatch(updateLocation({ name: 'Lake Road', locLat: 12.97, locLng: 77.64 }));
+  store.dispatch(updateCity({ city: 'Bengaluru', cityLat: 12.9, cityLng: 77.5 }));
+  store.dispatch(updateSelectedSchedule(WEEK));
+  return store;
+};

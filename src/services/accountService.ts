@@ -1,0 +1,112 @@
+import { updateSubscriptions } from '@/store/doctorActions';
+import type { AppThunk } from '@/store/store';
+
+import { logOutcome } from './appService';
+import { asList } from './conversions';
+import { diag } from './diagnostics';
+import { idOf, kindOf } from './practitionerKind';
+import type { PractitionerRecord } from './profileMapping';
+import { post } from './request';
+
+/**
+ * Switches accepting appointments on or off. The caller has already set
+ * `isActive` in the store; the answer only reaches the diagnostic log.
+ */
+export const updateDoctorStatus =
+  (active: boolean): AppThunk<Promise<void>> =>
+  async (_dispatch, getState) => {
+    const { profile } = getState().doctor;
+    const kind = kindOf(profile);
+    const outcome = await post(
+      active ? kind.enableEndpoint : kind.disableEndpoint,
+      idOf(profile, kind) ?? null,
+    );
+    if (outcome.kind === 'ok') diag('STATUS UPDATED');
+    else if (outcome.kind === 'transport') diag('status error', outcome.error);
+    else diag('ERROR UPDATING STATUS', outcome.message);
+  };
+
+/** The sign-in look-ups: the practitioner's records unmapped, or "404" when there are none. */
+const lookUpPractitioner =
+  (
+    key: 'checkIfEmailExists' | 'checkIfTokenExists',
+    label: string,
+    body: Record<string, unknown>,
+    onSuccess?: (records: PractitionerRecord[]) => void,
+    onError?: (error?: string) => void,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await post(key, body);
+    if (outcome.kind === 'ok') onSuccess?.(asList<PractitionerRecord>(outcome.data));
+    else if (outcome.kind === 'notFound') onError?.('404');
+    else onError?.();
+    await dispatch(logOutcome(label, body, outcome, true));
+  };
+
+export const checkIfEmailExists = (
+  email: string,
+  onSuccess?: (records: PractitionerRecord[]) => void,
+  onError?: (error?: string) => void,
+) =>
+  lookUpPractitioner('checkIfEmailExists', 'Check If Email Exists', { email }, onSuccess, onError);
+
+export const checkIfTokenExists = (
+  token: string,
+  onSuccess?: (records: PractitionerRecord[]) => void,
+  onError?: (error?: string) => void,
+) =>
+  lookUpPractitioner('checkIfTokenExists', 'Check If Token Exists', { token }, onSuccess, onError);
+
+/** The plans of the practitioner's country. The old list goes first, so a failure shows none. */
+export const fetchSubscriptions = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  dispatch(updateSubscriptions([]));
+  const outcome = await post<Record<string, unknown>[]>(
+    'fetchSubscription',
+    getState().doctor.profile.countryId ?? null,
+  );
+  const plans = outcome.kind === 'ok' ? asList<Record<string, unknown>>(outcome.data) : [];
+  if (plans.length > 0) dispatch(updateSubscriptions(plans));
+};
+
+export interface SubscriptionInput {
+  subscriptionType: number;
+  startDate: string;
+  endDate: string;
+  paymentId?: string;
+}
+
+/** Tells the backend to bring the practitioner's subscription up to date; logged only. */
+export const updateSubscription = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const { profile } = getState().doctor;
+  const kind = kindOf(profile);
+  const body = { [kind.idKey]: idOf(profile, kind) };
+  const outcome = await post('updateSubscription', body);
+  await dispatch(logOutcome('Update Subscription', body, outcome));
+};
+
+export const createOrUpdateSubscription =
+  (
+    input: SubscriptionInput,
+    onSuccess?: () => void,
+    onError?: (message?: string) => void,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { profile } = getState().doctor;
+    const kind = kindOf(profile);
+    const body = {
+      subscriptionType: input.subscriptionType,
+      startDate: input.startDate,
+      endDate: input.endDate,
+      paymentId: input.paymentId,
+      [kind.idKey]: idOf(profile, kind),
+    };
+    const outcome = await post('createOrUpdateSubscription', body);
+    let follow: Promise<void> | undefined;
+    if (outcome.kind === 'ok') {
+      follow = dispatch(updateSubscription());
+      onSuccess?.();
+    } else {
+      onError?.(outcome.kind === 'transport' ? undefined : outcome.message);
+    }
+    await Promise.all([follow, dispatch(logOutcome('Update Subscription Details', body, outcome))]);
+  };

@@ -1,0 +1,198 @@
+import {
+  updateAppointments,
+  updateAppointmentsLoading,
+  updateDoctors,
+  updatePrescription,
+} from '@/store/appointmentActions';
+import type {
+  Appointment,
+  DirectoryDoctor,
+  Prescription,
+  PrescriptionFields,
+  Referral,
+} from '@/store/models';
+import type { AppThunk } from '@/store/store';
+
+import {
+  buildPrescriptionBody,
+  buildReferralBody,
+  PRESCRIPTION_CLINICAL_KEYS,
+} from './appointmentRecords';
+import { CANCELLATION_CODE } from './constants';
+import { isRecord } from './conversions';
+import type { BackendKey } from './endpoints';
+import { withheld } from './logInput';
+import { nonEmptyList, okOrNoAnswer, operation } from './operation';
+import { idOf, kindOf } from './practitionerKind';
+
+// The appointment slice's action creators belong to this service.
+export {
+  updateAppointments,
+  updateAppointmentsLoading,
+  updateDoctors,
+  updatePrescription,
+  updatePrescriptionSent,
+} from '@/store/appointmentActions';
+export { practitionerIdOf, symptomText } from './appointmentRecords';
+export {
+  fetchHealthHistory,
+  fetchMedicalRecords,
+  fetchMedicineData,
+  fetchVitals,
+  insertOrUpdateVital,
+  updateHealthHistory,
+} from './patientRecordService';
+
+type Done = () => void;
+
+/**
+ * The appointments list: emptied and marked loading before the request, so a
+ * failure shows an empty list; the loading mark always ends with the answer.
+ */
+const fetchAppointmentList =
+  (key: BackendKey, label: string, body: Record<string, unknown>): AppThunk<Promise<void>> =>
+  (dispatch) => {
+    dispatch(updateAppointments([]));
+    dispatch(updateAppointmentsLoading(true));
+    return dispatch(
+      operation({
+        key,
+        body,
+        handle: (outcome) => {
+          const list = nonEmptyList<Appointment>(outcome);
+          if (list) dispatch(updateAppointments(list));
+          dispatch(updateAppointmentsLoading(false));
+        },
+        // Any answer at all is logged as the fetch itself; only no answer is a failure.
+        label: (outcome) => (outcome.kind === 'transport' ? `${label} Failed` : label),
+      }),
+    );
+  };
+
+/** By the practitioner's identifier (only the one of its kind is sent). */
+export const fetchAppointments = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+  const { profile } = getState().doctor;
+  const kind = kindOf(profile);
+  return dispatch(
+    fetchAppointmentList('fetchAppointments', 'Fetch Appointments', {
+      [kind.idKey]: idOf(profile, kind),
+    }),
+  );
+};
+
+export const fetchAppointmentsByEmail = (): AppThunk<Promise<void>> => (dispatch, getState) =>
+  dispatch(
+    fetchAppointmentList('fetchAppointmentsByEmail', 'Fetch Appointments By Email', {
+      email: getState().doctor.profile.email,
+    }),
+  );
+
+/** Re-reads one appointment; the caller gets the first record of the answer. */
+export const fetchAppointment = (
+  orderSeqId: number,
+  onSuccess?: (appointment: Appointment) => void,
+  onError?: Done,
+) =>
+  operation({
+    key: 'fetchAppointments',
+    body: { order: { orderSeqId } },
+    handle: (outcome) => {
+      const list = nonEmptyList<Appointment>(outcome);
+      if (list) onSuccess?.(list[0]);
+      else onError?.();
+    },
+    label: (outcome) => (nonEmptyList(outcome) ? 'Fetch Appointment' : 'Fetch Appointment Failed'),
+  });
+
+export const updateAppointmentStatus = (
+  change: { orderSeqId: number; orderStatus: number },
+  onSuccess?: (data: unknown) => void,
+  onError?: Done,
+) =>
+  operation({
+    key: 'updateAppointmentStatus',
+    body: { orderSeqId: change.orderSeqId, orderStatus: change.orderStatus },
+    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.(outcome.data) : onError?.()),
+    label: 'Update Appointment Status',
+  });
+
+/** A practitioner's cancellation always gives the same reason. */
+export const cancelAppointment = (orderSeqId: number, onSuccess?: Done, onError?: Done) =>
+  operation({
+    key: 'cancelAppointment',
+    body: { orderSeqId, cancelCode: CANCELLATION_CODE },
+    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
+    label: 'Cancel Appointment',
+  });
+
+/** The backend completes the appointment and sends the prescription to the patient. */
+export const endAppointment = (orderSeqId: number, onSuccess?: Done, onError?: Done) =>
+  operation({
+    key: 'endAppointmentAndSendPrescription',
+    body: { orderSeqId },
+    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
+    label: 'End Appointment',
+  });
+
+/**
+ * Sends the prescription. The body is merged into the held prescription
+ * first, so the panel finds its work again whatever the answer.
+ */
+export const insertOrUpdatePrescription =
+  (
+    fields: PrescriptionFields,
+    onSuccess?: (saved: Prescription) => void,
+    onError?: Done,
+  ): AppThunk<Promise<void>> =>
+  (dispatch) => {
+    const body = buildPrescriptionBody(fields);
+    dispatch(updatePrescription({ ...body }));
+    return dispatch(
+      operation<Prescription>({
+        key: 'insertOrUpdatePrescription',
+        body,
+        handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.(outcome.data) : onError?.()),
+        label: 'Insert Or Update Prescription',
+        logInput: withheld({ ...body }, PRESCRIPTION_CLINICAL_KEYS),
+      }),
+    );
+  };
+
+/** The stored prescription of an appointment, merged into the held one. */
+export const fetchPrescriptions =
+  (appointment: Appointment): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    dispatch(
+      operation({
+        key: 'fetchPrescriptions',
+        body: { orderSeqId: appointment.orderSeqId },
+        handle: (outcome) => {
+          if (outcome.kind === 'ok' && isRecord(outcome.data))
+            dispatch(updatePrescription(outcome.data));
+        },
+        label: okOrNoAnswer('Fetch Prescriptions'),
+      }),
+    );
+
+/** The directory of practitioners a patient can be referred to. */
+export const fetchDoctors = (): AppThunk<Promise<void>> => (dispatch) =>
+  dispatch(
+    operation({
+      key: 'fetchDoctors',
+      body: { source: 'APP' },
+      handle: (outcome) => {
+        // The directory is a list; anything else would leave the referral list unreadable.
+        if (outcome.kind === 'ok' && Array.isArray(outcome.data))
+          dispatch(updateDoctors(outcome.data as DirectoryDoctor[]));
+      },
+      label: okOrNoAnswer('Fetch Doctors'),
+    }),
+  );
+
+export const referDoctor = (referral: Referral, onSuccess?: Done, onError?: Done) =>
+  operation({
+    key: 'referDoctor',
+    body: buildReferralBody(referral),
+    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
+    label: 'Refer Doctor',
+  });

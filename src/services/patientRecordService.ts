@@ -1,0 +1,136 @@
+import type {
+  Appointment,
+  HealthHistory,
+  MedicalRecord,
+  VitalsInput,
+  VitalsRecord,
+} from '@/store/models';
+import type { AppThunk } from '@/store/store';
+
+import { buildVitalsBody, VITALS_CLINICAL_KEYS } from './appointmentRecords';
+import { isRecord } from './conversions';
+import { withheld } from './logInput';
+import { nonEmptyList, operation } from './operation';
+import { idOf, kindOf } from './practitionerKind';
+import type { Outcome } from './request';
+
+// The patient's records, read and written during an appointment. Answers go
+// to the callers only; nothing here is stored, and no clinical value is logged.
+
+type Done = () => void;
+
+/** Only the success callback's answer counts as the fetch itself in the log. */
+const listLabel = (label: string) => (outcome: Outcome) =>
+  nonEmptyList(outcome) ? label : `${label} Failed`;
+
+/** The patient's current vitals: the last entry of the list. */
+export const fetchVitals = (
+  appointment: Appointment,
+  onSuccess?: (vitals: VitalsRecord) => void,
+  onError?: Done,
+) =>
+  operation({
+    key: 'fetchVitals',
+    body: { patientId: appointment.patientId },
+    handle: (outcome) => {
+      const list = nonEmptyList<VitalsRecord>(outcome);
+      if (list) onSuccess?.(list[list.length - 1]);
+      else onError?.();
+    },
+    label: listLabel('Fetch Vitals'),
+  });
+
+export const insertOrUpdateVital = (vitals: VitalsInput, onSuccess?: Done, onError?: Done) => {
+  const body = buildVitalsBody(vitals);
+  return operation({
+    key: 'insertOrUpdateVital',
+    body,
+    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
+    label: 'Insert Or Update Vital',
+    logInput: withheld(body, VITALS_CLINICAL_KEYS),
+  });
+};
+
+export const fetchHealthHistory = (
+  appointment: Appointment,
+  onSuccess?: (history: HealthHistory) => void,
+  onError?: Done,
+) =>
+  operation({
+    key: 'fetchHealthHistory',
+    body: { patientId: appointment.patientId },
+    handle: (outcome) => {
+      if (outcome.kind !== 'ok') return onError?.();
+      // A patient who never answered has no record: that is a history without answers.
+      onSuccess?.(isRecord(outcome.data) ? (outcome.data as HealthHistory) : {});
+    },
+    label: 'Fetch Health History',
+  });
+
+/** Sends the whole questionnaire as its encoded text. */
+export const updateHealthHistory = (
+  patientId: number,
+  healthHistory: string,
+  onSuccess?: Done,
+  onError?: Done,
+) => {
+  const body = { patientId, healthHistory };
+  return operation({
+    key: 'updateHealthHistory',
+    body,
+    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
+    label: 'Update Health History',
+    logInput: withheld(body, ['healthHistory']),
+  });
+};
+
+/** The patient's documents; a patient without any reaches the error callback. */
+export const fetchMedicalRecords = (
+  appointment: Appointment,
+  onSuccess?: (records: MedicalRecord[]) => void,
+  onError?: Done,
+) =>
+  operation({
+    key: 'fetchMedicalRecord',
+    body: { patientId: appointment.patientId },
+    handle: (outcome) => {
+      const list = nonEmptyList<MedicalRecord>(outcome);
+      if (list) onSuccess?.(list);
+      else onError?.();
+    },
+    label: listLabel('Fetch Medical Records'),
+  });
+
+/**
+ * Medicines matching a search text, for the practitioner's kind. Every answer
+ * without matches reads as "404" to the caller and is logged with its status;
+ * no answer at all is "".
+ */
+export const fetchMedicineData =
+  (
+    keyword: string,
+    onSuccess?: (medicines: unknown[]) => void,
+    onError?: (error: string) => void,
+  ): AppThunk<Promise<void>> =>
+  (dispatch, getState) => {
+    const { profile } = getState().doctor;
+    const kind = kindOf(profile);
+    return dispatch(
+      operation({
+        key: 'fetchMedicineData',
+        body: { [kind.idKey]: idOf(profile, kind), keyword },
+        handle: (outcome) => {
+          const list = nonEmptyList(outcome);
+          if (list) onSuccess?.(list);
+          else onError?.(outcome.kind === 'transport' ? '' : '404');
+        },
+        label: (outcome) => {
+          if (nonEmptyList(outcome)) return 'Fetch Medicine Data';
+          if (outcome.kind === 'transport') return 'Fetch Medicine Failed';
+          const code =
+            outcome.kind === 'ok' ? 200 : outcome.kind === 'notFound' ? 404 : outcome.code;
+          return `Fetch Medicine Data ${String(code)}`;
+        },
+      }),
+    );
+  };
