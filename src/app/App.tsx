@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DialogHost } from '@/platform/dialogs';
+import { NotificationBanner } from '@/platform/localNotifications';
 import type { AppStore } from '@/store/store';
 import { fontFiles } from '@/widgets/fonts';
 
@@ -27,6 +28,7 @@ export function App({ store }: { store: AppStore }) {
             ) : null}
           </Provider>
         </ErrorBoundary>
+        <NotificationBanner />
         <DialogHost />
       </View>
     </SafeAreaProvider>

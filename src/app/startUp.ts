@@ -1,4 +1,8 @@
+import { fcmService } from '@/notifications/fcmService';
+import { localNotificationService } from '@/notifications/localNotificationService';
+import { notificationHandlers } from '@/notifications/startUpHandlers';
 import { getDeviceId } from '@/platform/deviceId';
+import { googleSignIn } from '@/platform/googleSignIn';
 import { links } from '@/platform/links';
 import { fetchDoctor, fetchHealthCareProfessionalById } from '@/services/doctorService';
 import { updateDeviceId } from '@/store/appActions';
@@ -39,6 +43,17 @@ export function startUp({ dispatch, replace }: StartUpDeps): () => void {
     if (isVideoLink(link)) replaceOnce('Video', link.params);
   };
 
+  // Push set-up waits for the client's initialisation (iOS); the clean-up
+  // waits for the set-up, so it never runs before what it undoes.
+  const { onToken, onMessage, onOpen } = notificationHandlers(dispatch);
+  const notificationsReady = fcmService.registerAppWithFCM().then(() => {
+    fcmService.register(onToken, onMessage, onOpen);
+    localNotificationService.configure(onOpen);
+  });
+
+  // Ready for the sign-in screen and for sign-out.
+  googleSignIn.configure();
+
   getDeviceId().then((id) => dispatch(updateDeviceId(id)));
 
   retrieveKey<DoctorProfile>('profile').then((profile) => {
@@ -74,5 +89,9 @@ export function startUp({ dispatch, replace }: StartUpDeps): () => void {
     // route is showing by then.
     done = true;
     stopLinks();
+    void notificationsReady.then(() => {
+      fcmService.unRegister();
+      localNotificationService.unregister();
+    });
   };
 }

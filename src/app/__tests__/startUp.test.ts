@@ -1,11 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { FakeLocalNotifications } from '@/notifications/__tests__/fakeLocalNotifications';
+import type { FakePushClient } from '@/notifications/__tests__/fakePushClient';
+import { fcmService } from '@/notifications/fcmService';
+import { localNotificationService } from '@/notifications/localNotificationService';
 import { links } from '@/platform/links';
+import * as localPlatform from '@/platform/localNotifications';
+import * as pushPlatform from '@/platform/push';
 import { createAppStore } from '@/store/store';
 
 import { ROUTING_DELAY, startUp } from '../startUp';
 
 jest.mock('@/platform/deviceId', () => ({ getDeviceId: async () => 'device-42' }));
+jest.mock('@/platform/push', () => {
+  const { createFakePushClient } = jest.requireActual('@/notifications/__tests__/fakePushClient');
+  const fake = createFakePushClient();
+  return { pushClient: fake.client, fake };
+});
+jest.mock('@/platform/localNotifications', () => {
+  const { createFakeLocalNotifications } = jest.requireActual(
+    '@/notifications/__tests__/fakeLocalNotifications',
+  );
+  const fake = createFakeLocalNotifications();
+  return { localNotifications: fake.client, fake };
+});
+const push = (pushPlatform as unknown as { fake: FakePushClient }).fake;
+const local = (localPlatform as unknown as { fake: FakeLocalNotifications }).fake;
 
 const mockFetchDoctor = jest.fn((id: number) => ({ type: 'TEST_FETCH_DOCTOR', id }));
 const mockFetchProfessional = jest.fn((id: number) => ({ type: 'TEST_FETCH_PROFESSIONAL', id }));
@@ -126,5 +146,54 @@ describe('start-up routing', () => {
     stop();
     jest.advanceTimersByTime(ROUTING_DELAY);
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('notification set-up', () => {
+  const appointment = { title: 'New appointment', body: 'Booked for 5 pm' };
+
+  test('the device token reaches the store', async () => {
+    const { store } = await start({});
+    expect(store.getState().app.fcmToken).toBe('device-token-1');
+    push.refreshToken('device-token-2');
+    expect(store.getState().app.fcmToken).toBe('device-token-2');
+  });
+
+  test('foreground messages become local notification 0, one replacing the other', async () => {
+    const show = jest.spyOn(localNotificationService, 'showNotification');
+    await start({});
+    local.presented.length = 0;
+    push.sendMessage({ messageId: 'a', notification: appointment });
+    push.sendMessage({ messageId: 'b', notification: { title: 'Cancelled', body: 'By patient' } });
+    await flush();
+    expect(show).toHaveBeenNthCalledWith(1, 0, 'New appointment', 'Booked for 5 pm', appointment, {
+      soundName: 'default',
+      playSound: true,
+    });
+    expect(local.presented.map((n) => n.id)).toEqual([0, 0]);
+    expect(local.presented[1]).toMatchObject({ title: 'Cancelled', message: 'By patient' });
+  });
+
+  test('a message without a notification part is shown with empty title and text', async () => {
+    await start({});
+    local.presented.length = 0;
+    push.sendMessage({ messageId: 'c', data: { kind: 'reminder' } });
+    await flush();
+    expect(local.presented[0]).toMatchObject({ id: 0, title: '', message: '' });
+  });
+
+  test('closing the screen removes the local handlers but keeps push messages coming', async () => {
+    const unRegister = jest.spyOn(fcmService, 'unRegister');
+    const { stop } = await start({});
+    expect(local.listenerCount()).toBe(1);
+    stop();
+    await flush();
+    expect(unRegister).toHaveBeenCalledTimes(1);
+    expect(local.listenerCount()).toBe(0);
+
+    local.presented.length = 0;
+    push.sendMessage({ messageId: 'd', notification: appointment });
+    await flush();
+    expect(local.presented).toHaveLength(1);
   });
 });

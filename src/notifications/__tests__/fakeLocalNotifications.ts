@@ -1,0 +1,40 @@
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationData,
+} from '@/platform/localNotifications/types';
+
+type Listener = (data: NotificationData | undefined) => void;
+
+/** Local notifications that only record what is posted and report what the test says. */
+export function createFakeLocalNotifications() {
+  const listeners = new Set<Listener>();
+  const state = {
+    presented: [] as LocalNotification[],
+    permissionRequests: 0,
+    launchData: undefined as NotificationData | undefined,
+  };
+  const client: LocalNotifications = {
+    async requestPermissions() {
+      state.permissionRequests++;
+      return true;
+    },
+    onNotification(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    takeLaunchNotification: async () => state.launchData,
+    async present(notification) {
+      state.presented.push(notification);
+    },
+  };
+  return Object.assign(state, {
+    client,
+    report: (data: NotificationData | undefined) => listeners.forEach((listener) => listener(data)),
+    listenerCount: () => listeners.size,
+  });
+}
+
+export type FakeLocalNotifications = ReturnType<typeof createFakeLocalNotifications>;

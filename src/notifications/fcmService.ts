@@ -1,0 +1,119 @@
+import { pushClient } from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
+
+import { fcmLog, reason } from './diagnostics';
+import type { MessageHandler, OpenHandler, TokenHandler } from './types';
+
+interface Handlers {
+  onToken: TokenHandler;
+  onMessage: MessageHandler;
+  onOpen: OpenHandler;
+}
+
+/**
+ * The listeners are installed once per process and deliver to the handlers
+ * of the latest registration. The start-up screen registers again after each
+ * sign-out; a second set of listeners would post every foreground message
+ * twice and hand over the launch notification again.
+ */
+let current: Handlers | undefined;
+let listening = false;
+
+const partOf = (message: PushMessage) => pushClient.notificationPart(message);
+
+function install(name: string, add: () => unknown): void {
+  try {
+    add();
+  } catch (error) {
+    fcmLog(`${name} listener not installed`, reason(error));
+  }
+}
+
+export const fcmService = {
+  /** On iOS the messaging client starts by itself only once this is on. */
+  async registerAppWithFCM(): Promise<void> {
+    if (!pushClient.isSupported()) return;
+    try {
+      await pushClient.enableAutoInit();
+    } catch (error) {
+      fcmLog('registerAppWithFCM failed', reason(error));
+    }
+  },
+
+  register(onToken: TokenHandler, onMessage: MessageHandler, onOpen: OpenHandler): void {
+    if (!pushClient.isSupported()) {
+      fcmLog('push messaging is not supported here');
+      return;
+    }
+    void fcmService.checkPermission(onToken);
+    fcmService.createNotificationListners(onToken, onMessage, onOpen);
+  },
+
+  async checkPermission(onToken: TokenHandler): Promise<void> {
+    let enabled: boolean;
+    try {
+      enabled = await pushClient.hasPermission();
+    } catch (error) {
+      fcmLog('Permission rejected', reason(error));
+      return;
+    }
+    if (enabled) await fcmService.getToken(onToken);
+    else await fcmService.requestPermission(onToken);
+  },
+
+  /** The token does not depend on the answer: a refusal only keeps notifications off screen. */
+  async requestPermission(onToken: TokenHandler): Promise<void> {
+    try {
+      if (!(await pushClient.requestPermission())) fcmLog('Request Permission refused');
+    } catch (error) {
+      fcmLog('Request Permission rejected', reason(error));
+    }
+    await fcmService.getToken(onToken);
+  },
+
+  async getToken(onToken: TokenHandler): Promise<void> {
+    let token: string;
+    try {
+      token = await pushClient.getToken();
+    } catch (error) {
+      fcmLog('getToken rejected', reason(error));
+      return;
+    }
+    if (token) onToken(token);
+    else fcmLog('User does not have a device token');
+  },
+
+  createNotificationListners(
+    onToken: TokenHandler,
+    onMessage: MessageHandler,
+    onOpen: OpenHandler,
+  ): void {
+    current = { onToken, onMessage, onOpen };
+    if (listening) return;
+    listening = true;
+
+    install('opened', () =>
+      pushClient.onNotificationOpenedApp((message) => current?.onOpen(partOf(message))),
+    );
+    pushClient
+      .getInitialNotification()
+      .then((message) => {
+        if (message) current?.onOpen(partOf(message));
+      })
+      .catch((error: unknown) => fcmLog('getInitialNotification rejected', reason(error)));
+    install('message', () =>
+      pushClient.onMessage((message) => current?.onMessage(partOf(message))),
+    );
+    install('token refresh', () =>
+      pushClient.onTokenRefresh((token) => {
+        if (token) current?.onToken(token);
+      }),
+    );
+  },
+
+  /**
+   * Removes nothing on purpose: the listeners stay for the life of the
+   * process, so foreground messages keep appearing on every screen.
+   */
+  unRegister(): void {},
+};

@@ -1,0 +1,61 @@
+import { buildLocalNotification } from '@/notifications/localNotificationRecord';
+
+import { subscribeBanner } from '../bannerQueue';
+import { createBrowserNotifications } from '../browserNotifications';
+
+/** The browser's Notification API, with the permission the test sets. */
+class FakeNotification {
+  static permission: NotificationPermission = 'default';
+  static requestPermission = jest.fn(async () => FakeNotification.permission);
+  static shown: FakeNotification[] = [];
+  onclick: (() => void) | null = null;
+  close = jest.fn();
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    FakeNotification.shown.push(this);
+  }
+}
+
+beforeEach(() => {
+  FakeNotification.shown = [];
+  FakeNotification.requestPermission.mockClear();
+  Object.assign(globalThis, { Notification: FakeNotification, focus: jest.fn() });
+});
+afterEach(() => {
+  delete (globalThis as { Notification?: unknown }).Notification;
+});
+
+const data = { title: 'New appointment', body: 'Booked for 5 pm' };
+
+test('with permission the system shows it, tagged so that the next notification 0 replaces it', async () => {
+  FakeNotification.permission = 'granted';
+  const browser = createBrowserNotifications({ askPermission: true });
+  const banners = jest.fn();
+  const stopBanners = subscribeBanner(banners);
+  const opened = jest.fn();
+  const stop = browser.onNotification(opened);
+
+  await browser.present(buildLocalNotification(0, data.title, data.body, data));
+  const [shown] = FakeNotification.shown;
+  expect(shown.title).toBe('New appointment');
+  expect(shown.options).toMatchObject({ body: 'Booked for 5 pm', tag: 'notification-0', data });
+  expect(banners).toHaveBeenLastCalledWith(undefined);
+
+  opened.mockClear();
+  shown.onclick?.();
+  expect(opened).toHaveBeenCalledWith(data);
+  stop();
+  stopBanners();
+});
+
+test.each<[string, boolean, NotificationPermission, number]>([
+  ['a local build asks once nothing is decided', true, 'default', 1],
+  ['a local build does not ask again after a refusal', true, 'denied', 0],
+  ['any other build never prompts', false, 'default', 0],
+])('%s', async (_name, askPermission, permission, asked) => {
+  FakeNotification.permission = permission;
+  await createBrowserNotifications({ askPermission }).requestPermissions();
+  expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(asked);
+});

@@ -1,0 +1,63 @@
+import { showBanner } from './bannerQueue';
+import { listenNotifications, reportNotification } from './notificationEvents';
+import type { LocalNotification, LocalNotifications } from './types';
+
+const systemNotifications = (): typeof Notification | undefined =>
+  typeof Notification === 'undefined' ? undefined : Notification;
+
+/** Yields false where the browser refuses to construct one (it wants a service worker). */
+function showSystem(api: typeof Notification, notification: LocalNotification): boolean {
+  const { data } = notification.android;
+  let shown: Notification;
+  try {
+    shown = new api(notification.title, {
+      body: notification.message,
+      // The same tag replaces the notification shown before it.
+      tag: `notification-${notification.id}`,
+      data,
+      silent: !notification.playSound,
+    });
+  } catch {
+    return false;
+  }
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    reportNotification(data);
+  };
+  return true;
+}
+
+/**
+ * Local notifications in the browser: the system's notifications where the
+ * user allowed them, otherwise an in-app banner (NotificationBanner). Only
+ * builds that receive messages (`askPermission`) ask for the permission: any
+ * other page would prompt for notifications it never gets.
+ */
+export function createBrowserNotifications({
+  askPermission,
+}: {
+  askPermission: boolean;
+}): LocalNotifications {
+  return {
+    async requestPermissions() {
+      const api = systemNotifications();
+      if (!api) return 'unsupported';
+      if (askPermission && api.permission === 'default') {
+        return (await api.requestPermission()) === 'granted';
+      }
+      return api.permission === 'granted';
+    },
+    onNotification: listenNotifications,
+    // A page is never launched by a notification.
+    takeLaunchNotification: async () => undefined,
+    async present(notification) {
+      const api = systemNotifications();
+      if (!(api?.permission === 'granted' && showSystem(api, notification))) {
+        const { id, title, message } = notification;
+        showBanner({ id, title, message, data: notification.android.data });
+      }
+      reportNotification(notification.android.data);
+    },
+  };
+}

@@ -1,0 +1,152 @@
+import type * as NotificationsSdk from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { diag } from '@/services/diagnostics';
+
+import type { LocalNotification, LocalNotifications, NotificationData } from './types';
+
+type Sdk = typeof NotificationsSdk;
+type Notification = NotificationsSdk.Notification;
+
+// Loaded on first use, so that a build or a runner without the native module
+// starts all the same and only the notifications are missing.
+let sdk: Sdk | null | undefined;
+function expo(): Sdk | null {
+  if (sdk === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      sdk = require('expo-notifications') as Sdk;
+    } catch {
+      sdk = null;
+    }
+  }
+  return sdk;
+}
+
+const ios = Platform.OS === 'ios';
+const CHANNEL_ID = 'messages';
+
+let prepared: Promise<void> | undefined;
+/**
+ * Once per process: without a presentation handler nothing posted while the
+ * app is in the foreground would be shown; and Android 8+ posts only into a
+ * channel, which must exist before Android 13 can ask for permission.
+ */
+function prepare(n: Sdk): Promise<void> {
+  prepared ??= (async () => {
+    // Every notification is shown, also a push message the system hands to this
+    // handler instead of the push client: that one then does not reach the
+    // app's own listener, so it is shown once either way.
+    n.setNotificationHandler({
+      handleNotification: async (notification) => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: Boolean(notification.request.content.sound),
+        shouldSetBadge: false,
+      }),
+    });
+    if (!ios) {
+      await n
+        .setNotificationChannelAsync(CHANNEL_ID, {
+          name: 'Messages',
+          importance: n.AndroidImportance.HIGH,
+          vibrationPattern: [0, 300],
+          sound: 'default',
+        })
+        .catch(() => diag('[LocalNotificationService] could not create the channel'));
+    }
+  })();
+  return prepared;
+}
+
+const hasKeys = (data: NotificationData | undefined): data is NotificationData =>
+  data != null && Object.keys(data).length > 0;
+
+/** The data as the app attached it: iOS carries it as `item` beside the id. */
+function dataOf(notification: Notification): NotificationData | undefined {
+  const data = notification.request.content.data as NotificationData | undefined;
+  if (!hasKeys(data)) return undefined;
+  if (!ios) return data;
+  const item = data.item;
+  return typeof item === 'object' && item !== null ? (item as NotificationData) : undefined;
+}
+
+function content(notification: LocalNotification): NotificationsSdk.NotificationContentInput {
+  const { android } = notification;
+  const common = {
+    title: notification.title,
+    body: notification.message,
+    sound: notification.playSound ? notification.soundName : false,
+  };
+  if (ios) {
+    return {
+      ...common,
+      data: notification.ios.userInfo,
+      categoryIdentifier: notification.ios.category || undefined,
+    };
+  }
+  // Android shows the body expanded as big text by itself; icons come from the
+  // build's notification icon, and importance from the channel.
+  return {
+    ...common,
+    subtitle: android.subText,
+    data: android.data ?? {},
+    priority: android.priority,
+    vibrate: android.vibrate ? [0, android.vibration] : undefined,
+    autoDismiss: android.autoCancel,
+  };
+}
+
+let launchTaken = false;
+
+export const localNotifications: LocalNotifications = {
+  async requestPermissions() {
+    const n = expo();
+    if (!n) return 'unsupported';
+    await prepare(n);
+    const status = await n.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+    return status.granted;
+  },
+  onNotification(listener) {
+    const n = expo();
+    if (!n) return () => {};
+    const received = n.addNotificationReceivedListener((notification) =>
+      listener(dataOf(notification)),
+    );
+    const tapped = n.addNotificationResponseReceivedListener((response) =>
+      listener(dataOf(response.notification)),
+    );
+    return () => {
+      received.remove();
+      tapped.remove();
+    };
+  },
+  async takeLaunchNotification() {
+    const n = expo();
+    if (!n || launchTaken) return undefined;
+    launchTaken = true;
+    const response = n.getLastNotificationResponse();
+    if (!response) return undefined;
+    n.clearLastNotificationResponse();
+    return dataOf(response.notification);
+  },
+  async present(notification) {
+    const n = expo();
+    if (!n) return;
+    await prepare(n);
+    await n.scheduleNotificationAsync({
+      // A fixed identifier per id: posting the same id again replaces the
+      // notification on the screen instead of adding another.
+      identifier: `notification-${notification.id}`,
+      content: content(notification),
+      trigger: ios ? null : { channelId: CHANNEL_ID },
+    });
+  },
+};
+
+/** Native notifications draw themselves; there is nothing to mount. */
+export function NotificationBanner() {
+  return null;
+}
