@@ -1,5 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AccountScreen } from '@/screens/practice/AccountScreen';
+import { LoginScreen } from '@/screens/signin/LoginScreen';
+
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -15,10 +18,10 @@ export function Navigator() {
       screenOptions={{ headerShown: false, title: '', headerBackVisible: false }}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
-      <Stack.Screen name="Login" component={PlaceholderScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={PlaceholderScreen} />
       <Stack.Screen name="RegistrationSuccessful" component={PlaceholderScreen} />
-      <Stack.Screen name="Account" component={PlaceholderScreen} />
+      <Stack.Screen name="Account" component={AccountScreen} />
       <Stack.Screen name="Cases" component={PlaceholderScreen} />
       <Stack.Screen name="Earnings" component={PlaceholderScreen} />
       <Stack.Screen name="Video" component={PlaceholderScreen} />

@@ -1,0 +1,196 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '@/app/routes';
+import { onBackPress } from '@/platform/backButton';
+import { links } from '@/platform/links';
+import { checkIfLatestApp } from '@/services/appService';
+import { fetchSubscriptions } from '@/services/doctorService';
+import { settings } from '@/services/settings';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { family } from '@/widgets/family';
+import { GradientButton } from '@/widgets/GradientButton';
+
+import { ComingSoonPanel } from './ComingSoonPanel';
+import { isShownActive, type TileKey, tilesFor, versionLine } from './dashboardRules';
+import { HolidayPanel } from './HolidayPanel';
+import { handleLogout } from './logout';
+import { ProfileCard } from './ProfileCard';
+import { refreshProfile } from './profileRefresh';
+import { StatusPanel } from './StatusPanel';
+import { TileList } from './TileList';
+
+export const REFRESH_DELAY = 1000;
+
+type Panel =
+  | 'schedule'
+  | 'status'
+  | 'holiday'
+  | 'subscription'
+  | 'referrals'
+  | 'clinic'
+  | 'appointments'
+  | 'earnings';
+
+const TILE_PANELS: Record<TileKey, Panel> = {
+  appointments: 'appointments',
+  schedule: 'schedule',
+  earnings: 'earnings',
+  holiday: 'holiday',
+  subscriptions: 'subscription',
+  invite: 'referrals',
+  clinics: 'clinic',
+};
+
+/** What this version of the app does not have yet, with the titles of their panels. */
+const COMING: Partial<Record<Panel, string>> = {
+  schedule: 'Schedule',
+  subscription: 'Subscriptions',
+  referrals: 'Invite',
+  clinic: 'Hospitals / Clinics',
+  appointments: 'Appointments',
+  earnings: 'Earnings',
+};
+
+const LIGHT_GREY: readonly [string, string] = ['#f4f4f4', '#dcdcdc'];
+
+/** The signed-in practitioner's home: profile card, tiles, status, FAQs and LOGOUT. */
+export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector((state) => state.doctor.profile);
+  const isActive = useAppSelector((state) => state.doctor.isActive);
+  const [panel, setPanel] = useState<Panel>();
+  const showSubscription = route.params?.showSubscription !== undefined;
+
+  // Once per showing of the screen.
+  useEffect(() => {
+    dispatch(fetchSubscriptions());
+    const timer = showSubscription
+      ? setTimeout(() => setPanel('subscription'), REFRESH_DELAY)
+      : undefined;
+    dispatch(
+      checkIfLatestApp((isLatest, record) => {
+        if (!isLatest) navigation.replace('UpdateApp', { data: record });
+      }),
+    );
+    return () => clearTimeout(timer);
+  }, [dispatch, navigation, showSubscription]);
+
+  // Each focus: back does nothing here, and the profile is read again.
+  useFocusEffect(
+    useCallback(() => {
+      const stopBack = onBackPress(() => true);
+      const timer = setTimeout(() => dispatch(refreshProfile()), REFRESH_DELAY);
+      return () => {
+        stopBack();
+        clearTimeout(timer);
+      };
+    }, [dispatch]),
+  );
+
+  const openTile = (key: TileKey) => {
+    if (key === 'subscriptions') dispatch(fetchSubscriptions());
+    setPanel(TILE_PANELS[key]);
+  };
+
+  const close = () => setPanel(undefined);
+  // The holiday and subscription panels change the practitioner's record.
+  const closeAndRefresh = () => {
+    dispatch(refreshProfile());
+    setPanel(undefined);
+  };
+
+  const shownActive = isShownActive(profile, isActive);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          My Account
+        </Text>
+        <GradientButton
+          text="LOGOUT"
+          onPress={() =>
+            dispatch(
+              handleLogout(() =>
+                navigation.reset({ index: 0, routes: [{ name: 'SplashScreen' }] }),
+              ),
+            )
+          }
+          gradientColors={LIGHT_GREY}
+          buttonStyles={styles.logout}
+          textStyles={styles.logoutText}
+        />
+      </View>
+      <ProfileCard onPress={() => navigation.navigate('Register')} onSwitchProfile={() => {}} />
+      <View style={styles.tiles}>
+        <TileList tiles={tilesFor(profile)} onPress={openTile} />
+      </View>
+      <View style={styles.footer}>
+        <View>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => links.openUrl(`${settings.websiteUrl}/faqs`)}
+          >
+            <Text style={styles.faqs}>FAQs</Text>
+          </Pressable>
+          <Text style={styles.version}>{versionLine}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={shownActive ? 'Active' : 'Inactive'}
+          accessibilityState={{ disabled: profile.isVerified !== true }}
+          disabled={profile.isVerified !== true}
+          onPress={() => setPanel('status')}
+        >
+          <Text style={[styles.status, shownActive ? styles.active : styles.inactive]}>
+            {shownActive ? 'Active' : 'Inactive'}
+          </Text>
+        </Pressable>
+      </View>
+
+      {panel === 'status' ? <StatusPanel active closeSlider={close} /> : null}
+      {panel === 'holiday' ? <HolidayPanel active closeSlider={closeAndRefresh} /> : null}
+      {panel && COMING[panel] ? (
+        <ComingSoonPanel
+          title={COMING[panel]!}
+          closeSlider={panel === 'subscription' ? closeAndRefresh : close}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f7f5fb' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
+  title: { fontFamily: family.bold, fontSize: 24, color: '#000' },
+  logout: { height: 34, width: 96 },
+  logoutText: { color: '#333', fontSize: 14 },
+  tiles: { flex: 1 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+  },
+  faqs: {
+    fontFamily: family.bold,
+    fontSize: 15,
+    color: '#9437FF',
+    textDecorationLine: 'underline',
+  },
+  version: { fontFamily: family.book, fontSize: 11, color: '#8a8a8a', marginTop: 4 },
+  status: { fontFamily: family.bold, fontSize: 17 },
+  active: { color: '#1e9e4a' },
+  inactive: { color: '#f08a00' },
+});

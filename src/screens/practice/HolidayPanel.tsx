@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Calendar } from 'react-native-calendars';
+
+import { dialogs } from '@/platform/dialogs';
+import { updateHolidaySchedule } from '@/services/doctorService';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { family } from '@/widgets/family';
+import { GradientButton } from '@/widgets/GradientButton';
+import { PanelHeader } from '@/widgets/PanelHeader';
+import { SliderPanel } from '@/widgets/SliderPanel';
+
+import {
+  displayDay,
+  firstSelectableDay,
+  holidayFields,
+  loadPeriod,
+  type Period,
+  periodMarks,
+  tapDay,
+} from './holidayRules';
+import type { PanelProps } from './StatusPanel';
+
+const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
+const LIGHT_GREY: readonly [string, string] = ['#f1f1f1', '#d9d9d9'];
+
+/** Names one period of days without appointments, or clears it. */
+export function HolidayPanel({ active, closeSlider }: PanelProps) {
+  const dispatch = useAppDispatch();
+  const scheduleAudit = useAppSelector((state) => state.doctor.profile.scheduleAudit);
+  const { height } = useWindowDimensions();
+  // Loaded once: the dashboard makes the panel anew at each opening.
+  const [period, setPeriod] = useState<Period>(() => loadPeriod(scheduleAudit));
+  const [minDate] = useState(() => firstSelectableDay());
+
+  const send = () =>
+    dispatch(
+      updateHolidaySchedule(holidayFields(period), closeSlider, () =>
+        dialogs.alert('Cannot update holiday schedule at the moment'),
+      ),
+    );
+
+  const oneDay = period.startDate !== '' && period.startDate === period.endDate;
+
+  return (
+    <SliderPanel height={height} isActive={active} style={styles.panel}>
+      <PanelHeader title="Holiday Mode" onBack={closeSlider} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.instruction}>
+          Select the dates that you are not available to take appointments
+        </Text>
+        <View style={styles.calendarCard}>
+          <View style={styles.resetRow}>
+            <GradientButton
+              text="Reset"
+              onPress={() => setPeriod((p) => ({ ...p, startDate: '', endDate: '' }))}
+              gradientColors={LIGHT_GREY}
+              buttonStyles={styles.reset}
+              textStyles={styles.resetText}
+            />
+          </View>
+          <Calendar
+            minDate={minDate}
+            initialDate={period.startDate || minDate}
+            onDayPress={(day) => setPeriod((p) => tapDay(p, day.dateString))}
+            markedDates={periodMarks(period)}
+            theme={{
+              todayTextColor: '#9437FF',
+              arrowColor: '#9437FF',
+              textDayFontFamily: family.book,
+              textMonthFontFamily: family.bold,
+              textDayHeaderFontFamily: family.medium,
+            }}
+          />
+        </View>
+        {period.startDate !== '' ? (
+          <View style={styles.details}>
+            {oneDay ? (
+              <DateLine label="Date" day={period.startDate} />
+            ) : (
+              <>
+                <DateLine label="From" day={period.startDate} />
+                <DateLine label="To" day={period.endDate} />
+              </>
+            )}
+            <TextInput
+              value={period.reason}
+              onChangeText={(reason) => setPeriod((p) => ({ ...p, reason }))}
+              placeholder="Reason"
+              placeholderTextColor="#8a8a8a"
+              accessibilityLabel="Reason"
+              style={styles.reason}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+      <GradientButton
+        text="UPDATE"
+        onPress={send}
+        gradientColors={PURPLE}
+        buttonStyles={styles.update}
+        gradientStyles={styles.updateFill}
+      />
+    </SliderPanel>
+  );
+}
+
+function DateLine({ label, day }: { label: string; day: string }) {
+  return (
+    <View style={styles.dateLine}>
+      <Text style={styles.dateLabel}>{label}</Text>
+      <Text style={styles.dateValue}>{displayDay(day)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20 },
+  content: { paddingBottom: 20 },
+  instruction: { fontFamily: family.book, fontSize: 15, color: '#333', marginVertical: 10 },
+  calendarCard: { backgroundColor: '#fff', borderRadius: 12, padding: 8 },
+  resetRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  reset: { height: 30, width: 80 },
+  resetText: { color: '#333', fontSize: 13 },
+  details: { marginTop: 14, backgroundColor: '#fff', borderRadius: 12, padding: 14 },
+  dateLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  dateLabel: { fontFamily: family.book, fontSize: 15, color: '#555' },
+  dateValue: { fontFamily: family.bold, fontSize: 15, color: '#000' },
+  reason: {
+    fontFamily: family.book,
+    fontSize: 15,
+    color: '#000',
+    borderBottomWidth: 1,
+    borderBottomColor: '#d5d5d5',
+    paddingVertical: 8,
+  },
+  update: { height: 52, marginBottom: 24 },
+  updateFill: { borderRadius: 10 },
+});

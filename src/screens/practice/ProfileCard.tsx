@@ -1,0 +1,124 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useAppSelector } from '@/store/hooks';
+import { family } from '@/widgets/family';
+import { pictures } from '@/widgets/pictures';
+
+import { displayName, experienceLine, professionLine } from './dashboardRules';
+
+export interface ProfileCardProps {
+  onPress: () => void;
+  onSwitchProfile: () => void;
+}
+
+/** The practitioner's card; tapping it edits the profile. */
+export function ProfileCard({ onPress, onSwitchProfile }: ProfileCardProps) {
+  const profile = useAppSelector((state) => state.doctor.profile);
+  const profileCount = useAppSelector((state) => state.doctor.profiles.length);
+  const experience = experienceLine(profile);
+
+  // The switch button sits beside the card rather than inside it: a screen
+  // reader cannot reach a button nested in another.
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Edit profile"
+        onPress={onPress}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <LinearGradient
+          colors={['#B47CFF', '#9437FF', '#6A1BD1']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.fill}
+        >
+          <Svg style={StyleSheet.absoluteFill} viewBox="0 0 340 180" preserveAspectRatio="none">
+            <Circle
+              cx={320}
+              cy={10}
+              r={60}
+              stroke="#fff"
+              strokeOpacity={0.12}
+              strokeWidth={14}
+              fill="none"
+            />
+            <Circle
+              cx={320}
+              cy={10}
+              r={100}
+              stroke="#fff"
+              strokeOpacity={0.08}
+              strokeWidth={14}
+              fill="none"
+            />
+            <Path
+              d="M0 150 C 80 120, 160 190, 340 140 L 340 180 L 0 180 Z"
+              fill="#fff"
+              fillOpacity={0.08}
+            />
+          </Svg>
+          <View style={styles.top}>
+            <Image
+              source={profile.imageUrl ? { uri: profile.imageUrl } : pictures.doctorProfile}
+              style={styles.photo}
+              accessibilityLabel="Profile photo"
+            />
+            <View style={[styles.names, profileCount > 1 && styles.roomForSwitch]}>
+              {profile.clinic ? (
+                <Text style={styles.clinic}>{profile.clinic.clinicName}</Text>
+              ) : null}
+              <Text style={styles.name} numberOfLines={1}>
+                {displayName(profile)}
+              </Text>
+              <Text style={styles.line} numberOfLines={2}>
+                {professionLine(profile)}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.bottom}>
+            <View>
+              {experience ? <Text style={styles.line}>{experience}</Text> : null}
+              <Text style={styles.line}>{profile.speciality ?? ''}</Text>
+            </View>
+            <View style={styles.right}>
+              <Text style={styles.line}>{profile.mobileNo ?? ''}</Text>
+              <Text style={styles.line}>{profile.imcRegistrationNo ?? ''}</Text>
+            </View>
+          </View>
+        </LinearGradient>
+      </Pressable>
+      {profileCount > 1 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Switch Profile"
+          onPress={onSwitchProfile}
+          hitSlop={8}
+          style={styles.switch}
+        >
+          <Image source={pictures.people} style={styles.people} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginHorizontal: 20, marginTop: 16 },
+  card: { borderRadius: 16, overflow: 'hidden' },
+  switch: { position: 'absolute', top: 16, right: 16 },
+  pressed: { opacity: 0.9 },
+  fill: { padding: 18, minHeight: 170, justifyContent: 'space-between' },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  photo: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: '#fff' },
+  names: { flex: 1, marginLeft: 14 },
+  roomForSwitch: { marginRight: 36 },
+  clinic: { fontFamily: family.book, fontSize: 14, color: '#fff', opacity: 0.9 },
+  name: { fontFamily: family.bold, fontSize: 19, color: '#fff' },
+  line: { fontFamily: family.book, fontSize: 13, color: '#fff', marginTop: 2 },
+  people: { width: 30, height: 30 },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
+  right: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,58 @@
+import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { family } from '@/widgets/family';
+import { pictures } from '@/widgets/pictures';
+
+import type { Tile, TileKey } from './dashboardRules';
+
+const ICONS: Record<TileKey, number> = {
+  appointments: pictures.calendar,
+  schedule: pictures.clock,
+  earnings: pictures.earnings,
+  holiday: pictures.holiday,
+  subscriptions: pictures.subscription,
+  invite: pictures.invite,
+  clinics: pictures.hospital,
+};
+
+export function TileList({ tiles, onPress }: { tiles: Tile[]; onPress: (key: TileKey) => void }) {
+  return (
+    <FlatList
+      data={tiles}
+      keyExtractor={(tile) => tile.key}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.heading}
+          onPress={() => onPress(item.key)}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        >
+          <Image source={ICONS[item.key]} style={styles.icon} />
+          <Text style={styles.heading}>{item.heading}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 10 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    marginBottom: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { backgroundColor: '#f6f0ff' },
+  icon: { width: 30, height: 30 },
+  heading: { fontFamily: family.medium, fontSize: 17, color: '#000', marginLeft: 16 },
+});

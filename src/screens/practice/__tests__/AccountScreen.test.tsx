@@ -1,0 +1,129 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { settings } from '@/services/settings';
+import { initialAppState } from '@/store/appReducer';
+import { initialDoctorState } from '@/store/doctorReducer';
+import type { DoctorProfile } from '@/store/models';
+import { renderInStack } from '@/testing/renderInStack';
+import { ScriptedServer, settle } from '@/testing/scriptedServer';
+
+import { AccountScreen } from '../AccountScreen';
+
+const doctor: DoctorProfile = {
+  doctorId: 1001,
+  professionType: 100240001,
+  professionDesc: 'Doctor',
+  firstName: 'Asha',
+  lastName: 'Rao',
+  mobileNo: '9876543210',
+  isVerified: true,
+  isActive: true,
+  degreeDesc: ['MBBS', 'MD'],
+  experience: 12,
+  speciality: 'Cardiology',
+};
+
+let server: ScriptedServer;
+const saved = { ...settings };
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+beforeEach(() => {
+  server.reset();
+  server.useForApp();
+  server.on('/appVersions', { envelope: { statusCD: 200, responseData: [{ version: '1.1.5' }] } });
+  server.on('/fetchDoctorById', { envelope: { statusCD: 200, responseData: [doctor] } });
+});
+afterAll(async () => {
+  Object.assign(settings, saved);
+  await server.close();
+});
+
+function showDashboard(profile: DoctorProfile = doctor, isActive = true) {
+  return renderInStack('Account', AccountScreen, {
+    state: {
+      doctor: { ...initialDoctorState(), profile, isActive, isLoggedIn: true, profiles: [profile] },
+    },
+  });
+}
+
+describe('dashboard', () => {
+  test('shows the card and status of a verified, active doctor, and reads the profile again a second after focus', async () => {
+    showDashboard();
+    expect(screen.getByText('Dr. Asha Rao')).toBeTruthy();
+    expect(screen.getByText('(Doctor) MBBS,MD')).toBeTruthy();
+    expect(screen.getByText('12 yrs. exp.')).toBeTruthy();
+    expect(screen.getByText('Active')).toBeTruthy();
+    expect(screen.getByText('Version 1.1.5-cp.0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Switch Profile' })).toBeNull();
+    await act(settle);
+    expect(server.sentTo('/fetchSubscription')).toHaveLength(1);
+    expect(server.sentTo('/appVersions')).toHaveLength(1);
+    expect(server.sentTo('/fetchDoctorById')).toHaveLength(0);
+    await waitFor(() => expect(server.sentTo('/fetchDoctorById')).toHaveLength(1), {
+      timeout: 2000,
+    });
+    expect(server.sentTo('/fetchDoctorById')[0].json).toEqual({ doctorId: 1001 });
+  });
+
+  test('an unverified practitioner is Inactive and cannot open the status panel', async () => {
+    showDashboard({ ...doctor, isVerified: false }, true);
+    fireEvent.press(screen.getByText('Inactive'));
+    expect(screen.queryByText('Status')).toBeNull();
+    await act(settle);
+  });
+
+  test('the status text opens the status panel, whose switch flips the status and tells the backend', async () => {
+    const { store } = showDashboard();
+    fireEvent.press(screen.getByText('Active'));
+    expect(screen.getByText('ACCEPTING APPOINTMENTS')).toBeTruthy();
+    fireEvent.press(screen.getByRole('switch', { name: 'Accept appointments' }));
+    expect(store.getState().doctor.isActive).toBe(false);
+    expect(screen.getByText('You will not receive any appointments')).toBeTruthy();
+    await act(settle);
+    expect(server.sentTo('/disableDoctor').map((r) => r.body)).toEqual(['1001']);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('Inactive')).toBeTruthy();
+  });
+
+  test('LOGOUT clears the saved sign-in and both slices and returns to the start', async () => {
+    await AsyncStorage.multiSet([
+      ['profile', '{"doctorId":1001}'],
+      ['address', '{"city":"Pune"}'],
+      ['isLoggedIn', 'true'],
+    ]);
+    const { store } = showDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+    await waitFor(() => expect(screen.getByText('route:SplashScreen')).toBeTruthy());
+    await act(settle);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(store.getState().doctor).toEqual(initialDoctorState());
+    expect(store.getState().app).toEqual(initialAppState());
+  });
+
+  test('a newer version on the backend replaces the dashboard with the update screen', async () => {
+    server.on('/appVersions', {
+      envelope: { statusCD: 200, responseData: [{ version: '1.1.6' }] },
+    });
+    showDashboard();
+    await waitFor(() => expect(screen.getByText('route:UpdateApp')).toBeTruthy());
+  });
+
+  test('two practice profiles show the people picture', async () => {
+    renderInStack('Account', AccountScreen, {
+      state: {
+        doctor: {
+          ...initialDoctorState(),
+          profile: doctor,
+          profiles: [doctor, { ...doctor, doctorId: 1002 }],
+        },
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Switch Profile' }));
+    // The switch picture does not edit the profile.
+    expect(screen.queryByText('route:Register')).toBeNull();
+    await act(settle);
+  });
+});

@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { family } from '@/widgets/family';
+import { Logo } from '@/widgets/Logo';
+
+const POINTS = [
+  'See patients anywhere anytime',
+  'Reduce care gaps and improve care outcomes',
+  'Save time driving to clinics',
+  'Gain access to your patient records with a click of a button from anywhere',
+  'Protect your patient and your staff from risk for infection',
+];
+
+/** The welcome half of the sign-in screen. */
+export function LoginWelcome() {
+  return (
+    <View style={styles.top}>
+      <Svg width={220} height={220} style={styles.ring} pointerEvents="none">
+        <Circle
+          cx={40}
+          cy={40}
+          r={140}
+          stroke="#9437FF"
+          strokeOpacity={0.08}
+          strokeWidth={36}
+          fill="none"
+        />
+      </Svg>
+      <View style={styles.logo}>
+        <Logo size={64} />
+      </View>
+      <Text style={styles.heading} accessibilityRole="header">
+        Vitalune Welcomes You!
+      </Text>
+      {POINTS.map((point) => (
+        <View key={point} style={styles.point}>
+          <Text style={styles.bullet}>•</Text>
+          <Text style={styles.pointText}>{point}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flex: 1, paddingHorizontal: 28, paddingTop: 40 },
+  ring: { position: 'absolute', top: 0, left: 0 },
+  logo: { alignSelf: 'flex-end' },
+  heading: {
+    fontFamily: family.bold,
+    fontSize: 26,
+    color: '#000',
+    marginTop: 28,
+    marginBottom: 18,
+  },
+  point: { flexDirection: 'row', marginBottom: 12 },
+  bullet: { fontFamily: family.bold, fontSize: 16, color: '#9437FF', width: 18 },
+  pointText: { fontFamily: family.book, fontSize: 16, lineHeight: 22, color: '#333', flex: 1 },
+});

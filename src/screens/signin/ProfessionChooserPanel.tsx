@@ -1,0 +1,75 @@
+import { useRef } from 'react';
+import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '@/store/hooks';
+import type { LookupItem } from '@/store/models';
+import { family } from '@/widgets/family';
+import { pictures } from '@/widgets/pictures';
+import { SliderPanel } from '@/widgets/SliderPanel';
+
+export interface ProfessionChooserPanelProps {
+  overlayActive: boolean;
+  selectedProfessionType?: number;
+  handleSelection: (profession: LookupItem) => void;
+}
+
+/** Lists the professions a practitioner can sign in as; the opener closes it. */
+export function ProfessionChooserPanel({
+  overlayActive,
+  selectedProfessionType,
+  handleSelection,
+}: ProfessionChooserPanelProps) {
+  const professionals = useAppSelector((state) => state.app.professionals);
+  const list = useRef<FlatList<LookupItem>>(null);
+  const choices = professionals.filter((item) => item.lookupDescription !== 'Patient');
+
+  return (
+    <SliderPanel height={420} color="#fff" isActive={overlayActive} noTopPadding>
+      <Text style={styles.title} accessibilityRole="header">
+        Choose Profession
+      </Text>
+      <View style={styles.divider} />
+      <FlatList
+        ref={list}
+        data={choices}
+        keyExtractor={(item) => String(item.lookupId)}
+        onContentSizeChange={() => {
+          if (Platform.OS === 'android')
+            list.current?.scrollToOffset({ offset: 0, animated: false });
+        }}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.lookupDescription}
+            accessibilityState={{ selected: item.lookupId === selectedProfessionType }}
+            onPress={() => handleSelection(item)}
+            style={[styles.row, item.lookupId === selectedProfessionType && styles.selected]}
+          >
+            <Image
+              source={item.lookupNotes ? { uri: item.lookupNotes } : pictures.doctorProfile}
+              style={styles.picture}
+            />
+            <Text style={styles.name}>{item.lookupDescription}</Text>
+          </Pressable>
+        )}
+        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        ListFooterComponent={choices.length ? <View style={styles.divider} /> : null}
+      />
+    </SliderPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: family.bold, fontSize: 18, color: '#000', padding: 18 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d5d5d5' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    backgroundColor: '#fff',
+  },
+  selected: { backgroundColor: 'rgb(240,242,245)' },
+  picture: { width: 40, height: 40, borderRadius: 20 },
+  name: { fontFamily: family.book, fontSize: 16, color: '#000', marginLeft: 16, flex: 1 },
+});
