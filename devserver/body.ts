@@ -71,3 +71,91 @@ export function optionalText(record: JsonRecord, key: string): string | null {
   }
   return value;
 }
+
+export function describeValue(value: unknown): string {
+  return describe(value);
+}
+
+// Optional identifiers: absent and null both mean none.
+export function optionalId(record: JsonRecord, key: string): number | null {
+  const value = record[key];
+  if (value === undefined || value === null) return null;
+  return toPositiveId(value, `"${key}"`);
+}
+
+export function requiredId(record: JsonRecord, key: string): number {
+  if (!(key in record) || record[key] === undefined) throw new InputError(`Missing key "${key}"`);
+  return toPositiveId(record[key], `"${key}"`);
+}
+
+// A text that must be present, though it may be empty.
+export function presentText(record: JsonRecord, key: string): string {
+  const value = record[key];
+  if (value === undefined) throw new InputError(`Missing key "${key}"`);
+  if (typeof value !== 'string') {
+    throw new InputError(`"${key}" must be a text, got ${describe(value)}`);
+  }
+  return value;
+}
+
+const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+// Numbers the app may send as numbers, as their text, or as empty text for
+// "not known". Absent, null and empty text give null.
+export function optionalNumber(
+  record: JsonRecord,
+  key: string,
+  { min }: { min?: number } = {},
+): number | null {
+  const value = record[key];
+  if (value === undefined || value === null || value === '') return null;
+  let n: number | undefined;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && DECIMAL_TEXT.test(value)) n = Number(value);
+  if (n === undefined || !Number.isFinite(n)) {
+    throw new InputError(`"${key}" must be a number or null, got ${describe(value)}`);
+  }
+  if (min !== undefined && n < min) throw new InputError(`"${key}" must not be below ${min}`);
+  return n;
+}
+
+// Flags arrive as 1/0 or as true/false.
+export function optionalFlag(record: JsonRecord, key: string): boolean | null {
+  const value = record[key];
+  if (value === undefined || value === null) return null;
+  if (value === true || value === 1) return true;
+  if (value === false || value === 0) return false;
+  throw new InputError(`"${key}" must be 1, 0, true or false, got ${describe(value)}`);
+}
+
+// Loose enough for every address in use, strict enough to catch a field mix-up.
+const EMAIL = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
+
+export function readEmail(record: JsonRecord, key = 'email'): string {
+  const email = requiredText(record, key).trim();
+  if (email.length > 254 || !EMAIL.test(email)) {
+    throw new InputError(`"${key}" must be an e-mail address, got ${describe(email)}`);
+  }
+  return email;
+}
+
+const ID_LIST = /^\s*\d+\s*(,\s*\d+\s*)*$/;
+
+// Comma-separated id lists ("3,7"); empty text is the empty list.
+export function optionalIdList(record: JsonRecord, key: string): string | null {
+  const value = optionalText(record, key);
+  if (value === null) return null;
+  if (value.trim() === '') return '';
+  if (!ID_LIST.test(value)) {
+    throw new InputError(`"${key}" must be ids separated by ",", got ${describe(value)}`);
+  }
+  return value
+    .split(',')
+    .map((piece) => String(Number(piece.trim())))
+    .join(',');
+}
+
+// Keys a record must not carry (the other kind's id, say).
+export function refuseKey(record: JsonRecord, key: string, why: string): void {
+  if (record[key] !== undefined && record[key] !== null) throw new InputError(why);
+}

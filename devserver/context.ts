@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db, StorePart } from './db';
+import type { FaultRegistry } from './faults';
 import type { RequestJournal } from './journal';
+import type { Outbox } from './outbox';
+import type { PushHub } from './push';
 import type { Redactor } from './redact';
 import type { AuthSettings } from './settings';
 import type { TokenServer } from './tokenServer';
@@ -18,6 +21,18 @@ export interface ServerContext {
   tokenServer: TokenServer;
   // Checks the request's "Authorization: Bearer ..." against issued tokens.
   verifyBearer: (request: FastifyRequest) => Promise<BearerCheck>;
+  // Mails this server "sends" (sign-in PINs, prescriptions).
+  outbox: Outbox;
+  faults: FaultRegistry;
+  push: PushHub;
+  signIn: SignInSettings;
+}
+
+export interface SignInSettings {
+  // How long an e-mailed PIN can be used.
+  pinLifetimeSeconds: number;
+  // Wrong PINs allowed per PIN request before it is spent.
+  maxPinAttempts: number;
 }
 
 // A backend area: its tables with their first data, and its routes.

@@ -5,8 +5,9 @@ import { buildServer } from './server';
 import { readAuthSettings } from './settings';
 
 // Entry of `npm run devserver`. Settings: PORT (8080), HOST (127.0.0.1),
-// DEVSERVER_DB (devserver/data/devserver.db), DEVSERVER_TOKEN_LIFETIME_SECONDS
-// and the app's EXPO_PUBLIC_CLIENT_CREDENTIALS, EXPO_PUBLIC_GRANT_USERNAME,
+// DEVSERVER_DB (devserver/data/devserver.db), DEVSERVER_TOKEN_LIFETIME_SECONDS,
+// DEVSERVER_PIN_LIFETIME_SECONDS (600), LOG_LEVEL (info) and the app's
+// EXPO_PUBLIC_CLIENT_CREDENTIALS, EXPO_PUBLIC_GRANT_USERNAME and
 // EXPO_PUBLIC_GRANT_PASSWORD. The repository's .env supplies what the process
 // environment does not.
 
@@ -21,11 +22,13 @@ async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const dbPath = process.env.DEVSERVER_DB || path.join(__dirname, 'data', 'devserver.db');
   const auth = readAuthSettings(process.env);
+  const pinLifetime = Number(process.env.DEVSERVER_PIN_LIFETIME_SECONDS);
 
   const app = await buildServer({
     dbPath,
     auth,
     logger: { level: process.env.LOG_LEVEL || 'info' },
+    signIn: pinLifetime > 0 ? { pinLifetimeSeconds: pinLifetime } : {},
   });
   if (!auth.clientId || !auth.grantUsername || !auth.grantPassword) {
     app.log.warn(

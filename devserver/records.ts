@@ -1,3 +1,5 @@
+import { optionalId, readRecord } from './body';
+import { InputError } from './envelope';
 import type { AddressResolver, LookupItem, LookupStore } from './store/lookups';
 import {
   WEEKDAYS,
@@ -24,6 +26,25 @@ export const ID_KEY: Record<PractitionerKind, 'doctorId' | 'professionalId'> = {
   doctor: 'doctorId',
   professional: 'professionalId',
 };
+
+export const KIND_NAME: Record<PractitionerKind, string> = {
+  doctor: 'Doctor',
+  professional: 'Health care professional',
+};
+
+// Bodies that name one practice profile by doctorId or by professionalId
+// (the other key absent or null).
+export function readPractitionerKey(body: unknown): { kind: PractitionerKind; id: number } {
+  const record = readRecord(body);
+  const doctorId = optionalId(record, 'doctorId');
+  const professionalId = optionalId(record, 'professionalId');
+  if (doctorId !== null && professionalId !== null) {
+    throw new InputError('Send either "doctorId" or "professionalId", not both');
+  }
+  if (doctorId !== null) return { kind: 'doctor', id: doctorId };
+  if (professionalId !== null) return { kind: 'professional', id: professionalId };
+  throw new InputError('Missing key "doctorId" or "professionalId"');
+}
 
 // Ids are kept as the comma-separated text the app sends and reads back.
 export function splitIds(text: string | null): number[] {
@@ -63,7 +84,7 @@ function clinicRecord(src: RecordSources, clinicId: number | null) {
   return { clinicId: c.clinic_id, clinicName: c.name, clinicLogo: src.resolve(c.logo) };
 }
 
-function scheduleBean(src: RecordSources, kind: PractitionerKind, profileId: number) {
+export function scheduleBean(src: RecordSources, kind: PractitionerKind, profileId: number) {
   const row = src.practitioners.schedule(profileId);
   if (!row) return null;
   const bean: Record<string, unknown> = { scheduleId: profileId, [ID_KEY[kind]]: profileId };
@@ -82,7 +103,7 @@ function scheduleAudit(src: RecordSources, kind: PractitionerKind, profileId: nu
   }));
 }
 
-function subscriptionDetailBean(src: RecordSources, profileId: number) {
+export function subscriptionDetailBean(src: RecordSources, profileId: number) {
   const s = src.subscriptions.current(profileId);
   if (!s) return null;
   return {

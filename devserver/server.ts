@@ -2,10 +2,13 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { AREAS } from './areas';
-import type { Area, ServerContext } from './context';
+import type { Area, ServerContext, SignInSettings } from './context';
 import { openDatabase } from './db';
+import { FaultRegistry, installFaults } from './faults';
 import { installHttpConventions } from './http';
 import { RequestJournal } from './journal';
+import { Outbox } from './outbox';
+import { DEFAULT_KEEP_ALIVE_MS, PushHub } from './push';
 import { Redactor } from './redact';
 import { DEFAULT_TOKEN_LIFETIME_SECONDS, secretValues, type AuthSettings } from './settings';
 import { createTokenServer } from './tokenServer';
@@ -17,7 +20,12 @@ export interface BuildOptions {
   // false (the default) for silence; pino options (level, stream) otherwise.
   logger?: false | { level?: string; stream?: { write(line: string): void } };
   areas?: readonly Area[];
+  signIn?: Partial<SignInSettings>;
+  // Interval of the push streams' keep-alive comments.
+  pushKeepAliveMs?: number;
 }
+
+export const DEFAULT_SIGN_IN: SignInSettings = { pinLifetimeSeconds: 600, maxPinAttempts: 5 };
 
 // The browser build is served from some localhost port.
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -72,9 +80,17 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     journal: new RequestJournal(redactor),
     tokenServer,
     verifyBearer: tokenServer.verifyBearer,
+    outbox: new Outbox(),
+    faults: new FaultRegistry(),
+    push: new PushHub(options.pushKeepAliveMs ?? DEFAULT_KEEP_ALIVE_MS),
+    signIn: { ...DEFAULT_SIGN_IN, ...options.signIn },
   };
 
   const app = Fastify({ logger: loggerOptions(options.logger), trustProxy: false });
+  // Open push streams would keep the server from closing.
+  app.addHook('preClose', async () => {
+    ctx.push.closeAll();
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -82,11 +98,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || LOCAL_ORIGIN.test(origin)),
-    methods: ['GET', 'POST', 'OPTIONS'],
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
   installHttpConventions(app, ctx);
+  installFaults(app, ctx.faults);
   for (const area of areas) area.routes?.(app, ctx);
   return app;
 }

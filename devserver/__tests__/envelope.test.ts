@@ -10,6 +10,42 @@ const BACKEND_POSTS = [
   '/fetchDoctorById',
   '/fetchHealthCareProfessionalById',
   '/logTransaction',
+  '/insertOrUpdateDoctor',
+  '/insertOrUpdateHealthCareProfessional',
+  '/insertOrUpdateDoctorSchedule',
+  '/insertOrUpdateHealthCareProfessionalSchedule',
+  '/insertOrUpdateScheduleAudit',
+  '/enableDoctor',
+  '/disableDoctor',
+  '/enableHealthCareProfessional',
+  '/disableHealthCareProfessional',
+  '/checkIfEmailExists',
+  '/checkIfTokenExists',
+  '/fetchSubscription',
+  '/createOrUpdateSubscription',
+  '/updateSubscription',
+  '/updateFcmToken',
+  '/sendOTPToEmail',
+  '/authenticatePin',
+  '/fetchAppointmentsByEmail',
+  '/fetchAppointments',
+  '/updateAppointmentStatus',
+  '/cancelAppointment',
+  '/endAppointmentAndSendPrescription',
+  '/insertOrUpdatePrescription',
+  '/fetchPrescriptions',
+  '/referDoctor',
+  '/fetchDoctors',
+  '/fetchVitals',
+  '/insertOrUpdateVital',
+  '/fetchHealthHistory',
+  '/updateHealthHistory',
+  '/fetchMedicalRecord',
+  '/fetchMedicineData',
+  '/fetchEarnings',
+  '/fetchLocationByLatLong',
+  '/sendOTP',
+  '/authenticateOTP',
 ];
 
 // Bodies no backend endpoint can use: [label, body text, content type].
@@ -92,10 +128,10 @@ describe('every backend endpoint answers unusable input with a failure envelope'
   });
 
   it('an endpoint that does not exist is HTTP 404 with a JSON body', async () => {
-    const res = await postJson(s.app, '/fetchAppointmentsByEmail', { email: 'x@y.z' });
+    const res = await postJson(s.app, '/fetchPatientsByEmail', { email: 'x@y.z' });
     assert.equal(res.statusCode, 404);
     assert.equal(res.json().statusCD, 404);
-    assert.match(res.json().statusMSG, /fetchAppointmentsByEmail/);
+    assert.match(res.json().statusMSG, /fetchPatientsByEmail/);
   });
 
   it('a charset parameter on the JSON content type is accepted', async () => {

@@ -126,3 +126,47 @@ export function logRecord(overrides: Record<string, unknown> = {}): Record<strin
     ...overrides,
   };
 }
+
+// An access token from the token server, as the app fetches it for the PIN request.
+export async function grantToken(app: FastifyInstance): Promise<string> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/oauth/token',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      authorization: basic(TEST_AUTH.clientId!, TEST_AUTH.clientSecret!),
+    },
+    payload: `grant_type=password&username=${TEST_AUTH.grantUsername}&password=${TEST_AUTH.grantPassword}`,
+  });
+  if (res.statusCode !== 200) throw new Error(`token grant failed: ${res.body}`);
+  return res.json().access_token as string;
+}
+
+// Posts and returns the envelope.
+export async function call(
+  app: FastifyInstance,
+  url: string,
+  value: unknown,
+  headers: Record<string, string> = {},
+): Promise<EnvelopeShape> {
+  return envelope(await postJson(app, url, value, headers));
+}
+
+// Posts, expects statusCD 200 and returns responseData.
+export async function data<T = Record<string, unknown>>(
+  app: FastifyInstance,
+  url: string,
+  value: unknown,
+): Promise<T> {
+  const body = await call(app, url, value);
+  if (body.statusCD !== 200) throw new Error(`${url} answered ${body.statusCD} ${body.statusMSG}`);
+  return body.responseData as T;
+}
+
+// A server listening on a loopback port, for tests that need real sockets.
+export async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return `http://127.0.0.1:${address.port}`;
+}

@@ -50,14 +50,11 @@ describe('request journal', () => {
 
   it('records failures and calls to endpoints that do not exist', async () => {
     await postJson(s.app, '/fetchDoctorById', { doctorId: 'abc' });
-    await postJson(s.app, '/sendOTPToEmail', {
-      email: 'doctor@vitalune.test',
-      loginType: 'DOCTOR',
-    });
+    await postJson(s.app, '/fetchPatientsByEmail', { email: 'doctor@vitalune.test' });
     const [missing, failed] = await journal();
     assert.deepEqual(
       [missing!.path, missing!.httpStatus, failed!.statusCD],
-      ['/sendOTPToEmail', 404, 400],
+      ['/fetchPatientsByEmail', 404, 400],
     );
   });
 

@@ -43,6 +43,10 @@ export const LOOKUP_CATEGORY = {
   genders: 10003,
   doctorDegrees: 10005,
   languages: 10006,
+  cancelReasons: 10007,
+  appointmentStatuses: 10008,
+  symptoms: 10009,
+  medicalRecordCategories: 10011,
   referrals: 10022,
   professions: 10024,
   careDegrees: 10025,
@@ -66,3 +70,34 @@ export const COUNTRY_ID = {
 } as const;
 
 export const SEEDED_APP_VERSION = '1.1.5';
+
+export const APPOINTMENT_STATUS = {
+  booked: 100080001,
+  confirmed: 100080002,
+  completed: 100080003,
+  cancelled: 100080004,
+  inCall: 100080005,
+} as const;
+
+// The cancellation reason the practitioner app always sends.
+export const PRACTITIONER_CANCEL_CODE = 100070004;
+
+// Identifier ranges of the appointment service's demo data.
+export const FIRST_PATIENT_ID = 3001;
+export const FIRST_ORDER_SEQ_ID = 5001;
+
+// Google accounts the browser build's Google Sign-In stand-in offers: the
+// demo practitioners, a newcomer and an account whose name is one word.
+export const GOOGLE_ACCOUNTS = [
+  { email: DEMO_DOCTOR.email, name: `${DEMO_DOCTOR.firstName} ${DEMO_DOCTOR.lastName}` },
+  {
+    email: DEMO_CARE_PROFESSIONAL.email,
+    name: `${DEMO_CARE_PROFESSIONAL.firstName} ${DEMO_CARE_PROFESSIONAL.lastName}`,
+  },
+  {
+    email: DEMO_COUNSELLOR.email,
+    name: `${DEMO_COUNSELLOR.firstName} ${DEMO_COUNSELLOR.lastName}`,
+  },
+  { email: 'new.doctor@gmail.test', name: 'Neha Kapoor' },
+  { email: 'madhavan@gmail.test', name: 'Madhavan' },
+] as const;

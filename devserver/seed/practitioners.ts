@@ -1,5 +1,5 @@
 import { addDays, wireDateTime, wireDay } from '../dates';
-import type { Db } from '../db';
+import { followCalendar, shiftColumn, type Db } from '../db';
 import {
   COUNTRY_ID,
   COVID_COUNSELLOR_PROFESSION_ID,
@@ -217,16 +217,26 @@ export function seedPractitioners(db: Db): void {
         s.saturday ?? null,
       );
       for (const h of p.holidays ?? []) {
-        db.prepare(
-          'INSERT INTO schedule_audit (profile_id, start_date, end_date, reason, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(
-          p.id,
-          wireDay(addDays(now, h.from)),
-          wireDay(addDays(now, h.to)),
-          h.reason,
-          wireDateTime(now),
-        );
+        const { lastInsertRowid: auditId } = db
+          .prepare(
+            'INSERT INTO schedule_audit (profile_id, start_date, end_date, reason, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(
+            p.id,
+            wireDay(addDays(now, h.from)),
+            wireDay(addDays(now, h.to)),
+            h.reason,
+            wireDateTime(now),
+          );
+        followCalendar(db, 'schedule_audit', auditId);
       }
     }
+  }
+}
+
+// Seeded holidays keep their distance from today; holidays set by clients stay put.
+export function rebasePractitioners(db: Db, days: number): void {
+  for (const column of ['start_date', 'end_date']) {
+    shiftColumn(db, 'schedule_audit', column, days, { form: 'datetime', idColumn: 'audit_id' });
   }
 }

@@ -1,5 +1,5 @@
 import { addDays, addMonths, wireDay } from '../dates';
-import type { Db } from '../db';
+import { followCalendar, shiftColumn, type Db } from '../db';
 import { COUNTRY_ID, DEMO_CARE_PROFESSIONAL, DEMO_DOCTOR, FREE_PLAN_ID } from './demo';
 
 // country null: offered in every country.
@@ -70,7 +70,7 @@ export function seedSubscriptions(db: Db): void {
     const plan = PLANS.find((p) => p.id === t.plan);
     if (!plan) throw new Error(`seed refers to unknown plan ${t.plan}`);
     const start = addDays(now, t.startDay);
-    insertTaken.run(
+    const { lastInsertRowid } = insertTaken.run(
       t.profile,
       t.plan,
       wireDay(start),
@@ -78,5 +78,16 @@ export function seedSubscriptions(db: Db): void {
       t.paymentId,
       now.toISOString(),
     );
+    followCalendar(db, 'subscription', lastInsertRowid);
+  }
+}
+
+// Seeded subscriptions keep their distance from today; plans taken by clients stay put.
+export function rebaseSubscriptions(db: Db, days: number): void {
+  for (const column of ['start_date', 'end_date']) {
+    shiftColumn(db, 'subscription', column, days, {
+      form: 'datetime',
+      idColumn: 'subscription_id',
+    });
   }
 }

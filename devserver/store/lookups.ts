@@ -102,6 +102,14 @@ export class LookupStore {
     return row?.description ?? null;
   }
 
+  inCategory(id: number, category: number): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM lookup WHERE lookup_id = ? AND category = ?')
+        .get(id, category) !== undefined
+    );
+  }
+
   countries(): CountryRow[] {
     return this.db
       .prepare('SELECT * FROM country ORDER BY position, country_id')

@@ -74,7 +74,18 @@ CREATE TABLE IF NOT EXISTS schedule_audit (
   reason     TEXT,
   created_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS audit_by_profile ON schedule_audit (profile_id, audit_id);`;
+CREATE INDEX IF NOT EXISTS audit_by_profile ON schedule_audit (profile_id, audit_id);
+
+-- A practice profile id handed to a new e-mail at PIN sign-in, before the
+-- practitioner registers: the registration save then creates the profile
+-- under this id. One per e-mail and kind.
+CREATE TABLE IF NOT EXISTS registration_reservation (
+  profile_id INTEGER PRIMARY KEY,
+  kind       TEXT    NOT NULL CHECK (kind IN ('doctor', 'professional')),
+  email      TEXT    NOT NULL COLLATE NOCASE,
+  created_at TEXT    NOT NULL,
+  UNIQUE (email, kind)
+);`;
 
 export type PractitionerKind = 'doctor' | 'professional';
 
@@ -185,14 +196,176 @@ export class PractitionerStore {
       .all(profileId) as AuditRow[];
   }
 
-  // Next free id in the kind's own range.
+  // Next free id in the kind's own range (reserved ids count as taken).
   nextProfileId(kind: PractitionerKind): number {
     const row = this.db
       .prepare(
-        `SELECT MAX(pp.profile_id) AS top FROM practice_profile pp JOIN practitioner p ON p.person_id = pp.person_id
-         WHERE p.kind = ?`,
+        `SELECT MAX(top) AS top FROM (
+           SELECT MAX(pp.profile_id) AS top FROM practice_profile pp
+             JOIN practitioner p ON p.person_id = pp.person_id WHERE p.kind = ?
+           UNION ALL
+           SELECT MAX(profile_id) FROM registration_reservation WHERE kind = ?)`,
       )
-      .get(kind) as { top: number | null };
+      .get(kind, kind) as { top: number | null };
     return Math.max(row.top ?? 0, FIRST_ID[kind] - 1) + 1;
   }
+
+  profile(profileId: number): ProfileRow | undefined {
+    return this.db
+      .prepare(
+        'SELECT profile_id, person_id, clinic_id, consultation_fees, is_active FROM practice_profile WHERE profile_id = ?',
+      )
+      .get(profileId) as ProfileRow | undefined;
+  }
+
+  personByToken(token: string): PersonRow | undefined {
+    return this.db.prepare('SELECT * FROM practitioner WHERE token = ?').get(token) as
+      PersonRow | undefined;
+  }
+
+  // Every person with a name, with their first practice profile.
+  named(): { person: PersonRow; profile: ProfileRow }[] {
+    const people = this.db
+      .prepare(
+        "SELECT * FROM practitioner WHERE first_name IS NOT NULL AND first_name <> '' ORDER BY person_id",
+      )
+      .all() as PersonRow[];
+    return people.flatMap((person) => {
+      const [profile] = this.profilesOf(person.person_id);
+      return profile ? [{ person, profile }] : [];
+    });
+  }
+
+  // Practice profiles of verified practitioners, person by person.
+  verifiedProfiles(): { person: PersonRow; profile: ProfileRow }[] {
+    const people = this.db
+      .prepare('SELECT * FROM practitioner WHERE is_verified = 1 ORDER BY person_id')
+      .all() as PersonRow[];
+    return people.flatMap((person) =>
+      this.profilesOf(person.person_id).map((profile) => ({ person, profile })),
+    );
+  }
+
+  insertPerson(kind: PractitionerKind, fields: PersonFields): PersonRow {
+    const columns = ['kind', ...Object.keys(fields), 'created_at'];
+    const { lastInsertRowid } = this.db
+      .prepare(
+        `INSERT INTO practitioner (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      )
+      .run(kind, ...Object.values(fields), new Date().toISOString());
+    return this.db
+      .prepare('SELECT * FROM practitioner WHERE person_id = ?')
+      .get(lastInsertRowid) as PersonRow;
+  }
+
+  updatePerson(personId: number, fields: PersonFields): PersonRow {
+    const columns = Object.keys(fields);
+    if (columns.length > 0) {
+      this.db
+        .prepare(
+          `UPDATE practitioner SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE person_id = ?`,
+        )
+        .run(...Object.values(fields), personId);
+    }
+    return this.db
+      .prepare('SELECT * FROM practitioner WHERE person_id = ?')
+      .get(personId) as PersonRow;
+  }
+
+  insertProfile(profileId: number, personId: number, fields: ProfileFields): ProfileRow {
+    this.db
+      .prepare(
+        'INSERT INTO practice_profile (profile_id, person_id, clinic_id, consultation_fees, is_active, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        profileId,
+        personId,
+        fields.clinic_id ?? null,
+        fields.consultation_fees ?? null,
+        fields.is_active ?? 1,
+        new Date().toISOString(),
+      );
+    return this.profile(profileId)!;
+  }
+
+  updateProfile(profileId: number, fields: ProfileFields): ProfileRow {
+    const columns = Object.keys(fields);
+    if (columns.length > 0) {
+      this.db
+        .prepare(
+          `UPDATE practice_profile SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE profile_id = ?`,
+        )
+        .run(...Object.values(fields), profileId);
+    }
+    return this.profile(profileId)!;
+  }
+
+  saveSchedule(profileId: number, days: Record<Weekday, string>): ScheduleRow {
+    this.db
+      .prepare(
+        `INSERT INTO weekly_schedule (profile_id, ${WEEKDAYS.join(', ')}) VALUES (?, ${WEEKDAYS.map(() => '?').join(', ')})
+         ON CONFLICT (profile_id) DO UPDATE SET ${WEEKDAYS.map((d) => `${d} = excluded.${d}`).join(', ')}`,
+      )
+      .run(profileId, ...WEEKDAYS.map((d) => days[d]));
+    return this.schedule(profileId)!;
+  }
+
+  addHoliday(
+    profileId: number,
+    startDate: string | null,
+    endDate: string | null,
+    reason: string | null,
+    createdAt: string,
+  ): AuditRow {
+    const { lastInsertRowid } = this.db
+      .prepare(
+        'INSERT INTO schedule_audit (profile_id, start_date, end_date, reason, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(profileId, startDate, endDate, reason, createdAt);
+    return this.db
+      .prepare('SELECT * FROM schedule_audit WHERE audit_id = ?')
+      .get(lastInsertRowid) as AuditRow;
+  }
+
+  reservation(kind: PractitionerKind, profileId: number): Reservation | undefined {
+    return this.db
+      .prepare('SELECT * FROM registration_reservation WHERE kind = ? AND profile_id = ?')
+      .get(kind, profileId) as Reservation | undefined;
+  }
+
+  reservationFor(kind: PractitionerKind, email: string): Reservation | undefined {
+    return this.db
+      .prepare('SELECT * FROM registration_reservation WHERE kind = ? AND email = ?')
+      .get(kind, email.trim()) as Reservation | undefined;
+  }
+
+  // The id a new e-mail registers under; the same one each time it asks.
+  reserve(kind: PractitionerKind, email: string): Reservation {
+    const existing = this.reservationFor(kind, email);
+    if (existing) return existing;
+    this.db
+      .prepare(
+        'INSERT INTO registration_reservation (profile_id, kind, email, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(this.nextProfileId(kind), kind, email.trim(), new Date().toISOString());
+    return this.reservationFor(kind, email)!;
+  }
+
+  release(profileId: number): void {
+    this.db.prepare('DELETE FROM registration_reservation WHERE profile_id = ?').run(profileId);
+  }
+}
+
+export interface Reservation {
+  profile_id: number;
+  kind: PractitionerKind;
+  email: string;
+}
+
+// Columns of a person or a profile a save may write, by column name.
+export type PersonFields = Partial<Record<string, string | number | null>>;
+export interface ProfileFields {
+  clinic_id?: number | null;
+  consultation_fees?: number | null;
+  is_active?: number;
 }

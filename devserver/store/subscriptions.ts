@@ -71,4 +71,42 @@ export class SubscriptionStore {
     };
     return row.n;
   }
+
+  plan(subscriptionType: number): PlanRow | undefined {
+    return this.db
+      .prepare(
+        'SELECT subscription_type, country_id, description, amount, duration_months FROM subscription_plan WHERE subscription_type = ?',
+      )
+      .get(subscriptionType) as PlanRow | undefined;
+  }
+
+  hasTaken(profileId: number, subscriptionType: number): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM subscription WHERE profile_id = ? AND subscription_type = ?')
+        .get(profileId, subscriptionType) !== undefined
+    );
+  }
+
+  paymentUsed(paymentId: string): boolean {
+    return (
+      this.db.prepare('SELECT 1 FROM subscription WHERE payment_id = ?').get(paymentId) !==
+      undefined
+    );
+  }
+
+  add(
+    profileId: number,
+    subscriptionType: number,
+    startDate: string,
+    endDate: string,
+    paymentId: string | null,
+  ): SubscriptionRow {
+    this.db
+      .prepare(
+        'INSERT INTO subscription (profile_id, subscription_type, start_date, end_date, payment_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(profileId, subscriptionType, startDate, endDate, paymentId, new Date().toISOString());
+    return this.current(profileId)!;
+  }
 }
