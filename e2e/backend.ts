@@ -20,3 +20,39 @@ export const transactionNames = async (): Promise<string[]> =>
   (await backendJson<{ serviceName: string }[]>('/dev/transactions')).map((t) => t.serviceName);
 
 export const resetJournal = () => backendJson('/dev/reset-journal', { method: 'POST' });
+
+interface OutboxMail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+/** The PIN of the newest e-mail the local backend "sent" to this address. */
+export async function latestPin(email: string): Promise<string> {
+  const mails = await backendJson<OutboxMail[]>(`/dev/outbox.json?to=${encodeURIComponent(email)}`);
+  const pin = mails[0]?.text.match(/\b(\d{6})\b/)?.[1];
+  if (!pin) throw new Error(`no PIN e-mailed to ${email}`);
+  return pin;
+}
+
+interface Envelope<T> {
+  statusCD: number;
+  responseData: T;
+}
+
+/** Calls a backend endpoint the way the app does. */
+export async function backendCall<T>(path: string, body: unknown): Promise<T> {
+  const envelope = await backendJson<Envelope<T>>(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return envelope.responseData;
+}
+
+export const sendPush = (body: Record<string, unknown>) =>
+  backendJson<{ delivered: number }>('/dev/push/send', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });

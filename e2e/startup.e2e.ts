@@ -11,7 +11,7 @@ test('a fresh start shows the start-up screen, then sign-in', async ({ page }) =
   await page.goto('/');
   await expect(page.getByText('Vitalune', { exact: true })).toBeVisible();
   await expect(page.getByText('for doctors')).toBeVisible();
-  await expect(page.getByText('Login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('Vitalune Welcomes You!')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('for doctors')).toBeHidden();
   expect(await requestsTo('/fetchDoctorById')).toHaveLength(0);
 });
@@ -23,7 +23,7 @@ test('a saved sign-in restores the doctor and opens the dashboard', async ({ pag
     localStorage.setItem('profile', JSON.stringify({ doctorId: id, professionDesc: 'Doctor' }));
   }, doctorId);
   await page.goto('/');
-  await expect(page.getByText('Account', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('My Account')).toBeVisible({ timeout: 5000 });
 
   const fetches = await requestsTo('/fetchDoctorById');
   expect(fetches.map((f) => f.body)).toEqual([{ doctorId }]);

@@ -60,6 +60,7 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
             />
           </View>
           <Calendar
+            testID="holidayCalendar"
             minDate={minDate}
             initialDate={period.startDate || minDate}
             onDayPress={(day) => setPeriod((p) => tapDay(p, day.dateString))}

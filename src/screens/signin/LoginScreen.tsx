@@ -1,6 +1,6 @@
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
@@ -34,6 +34,8 @@ import {
 
 type LoginType = '' | 'Google' | 'Email';
 
+const BLUR_SETTLE_MS = 250;
+
 /** Welcomes a signed-out practitioner and signs them in with Google or an e-mail PIN. */
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
@@ -54,6 +56,17 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
   // Back does nothing here: there is nowhere to go back to.
   useFocusEffect(useCallback(() => onBackPress(() => true), []));
+
+  // Shrinking the panel the moment a field loses focus would move PROCEED
+  // away from under a pointer that is still pressing it (in the browser the
+  // press itself takes the focus away), so the panel shrinks a moment later.
+  const blurTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(blurTimer.current), []);
+  const onFieldFocus = (focused: boolean) => {
+    clearTimeout(blurTimer.current);
+    if (focused) setIncreaseHeight(true);
+    else blurTimer.current = setTimeout(() => setIncreaseHeight(false), BLUR_SETTLE_MS);
+  };
 
   const goTo = useCallback((route: SignInRoute) => navigation.navigate(route), [navigation]);
 
@@ -184,7 +197,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           increaseHeight={increaseHeight}
           onChangeEmail={setEmail}
           onChangePassword={setPassword}
-          onFocusChange={setIncreaseHeight}
+          onFocusChange={onFieldFocus}
           onValidate={validate}
         />
       ) : null}

@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+
+import { requestsTo, resetJournal, transactionNames } from './backend';
+import { requestPinFor, signInWithPin } from './signIn';
+import { DEMO_CARE_PROFESSIONAL, DEMO_DOCTOR } from '../devserver/seed/demo';
+
+test.beforeEach(async () => {
+  await resetJournal();
+});
+
+test('the demo doctor signs in with the e-mailed PIN and reaches the dashboard', async ({
+  page,
+}) => {
+  await signInWithPin(page, DEMO_DOCTOR.email);
+  await expect(page.getByText('My Account')).toBeVisible();
+  await expect(
+    page.getByText(`Dr. ${DEMO_DOCTOR.firstName} ${DEMO_DOCTOR.lastName}`),
+  ).toBeVisible();
+  await expect(page.getByText('Appointments', { exact: true })).toBeVisible();
+
+  const [pinRequest] = await requestsTo('/sendOTPToEmail');
+  expect(pinRequest.body).toEqual({ loginType: 'DOCTOR', email: DEMO_DOCTOR.email });
+  expect((pinRequest.headers as { authScheme: string }).authScheme).toBe('Bearer');
+  await expect
+    .poll(transactionNames)
+    .toEqual(expect.arrayContaining(['Generate Token', 'Send OTP To Email', 'Authenticate Pin']));
+  expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBe('true');
+});
+
+test('a care professional signs in under their own role', async ({ page }) => {
+  await signInWithPin(page, DEMO_CARE_PROFESSIONAL.email, DEMO_CARE_PROFESSIONAL.profession);
+  await expect(
+    page.getByText(`${DEMO_CARE_PROFESSIONAL.firstName} ${DEMO_CARE_PROFESSIONAL.lastName}`),
+  ).toBeVisible();
+  const [pinRequest] = await requestsTo('/sendOTPToEmail');
+  expect(pinRequest.body).toMatchObject({ loginType: 'CARE_PROFESSIONAL' });
+});
+
+test('an unknown e-mail goes on to registration', async ({ page }) => {
+  await signInWithPin(page, `new.${Date.now()}@vitalune.test`);
+  await expect(page.getByText('Register', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBeNull();
+});
+
+test('a wrong PIN shows "Invalid Password" and stays on sign-in', async ({ page }) => {
+  await requestPinFor(page, DEMO_DOCTOR.email);
+  await page.getByLabel('PIN from the e-mail').fill('000000');
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(page.getByText('Invalid Password')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Invalid Password')).toBeHidden();
+  await expect(page.getByText('My Account')).toBeHidden();
+});
+
+test('Google: a known account reaches the dashboard, an unknown one registration', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('button', { name: 'Doctor', exact: true }).click();
+  await page.getByRole('button', { name: DEMO_DOCTOR.email }).click();
+  await expect(page.getByText('My Account')).toBeVisible();
+
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('button', { name: 'Doctor', exact: true }).click();
+  await page.getByRole('button', { name: 'new.doctor@gmail.test' }).click();
+  await expect(page.getByText('Register', { exact: true })).toBeVisible();
+});
