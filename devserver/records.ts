@@ -1,14 +1,18 @@
+import type { FastifyRequest } from 'fastify';
+
+import { addressResolver } from './addresses';
 import { optionalId, readRecord } from './body';
+import type { Db } from './db';
 import { InputError } from './envelope';
-import type { AddressResolver, LookupItem, LookupStore } from './store/lookups';
+import { type AddressResolver, type LookupItem, LookupStore } from './store/lookups';
 import {
   WEEKDAYS,
   type PersonRow,
   type PractitionerKind,
-  type PractitionerStore,
+  PractitionerStore,
   type ProfileRow,
 } from './store/practitioners';
-import type { SubscriptionStore } from './store/subscriptions';
+import { SubscriptionStore } from './store/subscriptions';
 
 // Builds the practitioner records the app reads: one per practice profile,
 // person fields repeated in each, lookups resolved to their descriptions.
@@ -18,6 +22,27 @@ export interface RecordSources {
   practitioners: PractitionerStore;
   subscriptions: SubscriptionStore;
   resolve: AddressResolver;
+}
+
+/**
+ * The stores a route builds practitioner records from; `forRequest` adds
+ * addresses on the host the client used.
+ */
+export function recordSources(db: Db) {
+  const lookups = new LookupStore(db);
+  const practitioners = new PractitionerStore(db);
+  const subscriptions = new SubscriptionStore(db);
+  return {
+    lookups,
+    practitioners,
+    subscriptions,
+    forRequest: (request: FastifyRequest): RecordSources => ({
+      lookups,
+      practitioners,
+      subscriptions,
+      resolve: addressResolver(request),
+    }),
+  };
 }
 
 export type PractitionerRecord = Record<string, unknown>;

@@ -1,24 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { addressResolver } from '../addresses';
 import { readBareId, readEmail, readIdField, readRecord, requiredText } from '../body';
 import type { ServerContext } from '../context';
 import { fail, notFound, ok } from '../envelope';
-import { ID_KEY, KIND_NAME, recordsOfPerson, type RecordSources } from '../records';
-import { LookupStore } from '../store/lookups';
-import { PractitionerStore, type PractitionerKind } from '../store/practitioners';
-import { SubscriptionStore } from '../store/subscriptions';
+import { ID_KEY, KIND_NAME, recordsOfPerson, recordSources } from '../records';
+import { type PractitionerKind } from '../store/practitioners';
 
 export function practitionerRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const lookups = new LookupStore(ctx.db);
-  const practitioners = new PractitionerStore(ctx.db);
-  const subscriptions = new SubscriptionStore(ctx.db);
-  const sources = (request: FastifyRequest): RecordSources => ({
-    lookups,
-    practitioners,
-    subscriptions,
-    resolve: addressResolver(request),
-  });
+  const { practitioners, forRequest: sources } = recordSources(ctx.db);
 
   // The id names any one practice profile; the answer is every profile of
   // the same person.

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { addressResolver } from '../addresses';
 import {
   describeValue,
   optionalFlag,
@@ -24,7 +23,7 @@ import {
   KIND_NAME,
   readPractitionerKey,
   scheduleBean,
-  type RecordSources,
+  recordSources,
 } from '../records';
 import {
   COVID_COUNSELLOR_PROFESSION_ID,
@@ -34,7 +33,6 @@ import {
 } from '../seed/demo';
 import { LookupStore } from '../store/lookups';
 import {
-  PractitionerStore,
   WEEKDAYS,
   type PersonFields,
   type PersonRow,
@@ -42,7 +40,6 @@ import {
   type ProfileFields,
   type Weekday,
 } from '../store/practitioners';
-import { SubscriptionStore } from '../store/subscriptions';
 
 const OTHER: Record<PractitionerKind, PractitionerKind> = {
   doctor: 'professional',
@@ -241,15 +238,7 @@ function readDays(record: JsonRecord): Record<Weekday, number[]> {
 }
 
 export function profileSaveRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const lookups = new LookupStore(ctx.db);
-  const practitioners = new PractitionerStore(ctx.db);
-  const subscriptions = new SubscriptionStore(ctx.db);
-  const sources = (request: FastifyRequest): RecordSources => ({
-    lookups,
-    practitioners,
-    subscriptions,
-    resolve: addressResolver(request),
-  });
+  const { lookups, practitioners, forRequest: sources } = recordSources(ctx.db);
 
   function checkEmailFree(email: string, self: PersonRow | undefined): void {
     const holder = practitioners.personByEmail(email);

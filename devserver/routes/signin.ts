@@ -1,14 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { addressResolver } from '../addresses';
 import { describeValue, readEmail, readRecord, requiredText, type JsonRecord } from '../body';
 import type { ServerContext } from '../context';
 import { fail, InputError, ok } from '../envelope';
-import { ID_KEY, KIND_NAME, recordsOfPerson } from '../records';
-import { LookupStore } from '../store/lookups';
-import { PractitionerStore, type PractitionerKind } from '../store/practitioners';
+import { ID_KEY, KIND_NAME, recordSources, recordsOfPerson } from '../records';
+import { type PractitionerKind } from '../store/practitioners';
 import { newPin, SignInStore } from '../store/signin';
-import { SubscriptionStore } from '../store/subscriptions';
 
 const ROLES: Record<string, PractitionerKind> = {
   DOCTOR: 'doctor',
@@ -44,9 +41,7 @@ function pinMail(pin: string, minutes: number): string {
 // E-mail PIN sign-in. The PIN request needs an access token of the token
 // server; the PIN goes out by mail (the outbox) and is kept only as a digest.
 export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const lookups = new LookupStore(ctx.db);
-  const practitioners = new PractitionerStore(ctx.db);
-  const subscriptions = new SubscriptionStore(ctx.db);
+  const { practitioners, forRequest: sourcesFor } = recordSources(ctx.db);
   const pins = new SignInStore(ctx.db);
   const lifetimeMs = () => ctx.signIn.pinLifetimeSeconds * 1000;
 
@@ -105,10 +100,7 @@ export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (wrongKind) return fail(409, wrongKind);
     const person = practitioners.personByEmail(email);
     if (person) {
-      const records = recordsOfPerson(
-        { lookups, practitioners, subscriptions, resolve: addressResolver(request) },
-        person,
-      );
+      const records = recordsOfPerson(sourcesFor(request), person);
       if (records.length > 0) return ok(records, 'Signed in');
     }
     // A new practitioner: the id to register under, and nothing else yet.

@@ -1,33 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { addressResolver } from '../addresses';
 import { describeValue, optionalText, readBareId, readRecord, requiredId } from '../body';
 import type { ServerContext } from '../context';
 import { addMonths, parseWireDateTime, wireDay } from '../dates';
 import { fail, InputError, notFound, ok } from '../envelope';
-import {
-  KIND_NAME,
-  readPractitionerKey,
-  subscriptionDetailBean,
-  type RecordSources,
-} from '../records';
+import { KIND_NAME, readPractitionerKey, subscriptionDetailBean, recordSources } from '../records';
 import { FREE_PLAN_ID } from '../seed/demo';
-import { LookupStore } from '../store/lookups';
-import { PractitionerStore } from '../store/practitioners';
-import { SubscriptionStore } from '../store/subscriptions';
 
 const PAYMENT_ID = /^[A-Za-z0-9_-]{6,64}$/;
 
 export function subscriptionRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const lookups = new LookupStore(ctx.db);
-  const practitioners = new PractitionerStore(ctx.db);
-  const subscriptions = new SubscriptionStore(ctx.db);
-  const sources = (request: FastifyRequest): RecordSources => ({
-    lookups,
-    practitioners,
-    subscriptions,
-    resolve: addressResolver(request),
-  });
+  const { lookups, practitioners, subscriptions, forRequest: sources } = recordSources(ctx.db);
 
   // Plans on offer in one country (bare countryId), the free plan included.
   app.post('/fetchSubscription', async (request) => {

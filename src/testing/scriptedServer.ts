@@ -116,3 +116,24 @@ export class ScriptedServer {
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 5));
 }
+
+/**
+ * One scripted server per test file, pointed at by the app's settings for
+ * every test and reset between them.
+ */
+export function withScriptedServer(): { readonly server: ScriptedServer } {
+  const saved = { ...settings };
+  const holder = {} as { server: ScriptedServer };
+  beforeAll(async () => {
+    holder.server = await ScriptedServer.start();
+  });
+  beforeEach(() => {
+    holder.server.reset();
+    holder.server.useForApp();
+  });
+  afterAll(async () => {
+    Object.assign(settings, saved);
+    await holder.server.close();
+  });
+  return holder;
+}

@@ -1,26 +1,14 @@
 import { updateDeviceId } from '@/store/appActions';
 import { updateProfile } from '@/store/doctorActions';
 import { createAppStore } from '@/store/store';
-import { ScriptedServer, settle } from '@/testing/scriptedServer';
+import { settle, withScriptedServer } from '@/testing/scriptedServer';
 
 import { logTransaction } from '../appService';
 import { fetchDoctor, fetchHealthCareProfessionalById } from '../doctorService';
-import { settings } from '../settings';
 
-let server: ScriptedServer;
-const saved = { ...settings };
+const scripted = withScriptedServer();
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-beforeEach(() => {
-  server.reset();
-  server.useForApp();
-});
-afterAll(async () => {
-  Object.assign(settings, saved);
-  await server.close();
-});
+beforeEach(() => {});
 
 const newStore = () => createAppStore(undefined, { logActions: false });
 
@@ -41,7 +29,7 @@ const record = (doctorId: number, extra: Record<string, unknown> = {}) => ({
 
 describe('practitioner fetch', () => {
   test('an empty profile takes the first record; every record and schedule is stored', async () => {
-    server.on('/fetchDoctorById', {
+    scripted.server.on('/fetchDoctorById', {
       envelope: { statusCD: 200, responseData: [record(11), record(12, { isActive: false })] },
     });
     const store = newStore();
@@ -49,7 +37,7 @@ describe('practitioner fetch', () => {
     await settle();
 
     const { doctor, app } = store.getState();
-    expect(server.sentTo('/fetchDoctorById')[0].body).toBe('{"doctorId":11}');
+    expect(scripted.server.sentTo('/fetchDoctorById')[0].body).toBe('{"doctorId":11}');
     expect(doctor.profile).toMatchObject({
       doctorId: 11,
       degree: [3, 7],
@@ -71,11 +59,13 @@ describe('practitioner fetch', () => {
       saturday: [],
     });
     expect(app.schedules.map((s) => s.id)).toEqual([11, 12]);
-    expect(server.transactions().map((t) => t.serviceName)).toEqual(['Fetch Doctor By Id']);
+    expect(scripted.server.transactions().map((t) => t.serviceName)).toEqual([
+      'Fetch Doctor By Id',
+    ]);
   });
 
   test('the profile the store points at stays current', async () => {
-    server.on('/fetchDoctorById', {
+    scripted.server.on('/fetchDoctorById', {
       envelope: { statusCD: 200, responseData: [record(11), record(12, { isActive: false })] },
     });
     const store = newStore();
@@ -89,7 +79,7 @@ describe('practitioner fetch', () => {
   });
 
   test('a record without a schedule gives seven empty days, and no degrees an empty list', async () => {
-    server.on('/fetchDoctorById', {
+    scripted.server.on('/fetchDoctorById', {
       envelope: {
         statusCD: 200,
         responseData: [{ doctorId: 4, degree: '', scheduleBean: undefined, degreeLookupMap: null }],
@@ -130,18 +120,18 @@ describe('practitioner fetch', () => {
     ['a transport failure', { status: 502, text: 'bad gateway' }, ['Fetch Doctor By Id Failed']],
     ['another statusCD', { envelope: { statusCD: 500, statusMSG: 'down' } }, []],
   ] as const)('%s leaves the store as it was', async (_name, reply, labels) => {
-    server.on('/fetchDoctorById', reply);
+    scripted.server.on('/fetchDoctorById', reply);
     const store = newStore();
     store.dispatch(updateProfile({ doctorId: 99 }));
     const before = store.getState();
     await store.dispatch(fetchDoctor(99));
     await settle();
     expect(store.getState()).toBe(before);
-    expect(server.transactions().map((t) => t.serviceName)).toEqual(labels);
+    expect(scripted.server.transactions().map((t) => t.serviceName)).toEqual(labels);
   });
 
   test('a care professional is fetched by professionalId under its own label', async () => {
-    server.on('/fetchHealthCareProfessionalById', {
+    scripted.server.on('/fetchHealthCareProfessionalById', {
       envelope: {
         statusCD: 200,
         responseData: [
@@ -155,12 +145,14 @@ describe('practitioner fetch', () => {
     });
     const store = newStore();
     await store.dispatch(fetchHealthCareProfessionalById(501));
-    expect(server.sentTo('/fetchHealthCareProfessionalById')[0].body).toBe(
+    expect(scripted.server.sentTo('/fetchHealthCareProfessionalById')[0].body).toBe(
       '{"professionalId":501}',
     );
     expect(store.getState().doctor.profile.professionalId).toBe(501);
     expect(store.getState().app.selectedSchedule).toMatchObject({ id: 501, monday: [9] });
-    expect(server.transactions().map((t) => t.serviceName)).toEqual(['Fetch professional By Id']);
+    expect(scripted.server.transactions().map((t) => t.serviceName)).toEqual([
+      'Fetch professional By Id',
+    ]);
   });
 });
 
@@ -173,7 +165,7 @@ describe('transaction log', () => {
       logTransaction('Send OTP To Email', { loginType: 'DOCTOR', email: 'a@b.in' }),
     );
     await store.dispatch(logTransaction('Check If Latest App', '?deviceType=ios&appType=doctor'));
-    expect(server.transactions()).toEqual([
+    expect(scripted.server.transactions()).toEqual([
       {
         serviceName: 'Send OTP To Email',
         serviceInput: '{"loginType":"DOCTOR","email":"a@b.in"}',
@@ -187,7 +179,7 @@ describe('transaction log', () => {
   });
 
   test('a failing log never reaches the caller', async () => {
-    server.on('/logTransaction', { drop: true });
+    scripted.server.on('/logTransaction', { drop: true });
     await expect(newStore().dispatch(logTransaction('Anything', {}))).resolves.toBeUndefined();
   });
 });

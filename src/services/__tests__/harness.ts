@@ -2,27 +2,9 @@ import { updateSelectedSchedule } from '@/store/appActions';
 import { updateCity, updateLocation, updateProfile, updateStatus } from '@/store/doctorActions';
 import type { DoctorProfile } from '@/store/models';
 import { createAppStore } from '@/store/store';
-import { type Reply, ScriptedServer } from '@/testing/scriptedServer';
+import type { Reply, ScriptedServer } from '@/testing/scriptedServer';
 
-import { settings } from '../settings';
-
-/** One scripted server per test file, pointed at by the app's settings for every test. */
-export function withScriptedServer(): { readonly server: ScriptedServer } {
-  const saved = { ...settings };
-  const holder = {} as { server: ScriptedServer };
-  beforeAll(async () => {
-    holder.server = await ScriptedServer.start();
-  });
-  beforeEach(() => {
-    holder.server.reset();
-    holder.server.useForApp();
-  });
-  afterAll(async () => {
-    Object.assign(settings, saved);
-    await holder.server.close();
-  });
-  return holder;
-}
+export { withScriptedServer } from '@/testing/scriptedServer';
 
 export const newStore = () => createAppStore(undefined, { logActions: false });
 

@@ -1,23 +1,12 @@
-import { ScriptedServer, type Reply } from '@/testing/scriptedServer';
+import { type Reply, withScriptedServer } from '@/testing/scriptedServer';
 
 import { labelFor, type Outcome, post } from '../request';
 import { settings } from '../settings';
 import { requestAccessToken, TOKEN_LOG_INPUT } from '../token';
 
-let server: ScriptedServer;
-const saved = { ...settings };
+const scripted = withScriptedServer();
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-beforeEach(() => {
-  server.reset();
-  server.useForApp();
-});
-afterAll(async () => {
-  Object.assign(settings, saved);
-  await server.close();
-});
+beforeEach(() => {});
 
 describe('request outcomes', () => {
   test.each<[string, Reply, Outcome['kind'], string]>([
@@ -47,14 +36,14 @@ describe('request outcomes', () => {
     ['JSON that is not an envelope', { json: [1, 2] }, 'transport', 'Label Failed'],
     ['a dropped connection', { drop: true }, 'transport', 'Label Failed'],
   ])('%s', async (_name, reply, kind, label) => {
-    server.on('/fetchClinics', reply);
+    scripted.server.on('/fetchClinics', reply);
     const outcome = await post('fetchClinics', {});
     expect(outcome.kind).toBe(kind);
     expect(labelFor('Label', outcome, true)).toBe(label);
   });
 
   test('the payload and message reach the operation', async () => {
-    server.on('/fetchClinics', {
+    scripted.server.on('/fetchClinics', {
       envelope: { statusCD: '200', statusMSG: 'fine', responseData: [{ clinicId: 1 }] },
     });
     await expect(post('fetchClinics', {})).resolves.toEqual({
@@ -62,7 +51,9 @@ describe('request outcomes', () => {
       data: [{ clinicId: 1 }],
       message: 'fine',
     });
-    server.on('/fetchClinics', { envelope: { statusCD: 409, statusMSG: 'Already there' } });
+    scripted.server.on('/fetchClinics', {
+      envelope: { statusCD: 409, statusMSG: 'Already there' },
+    });
     await expect(post('fetchClinics', {})).resolves.toMatchObject({
       kind: 'failed',
       message: 'Already there',
@@ -70,14 +61,14 @@ describe('request outcomes', () => {
   });
 
   test('a 404 is a failure where the operation does not read 404', async () => {
-    server.on('/fetchClinics', { envelope: { statusCD: 404 } });
+    scripted.server.on('/fetchClinics', { envelope: { statusCD: 404 } });
     expect(labelFor('Fetch', await post('fetchClinics', {}))).toBe('Fetch Failed');
   });
 
   test('a bare value goes as its JSON text, a record as JSON, neither with an Authorization header', async () => {
     await post('fetchLookupByCategory', 10002);
     await post('fetchDoctorById', { doctorId: 12 });
-    const [bare, record] = server.requests;
+    const [bare, record] = scripted.server.requests;
     expect(bare).toMatchObject({ method: 'POST', path: '/fetchLookupByCategory', body: '10002' });
     expect(bare.headers['content-type']).toBe('application/json');
     expect(record).toMatchObject({ path: '/fetchDoctorById', body: '{"doctorId":12}' });
@@ -89,7 +80,7 @@ describe('request outcomes', () => {
   test('an endpoint without a configured address fails without sending anything', async () => {
     settings.backendUrl = '';
     await expect(post('fetchClinics', {})).resolves.toMatchObject({ kind: 'transport' });
-    expect(server.requests).toHaveLength(0);
+    expect(scripted.server.requests).toHaveLength(0);
   });
 });
 
@@ -103,9 +94,9 @@ describe('access token', () => {
   });
 
   test('password grant with HTTP Basic client credentials, form-encoded', async () => {
-    server.on('/oauth/token', { json: { access_token: 'tok-123', token_type: 'bearer' } });
+    scripted.server.on('/oauth/token', { json: { access_token: 'tok-123', token_type: 'bearer' } });
     await expect(requestAccessToken()).resolves.toBe('tok-123');
-    const [sent] = server.sentTo('/oauth/token');
+    const [sent] = scripted.server.sentTo('/oauth/token');
     expect(sent.method).toBe('POST');
     expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(sent.headers.authorization).toBe(`Basic ${settings.clientCredentials}`);
@@ -121,7 +112,7 @@ describe('access token', () => {
     ['an answer without a token', { json: { error: 'invalid_grant' } }],
     ['no connection', { drop: true }],
   ])('%s yields no token', async (_name, reply) => {
-    server.on('/oauth/token', reply);
+    scripted.server.on('/oauth/token', reply);
     await expect(requestAccessToken()).resolves.toBeUndefined();
   });
 

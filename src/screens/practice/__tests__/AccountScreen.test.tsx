@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '@/services/settings';
 import { initialAppState } from '@/store/appReducer';
 import { initialDoctorState } from '@/store/doctorReducer';
 import type { DoctorProfile } from '@/store/models';
 import { renderInStack } from '@/testing/renderInStack';
-import { ScriptedServer, settle } from '@/testing/scriptedServer';
+import { settle, withScriptedServer } from '@/testing/scriptedServer';
 
 import { AccountScreen } from '../AccountScreen';
 
@@ -24,21 +23,13 @@ const doctor: DoctorProfile = {
   speciality: 'Cardiology',
 };
 
-let server: ScriptedServer;
-const saved = { ...settings };
+const scripted = withScriptedServer();
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
 beforeEach(() => {
-  server.reset();
-  server.useForApp();
-  server.on('/appVersions', { envelope: { statusCD: 200, responseData: [{ version: '1.1.5' }] } });
-  server.on('/fetchDoctorById', { envelope: { statusCD: 200, responseData: [doctor] } });
-});
-afterAll(async () => {
-  Object.assign(settings, saved);
-  await server.close();
+  scripted.server.on('/appVersions', {
+    envelope: { statusCD: 200, responseData: [{ version: '1.1.5' }] },
+  });
+  scripted.server.on('/fetchDoctorById', { envelope: { statusCD: 200, responseData: [doctor] } });
 });
 
 function showDashboard(profile: DoctorProfile = doctor, isActive = true) {
@@ -59,13 +50,13 @@ describe('dashboard', () => {
     expect(screen.getByText('Version 1.1.5-cp.0')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Switch Profile' })).toBeNull();
     await act(settle);
-    expect(server.sentTo('/fetchSubscription')).toHaveLength(1);
-    expect(server.sentTo('/appVersions')).toHaveLength(1);
-    expect(server.sentTo('/fetchDoctorById')).toHaveLength(0);
-    await waitFor(() => expect(server.sentTo('/fetchDoctorById')).toHaveLength(1), {
+    expect(scripted.server.sentTo('/fetchSubscription')).toHaveLength(1);
+    expect(scripted.server.sentTo('/appVersions')).toHaveLength(1);
+    expect(scripted.server.sentTo('/fetchDoctorById')).toHaveLength(0);
+    await waitFor(() => expect(scripted.server.sentTo('/fetchDoctorById')).toHaveLength(1), {
       timeout: 2000,
     });
-    expect(server.sentTo('/fetchDoctorById')[0].json).toEqual({ doctorId: 1001 });
+    expect(scripted.server.sentTo('/fetchDoctorById')[0].json).toEqual({ doctorId: 1001 });
   });
 
   test('an unverified practitioner is Inactive and cannot open the status panel', async () => {
@@ -83,7 +74,7 @@ describe('dashboard', () => {
     expect(store.getState().doctor.isActive).toBe(false);
     expect(screen.getByText('You will not receive any appointments')).toBeTruthy();
     await act(settle);
-    expect(server.sentTo('/disableDoctor').map((r) => r.body)).toEqual(['1001']);
+    expect(scripted.server.sentTo('/disableDoctor').map((r) => r.body)).toEqual(['1001']);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Inactive')).toBeTruthy();
   });
@@ -104,7 +95,7 @@ describe('dashboard', () => {
   });
 
   test('a newer version on the backend replaces the dashboard with the update screen', async () => {
-    server.on('/appVersions', {
+    scripted.server.on('/appVersions', {
       envelope: { statusCD: 200, responseData: [{ version: '1.1.6' }] },
     });
     showDashboard();

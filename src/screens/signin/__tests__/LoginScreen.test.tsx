@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialogs } from '@/platform/dialogs';
 import { settings } from '@/services/settings';
 import { renderInStack } from '@/testing/renderInStack';
-import { ScriptedServer, settle } from '@/testing/scriptedServer';
+import { settle, withScriptedServer } from '@/testing/scriptedServer';
 
 import { LoginScreen } from '../LoginScreen';
 
@@ -22,32 +22,26 @@ const complete = {
   professionDesc: 'Doctor',
 };
 
-let server: ScriptedServer;
-const saved = { ...settings };
+const scripted = withScriptedServer();
 let alert: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
 beforeEach(() => {
-  server.reset();
-  server.useForApp();
   Object.assign(settings, {
     clientCredentials: 'Y2xpZW50OnNlY3JldA==',
     grantUsername: 'u',
     grantPassword: 'p',
   });
-  server.on('/fetchLookupByCategory', { envelope: { statusCD: 200, responseData: PROFESSIONS } });
-  server.on('/oauth/token', { json: { access_token: 'tok-1' } });
-  server.on('/sendOTPToEmail', { envelope: { statusCD: 200, responseData: 'pin-request-1' } });
-  server.on('/authenticatePin', { envelope: { statusCD: 200, responseData: [complete] } });
+  scripted.server.on('/fetchLookupByCategory', {
+    envelope: { statusCD: 200, responseData: PROFESSIONS },
+  });
+  scripted.server.on('/oauth/token', { json: { access_token: 'tok-1' } });
+  scripted.server.on('/sendOTPToEmail', {
+    envelope: { statusCD: 200, responseData: 'pin-request-1' },
+  });
+  scripted.server.on('/authenticatePin', { envelope: { statusCD: 200, responseData: [complete] } });
   alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
 });
 afterEach(() => alert.mockRestore());
-afterAll(async () => {
-  Object.assign(settings, saved);
-  await server.close();
-});
 
 async function openEmailPanel(profession = 'Doctor') {
   const view = renderInStack('Login', LoginScreen);
@@ -79,13 +73,13 @@ describe('sign-in screen', () => {
     typeEmail('doctor@vitalune.test');
     await proceed();
 
-    const [pinRequest] = server.sentTo('/sendOTPToEmail');
+    const [pinRequest] = scripted.server.sentTo('/sendOTPToEmail');
     expect(pinRequest.json).toEqual({ loginType: 'DOCTOR', email: 'doctor@vitalune.test' });
     expect(pinRequest.headers.authorization).toBe('Bearer tok-1');
 
     fireEvent.changeText(screen.getByLabelText('PIN from the e-mail'), '482913');
     await proceed();
-    expect(server.sentTo('/authenticatePin')[0].json).toEqual({
+    expect(scripted.server.sentTo('/authenticatePin')[0].json).toEqual({
       otp: '482913',
       loginType: 'DOCTOR',
       id: 'pin-request-1',
@@ -98,12 +92,12 @@ describe('sign-in screen', () => {
       doctorId: 7,
     });
 
-    const labels = server.transactions().map((t) => t.serviceName);
+    const labels = scripted.server.transactions().map((t) => t.serviceName);
     expect(labels).toEqual(
       expect.arrayContaining(['Generate Token', 'Send OTP To Email', 'Authenticate Pin']),
     );
     // Neither log ever holds the PIN or the grant's credentials.
-    const logged = JSON.stringify(server.transactions());
+    const logged = JSON.stringify(scripted.server.transactions());
     expect(logged).not.toContain('482913');
     expect(logged).not.toContain('tok-1');
     expect(logged).not.toContain('Y2xpZW50OnNlY3JldA==');
@@ -113,26 +107,26 @@ describe('sign-in screen', () => {
     await openEmailPanel();
     typeEmail('doctor@vitalune.test');
     await proceed();
-    expect(server.sentTo('/sendOTPToEmail')).toHaveLength(1);
+    expect(scripted.server.sentTo('/sendOTPToEmail')).toHaveLength(1);
 
     await proceed();
-    expect(server.sentTo('/sendOTPToEmail')).toHaveLength(1);
-    expect(server.sentTo('/authenticatePin')).toHaveLength(0);
+    expect(scripted.server.sentTo('/sendOTPToEmail')).toHaveLength(1);
+    expect(scripted.server.sentTo('/authenticatePin')).toHaveLength(0);
 
     typeEmail('other@vitalune.test');
     fireEvent.changeText(screen.getByLabelText('PIN from the e-mail'), '111111');
     await proceed();
     expect(
-      server.sentTo('/sendOTPToEmail').map((r) => (r.json as { email: string }).email),
+      scripted.server.sentTo('/sendOTPToEmail').map((r) => (r.json as { email: string }).email),
     ).toEqual(['doctor@vitalune.test', 'other@vitalune.test']);
-    expect(server.sentTo('/authenticatePin')).toHaveLength(0);
+    expect(scripted.server.sentTo('/authenticatePin')).toHaveLength(0);
   });
 
   test('another profession signs in as a care professional', async () => {
     await openEmailPanel('Physiotherapist');
     typeEmail('carepro@vitalune.test');
     await proceed();
-    expect(server.sentTo('/sendOTPToEmail')[0].json).toMatchObject({
+    expect(scripted.server.sentTo('/sendOTPToEmail')[0].json).toMatchObject({
       loginType: 'CARE_PROFESSIONAL',
     });
   });
@@ -141,7 +135,7 @@ describe('sign-in screen', () => {
     await openEmailPanel();
     typeEmail('asha@clinic');
     await proceed();
-    expect(server.sentTo('/sendOTPToEmail')).toHaveLength(0);
+    expect(scripted.server.sentTo('/sendOTPToEmail')).toHaveLength(0);
     fireEvent(screen.getByLabelText('Email address'), 'submitEditing');
     expect(alert).toHaveBeenCalledWith('Please enter a valid email address');
   });
@@ -159,7 +153,7 @@ describe('sign-in screen', () => {
       'Looks like there is a network error.',
     ],
   ])('%s alerts and stays', async (_name, reply, message) => {
-    server.on('/authenticatePin', reply);
+    scripted.server.on('/authenticatePin', reply);
     await openEmailPanel();
     typeEmail('doctor@vitalune.test');
     await proceed();
@@ -167,11 +161,15 @@ describe('sign-in screen', () => {
     await proceed();
     expect(alert).toHaveBeenCalledWith(message);
     expect(screen.queryByText('route:Account')).toBeNull();
-    expect(server.transactions().map((t) => t.serviceName)).toContain('Authenticate Pin Failed');
+    expect(scripted.server.transactions().map((t) => t.serviceName)).toContain(
+      'Authenticate Pin Failed',
+    );
   });
 
   test('a refused PIN request shows the backend message', async () => {
-    server.on('/sendOTPToEmail', { envelope: { statusCD: 403, statusMSG: 'Account locked' } });
+    scripted.server.on('/sendOTPToEmail', {
+      envelope: { statusCD: 403, statusMSG: 'Account locked' },
+    });
     await openEmailPanel();
     typeEmail('doctor@vitalune.test');
     await proceed();
@@ -180,14 +178,16 @@ describe('sign-in screen', () => {
   });
 
   test('a failed token request sends no PIN request and shows nothing', async () => {
-    server.on('/oauth/token', { status: 401, text: '{"error":"invalid_client"}' });
+    scripted.server.on('/oauth/token', { status: 401, text: '{"error":"invalid_client"}' });
     await openEmailPanel();
     typeEmail('doctor@vitalune.test');
     await proceed();
-    expect(server.sentTo('/sendOTPToEmail')).toHaveLength(0);
+    expect(scripted.server.sentTo('/sendOTPToEmail')).toHaveLength(0);
     expect(alert).not.toHaveBeenCalled();
-    expect(server.transactions().map((t) => t.serviceName)).toEqual(['Generate Token Failed']);
-    expect(server.transactions()[0].serviceInput).toBe('{"grant_type":"password"}');
+    expect(scripted.server.transactions().map((t) => t.serviceName)).toEqual([
+      'Generate Token Failed',
+    ]);
+    expect(scripted.server.transactions()[0].serviceInput).toBe('{"grant_type":"password"}');
   });
 
   test.each([
@@ -202,7 +202,7 @@ describe('sign-in screen', () => {
       { doctorId: 7, mobileNo: '9' },
     ],
   ])('%s goes on to registration without signing in', async (_name, records, profile) => {
-    server.on('/authenticatePin', { envelope: { statusCD: 200, responseData: records } });
+    scripted.server.on('/authenticatePin', { envelope: { statusCD: 200, responseData: records } });
     const { store } = await openEmailPanel();
     typeEmail('new@vitalune.test');
     await proceed();
