@@ -15,6 +15,7 @@ import {
   firstSelectableDay,
   holidayFields,
   loadPeriod,
+  openingMonth,
   type Period,
   periodMarks,
   tapDay,
@@ -62,7 +63,7 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
           <Calendar
             testID="holidayCalendar"
             minDate={minDate}
-            initialDate={period.startDate || minDate}
+            initialDate={openingMonth(period, minDate)}
             onDayPress={(day) => setPeriod((p) => tapDay(p, day.dateString))}
             markedDates={periodMarks(period)}
             theme={{

@@ -57,6 +57,13 @@ export function holidayFields(period: Period) {
 export const firstSelectableDay = (today: dayjs.Dayjs = dayjs()): string =>
   today.add(1, 'day').format(DAY);
 
+/**
+ * The month the calendar opens on: the stored period's, unless it is over,
+ * when a month of nothing but disabled days would only puzzle.
+ */
+export const openingMonth = (period: Period, firstSelectable: string): string =>
+  period.startDate && period.startDate >= firstSelectable ? period.startDate : firstSelectable;
+
 export const displayDay = (day: string): string => dayjs(day, DAY).format('DD MMM, YYYY');
 
 /** Calendar marks: the start and the end day, the days between unmarked. */

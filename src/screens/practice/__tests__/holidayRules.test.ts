@@ -6,6 +6,7 @@ import {
   firstSelectableDay,
   holidayFields,
   loadPeriod,
+  openingMonth,
   type Period,
   periodMarks,
   tapDay,
@@ -84,6 +85,14 @@ describe('holiday days', () => {
 
   test('today cannot be chosen, tomorrow can', () => {
     expect(firstSelectableDay(dayjs('2026-12-31T23:59:00'))).toBe('2027-01-01');
+  });
+
+  test.each([
+    ['a coming period opens on its month', '2027-06-10', '2027-06-10'],
+    ['a period that is over opens on the first day that can be chosen', '2026-11-08', '2026-12-24'],
+    ['no period opens on the first day that can be chosen', '', '2026-12-24'],
+  ])('%s', (_name, startDate, month) => {
+    expect(openingMonth({ startDate, endDate: startDate, reason: '' }, '2026-12-24')).toBe(month);
   });
 
   test('days show as "DD MMM, YYYY"', () => {
