@@ -1,5 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -30,6 +36,12 @@ export function EmailPanel({
   onValidate,
 }: EmailPanelProps) {
   const { height } = useWindowDimensions();
+  // Both fields submit the same way and report their focus the same way.
+  const fieldEvents = {
+    onSubmitEditing: onValidate,
+    onFocus: () => onFocusChange(true),
+    onBlur: () => onFocusChange(false),
+  };
   return (
     <SliderPanel
       height={height * (increaseHeight ? 0.6 : 0.5)}
@@ -37,42 +49,28 @@ export function EmailPanel({
       isActive
       style={styles.panel}
     >
-      <View style={styles.field}>
-        <MaterialIcons name="email" size={22} color="#9437FF" />
-        <TextInput
-          value={email}
-          onChangeText={onChangeEmail}
-          placeholder="Enter Email Address"
-          placeholderTextColor="#8a8a8a"
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          inputMode="email"
-          returnKeyType="next"
-          onSubmitEditing={onValidate}
-          onFocus={() => onFocusChange(true)}
-          onBlur={() => onFocusChange(false)}
-          accessibilityLabel="Email address"
-          style={styles.input}
-        />
-      </View>
+      <IconField
+        icon="email"
+        value={email}
+        onChangeText={onChangeEmail}
+        placeholder="Enter Email Address"
+        autoCorrect={false}
+        keyboardType="email-address"
+        inputMode="email"
+        returnKeyType="next"
+        accessibilityLabel="Email address"
+        {...fieldEvents}
+      />
       {showPassword ? (
-        <View style={styles.field}>
-          <MaterialIcons name="lock" size={22} color="#9437FF" />
-          <TextInput
-            value={password}
-            onChangeText={onChangePassword}
-            placeholder="Enter Password(Check Email)"
-            placeholderTextColor="#8a8a8a"
-            secureTextEntry
-            autoCapitalize="none"
-            onSubmitEditing={onValidate}
-            onFocus={() => onFocusChange(true)}
-            onBlur={() => onFocusChange(false)}
-            accessibilityLabel="PIN from the e-mail"
-            style={styles.input}
-          />
-        </View>
+        <IconField
+          icon="lock"
+          value={password}
+          onChangeText={onChangePassword}
+          placeholder="Enter Password(Check Email)"
+          secureTextEntry
+          accessibilityLabel="PIN from the e-mail"
+          {...fieldEvents}
+        />
       ) : null}
       <GradientButton
         text="PROCEED"
@@ -82,6 +80,23 @@ export function EmailPanel({
         gradientStyles={styles.buttonFill}
       />
     </SliderPanel>
+  );
+}
+
+function IconField({
+  icon,
+  ...input
+}: { icon: 'email' | 'lock' } & Omit<TextInputProps, 'style' | 'placeholderTextColor'>) {
+  return (
+    <View style={styles.field}>
+      <MaterialIcons name={icon} size={22} color="#9437FF" />
+      <TextInput
+        autoCapitalize="none"
+        placeholderTextColor="#8a8a8a"
+        style={styles.input}
+        {...input}
+      />
+    </View>
   );
 }
 
