@@ -13,7 +13,7 @@ interface State {
 }
 
 /** Turns a failure while drawing any screen into an alert, behind which the screen stays blank. */
-export class ErrorBoundary extends Component<{ children: ReactNode; fallback?: ReactNode }, State> {
+export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -25,7 +25,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode; fallback?: R
   }
 
   render() {
-    if (this.state.failed) return this.props.fallback ?? <View style={styles.blank} />;
+    if (this.state.failed) return <View style={styles.blank} />;
     return this.props.children;
   }
 }

@@ -14,6 +14,12 @@ export interface SliderPanelProps {
   testID?: string;
 }
 
+/** What an opener hands every panel it lays over itself. */
+export interface PanelProps {
+  active: boolean;
+  closeSlider: () => void;
+}
+
 export const PANEL_GREY = 'rgb(220,220,220)';
 
 /** A panel that springs up from the bottom edge when it is first shown. */

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { PanelHeader } from '@/widgets/PanelHeader';
-import { SliderPanel } from '@/widgets/SliderPanel';
+import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
 import {
   displayDay,
@@ -20,7 +20,6 @@ import {
   periodMarks,
   tapDay,
 } from './holidayRules';
-import type { PanelProps } from './StatusPanel';
 
 const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
 const LIGHT_GREY: readonly [string, string] = ['#f1f1f1', '#d9d9d9'];

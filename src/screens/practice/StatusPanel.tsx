@@ -6,16 +6,11 @@ import { updateStatus } from '@/store/doctorActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { family } from '@/widgets/family';
 import { PanelHeader } from '@/widgets/PanelHeader';
-import { SliderPanel } from '@/widgets/SliderPanel';
+import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
 const TRACK_HEIGHT = 180;
 const KNOB = 64;
 const TRAVEL = TRACK_HEIGHT - KNOB - 12;
-
-export interface PanelProps {
-  active: boolean;
-  closeSlider: () => void;
-}
 
 /** Switches between accepting and not accepting appointments. */
 export function StatusPanel({ active, closeSlider }: PanelProps) {
