@@ -66,7 +66,7 @@ export {
  * Reads all practice profiles of one practitioner and makes the one the
  * store already pointed at (or the first) the current profile.
  */
-const fetchPractitioner =
+export const fetchPractitioner =
   (kind: PractitionerKind, id: number | undefined): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const currentId = getState().doctor.profile[kind.idKey];

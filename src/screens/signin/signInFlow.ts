@@ -1,19 +1,20 @@
 import { logTransaction, sendFcmToken } from '@/services/appService';
 import { urlType } from '@/services/constants';
-import { isDoctorType } from '@/services/practitionerKind';
+import { operation } from '@/services/operation';
+import { kindOfType, type PractitionerKind } from '@/services/practitionerKind';
 import { mapProfile, mapSignInRecords, type PractitionerRecord } from '@/services/profileMapping';
-import { post } from '@/services/request';
+import { type Outcome, post } from '@/services/request';
 import { requestAccessToken, TOKEN_LOG_INPUT } from '@/services/token';
 import { updateSchedules, updateSelectedSchedule } from '@/store/appActions';
 import { storeKey } from '@/store/deviceStorage';
 import { logInDoctor, updateProfile, updateProfiles, updateStatus } from '@/store/doctorActions';
 import type { AppThunk } from '@/store/store';
 
-export type SignInRole = 'DOCTOR' | 'CARE_PROFESSIONAL';
+export type SignInRole = PractitionerKind['signInRole'];
 
 /** The role the backend signs the practitioner in as, by the chosen profession. */
 export const roleFor = (professionType: number | undefined): SignInRole =>
-  isDoctorType(professionType) ? 'DOCTOR' : 'CARE_PROFESSIONAL';
+  kindOfType(professionType).signInRole;
 
 export type SignInRoute = 'Account' | 'Register';
 
@@ -104,26 +105,33 @@ export const verifyPin =
     { email, role, requestId }: { email: string; role: SignInRole; requestId: unknown },
     handlers: PinCheckHandlers,
   ): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  (dispatch) => {
     const logged = { loginType: role, id: requestId, email };
-    const outcome = await post<PractitionerRecord[]>('authenticatePin', { otp: pin, ...logged });
-    if (outcome.kind !== 'transport') dispatch(updateProfile({ mobileNo: '', email }));
-
-    const records = outcome.kind === 'ok' && Array.isArray(outcome.data) ? outcome.data : [];
-    if (outcome.kind === 'ok' && records.length > 0) {
-      const [first] = records;
-      if (typeof first.firstName === 'string' && first.firstName !== '') {
-        handlers.onRecords(records);
-      } else {
-        // Mapped like every other record, so the registration forms get their lists as lists.
-        dispatch(updateProfile(mapProfile(first)));
-        handlers.onNewPractitioner(first);
-        dispatch(sendFcmToken());
-      }
-      dispatch(logTransaction('Authenticate Pin', logged));
-      return;
-    }
-    dispatch(logTransaction('Authenticate Pin Failed', logged));
-    if (outcome.kind === 'ok' || outcome.kind === 'transport') handlers.onNetworkError();
-    else handlers.onWrongPin();
+    const recordsOf = (outcome: Outcome<PractitionerRecord[]>) =>
+      outcome.kind === 'ok' && Array.isArray(outcome.data) ? outcome.data : [];
+    return dispatch(
+      operation<PractitionerRecord[]>({
+        key: 'authenticatePin',
+        body: { otp: pin, ...logged },
+        logInput: logged,
+        label: (outcome) =>
+          recordsOf(outcome).length > 0 ? 'Authenticate Pin' : 'Authenticate Pin Failed',
+        handle: (outcome) => {
+          if (outcome.kind !== 'transport') dispatch(updateProfile({ mobileNo: '', email }));
+          const [first, ...rest] = recordsOf(outcome);
+          if (!first) {
+            // An empty list is no more use than no answer at all.
+            if (outcome.kind === 'ok' || outcome.kind === 'transport') handlers.onNetworkError();
+            else handlers.onWrongPin();
+          } else if (typeof first.firstName === 'string' && first.firstName !== '') {
+            handlers.onRecords([first, ...rest]);
+          } else {
+            // Mapped like every other record, so the registration forms get their lists as lists.
+            dispatch(updateProfile(mapProfile(first)));
+            handlers.onNewPractitioner(first);
+            dispatch(sendFcmToken());
+          }
+        },
+      }),
+    );
   };
