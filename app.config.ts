@@ -51,8 +51,40 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#9437FF',
     },
-    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    // The saved sign-in and the device's records stay on this phone: no cloud
+    // backup or device-to-device transfer carries them elsewhere.
+    allowBackup: false,
+    permissions: [
+      'android.permission.INTERNET',
+      // Video and phone consultations.
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      // Push messages shown as notifications (Android 13 and later ask for it).
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Permissions the generated project or libraries add that the app never
+    // uses: drawing over other apps, shared storage (pictures come through the
+    // system's picker), device location (addresses come from typed text) and
+    // the phone's call state and identity.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.READ_CONTACTS',
+      'com.google.android.gms.permission.AD_ID',
+    ],
   },
+  // The app has no file-based router; naming the folder Expo's CLI would look
+  // in keeps it from announcing one at every start.
+  extra: { ...config.extra, router: { root: 'src/app' } },
   web: {
     favicon: './assets/images/favicon.png',
     bundler: 'metro',

@@ -21,7 +21,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'dist-e2e/*',
+      'dist-*/*',
       'dist-native/*',
       'test-results/*',
       'node_modules/*',
@@ -44,6 +44,12 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Import the one icon set, e.g. @expo/vector-icons/MaterialIcons.',
+            },
+          ],
           patterns: [
             { group: ['../../*'], message: 'Import through the @/ alias.' },
             { group: platformOnly, message: 'Use the module in src/platform instead.' },

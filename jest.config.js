@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // Packages that ship only ES modules to React Native and so need compiling.
-const esmPackages = ['immer', '@reduxjs/toolkit', 'redux', 'react-redux', 'reselect'];
+const esmPackages = ['redux', 'redux-thunk', 'react-redux'];
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -64,6 +64,8 @@ export const AREAS: readonly Area[] = [
     name: 'app',
     store: [
       { name: 'app', schema: APP_SCHEMA, seed: (db) => seedAppVersions(db, SEEDED_APP_VERSION) },
+      // Databases seeded before the browser had a version record get one.
+      { name: 'app:web', schema: '', seed: (db) => seedAppVersions(db, SEEDED_APP_VERSION) },
     ],
     routes: appRoutes,
   },

@@ -7,10 +7,18 @@ export type JsonRecord = Record<string, unknown>;
 
 const WHOLE_NUMBER_TEXT = /^\s*\d+\s*$/;
 
+const DESCRIBED_LENGTH = 60;
+
+// Refusals quote what was sent, cut short: a long text is not echoed back.
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'a record' : `the ${typeof value} ${JSON.stringify(value)}`;
+  if (typeof value === 'object') return 'a record';
+  if (typeof value === 'string' && value.length > DESCRIBED_LENGTH) {
+    const start = JSON.stringify(value.slice(0, DESCRIBED_LENGTH)).slice(0, -1);
+    return `the string ${start}…" (${value.length} characters)`;
+  }
+  return `the ${typeof value} ${JSON.stringify(value)}`;
 }
 
 // Clients send identifiers either as JSON numbers or as their text; both are
@@ -53,13 +61,47 @@ export function readIdField(body: unknown, key: string): number {
   return toPositiveId(record[key], `"${key}"`);
 }
 
+// Every text a reader hands out is capped, so one request cannot park
+// megabytes in a column. Names, addresses and ids fit the common cap; the
+// fields below are free text or carry a whole document.
+export const MAX_TEXT_LENGTH = 2000;
+const LONG_TEXT_LENGTH: Readonly<Record<string, number>> = {
+  // The transaction log's copy of an operation's input, a whole profile at most.
+  serviceInput: 64_000,
+  // Prescription texts.
+  reasonForAppointment: 10_000,
+  diagnosis: 10_000,
+  medications: 10_000,
+  dietary: 10_000,
+  remarks: 10_000,
+  pendingInvestigations: 10_000,
+  // The health questionnaire's answers as one JSON text.
+  healthHistory: 10_000,
+  about: 10_000,
+  description: 10_000,
+  releaseNotes: 10_000,
+  // Device tokens and Google ID tokens.
+  fcmToken: 4096,
+  token: 8192,
+};
+
+export function maxTextLength(key: string): number {
+  return Object.hasOwn(LONG_TEXT_LENGTH, key) ? LONG_TEXT_LENGTH[key]! : MAX_TEXT_LENGTH;
+}
+
+function capped(key: string, value: string): string {
+  const max = maxTextLength(key);
+  if (value.length > max) throw new InputError(`"${key}" is longer than ${max} characters`);
+  return value;
+}
+
 export function requiredText(record: JsonRecord, key: string): string {
   const value = record[key];
   if (value === undefined) throw new InputError(`Missing key "${key}"`);
   if (typeof value !== 'string' || value.trim() === '') {
     throw new InputError(`"${key}" must be a non-empty text, got ${describe(value)}`);
   }
-  return value;
+  return capped(key, value);
 }
 
 // Absent and null both mean "not known" for optional texts.
@@ -69,7 +111,7 @@ export function optionalText(record: JsonRecord, key: string): string | null {
   if (typeof value !== 'string') {
     throw new InputError(`"${key}" must be a text or null, got ${describe(value)}`);
   }
-  return value;
+  return capped(key, value);
 }
 
 export function describeValue(value: unknown): string {
@@ -95,7 +137,7 @@ export function presentText(record: JsonRecord, key: string): string {
   if (typeof value !== 'string') {
     throw new InputError(`"${key}" must be a text, got ${describe(value)}`);
   }
-  return value;
+  return capped(key, value);
 }
 
 const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;

@@ -6,7 +6,7 @@ import type { RequestJournal } from './journal';
 import type { Outbox } from './outbox';
 import type { PushHub } from './push';
 import type { Redactor } from './redact';
-import type { AuthSettings } from './settings';
+import type { AuthSettings, SignInSettings } from './settings';
 import type { TokenServer } from './tokenServer';
 
 export type BearerCheck =
@@ -28,13 +28,6 @@ export interface ServerContext {
   signIn: SignInSettings;
 }
 
-export interface SignInSettings {
-  // How long an e-mailed PIN can be used.
-  pinLifetimeSeconds: number;
-  // Wrong PINs allowed per PIN request before it is spent.
-  maxPinAttempts: number;
-}
-
 // A backend area: its tables with their first data, and its routes.
 export interface Area {
   name: string;
@@ -49,6 +42,8 @@ declare module 'fastify' {
     errorFormat?: 'envelope' | 'oauth';
     // What of the body the request journal may keep, when not all of it.
     journalBody?: (body: unknown) => unknown;
+    // Pages for people (HTML); a refused one answers in plain text.
+    htmlPage?: boolean;
   }
   interface FastifyInstance {
     verifyBearer: (request: FastifyRequest) => Promise<BearerCheck>;

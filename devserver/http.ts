@@ -10,6 +10,19 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+const SECRET_QUERY_KEY = /^(password|otp|pin|client_secret|access_token|refresh_token)$/i;
+
+// Log lines carry the method and the path with secret query values masked;
+// headers (and so Authorization) and bodies are never logged.
+export function loggedUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = new URLSearchParams(url.slice(q + 1));
+  for (const key of [...params.keys()])
+    if (SECRET_QUERY_KEY.test(key)) params.set(key, '[redacted]');
+  return `${url.slice(0, q)}?${params.toString()}`;
+}
+
 // Backend calls are journaled; dev pages, pictures and preflights are not.
 function isJournaled(request: FastifyRequest): boolean {
   if (request.method === 'OPTIONS') return false;
@@ -84,8 +97,18 @@ export function installHttpConventions(app: FastifyInstance, ctx: ServerContext)
     return payload;
   });
 
+  // One line per request once it is answered. The app follows each call with
+  // its transaction log record, so those and everything that is not a backend
+  // call (dev pages, pictures, preflights) are logged at debug level only.
   app.addHook('onResponse', async (request, reply) => {
-    if (!isJournaled(request)) return;
+    const journaled = isJournaled(request);
+    const statusCD = statusCDs.get(request) ?? null;
+    const quiet = !journaled || pathOf(request.url) === '/logTransaction';
+    const outcome = statusCD === null ? '' : `, statusCD ${statusCD}`;
+    request.log[quiet ? 'debug' : 'info'](
+      `${request.method} ${loggedUrl(request.url)} → ${reply.statusCode}${outcome} (${Math.round(reply.elapsedTime)} ms)`,
+    );
+    if (!journaled) return;
     const keep = request.routeOptions.config?.journalBody;
     ctx.journal.record({
       method: request.method,
@@ -94,7 +117,7 @@ export function installHttpConventions(app: FastifyInstance, ctx: ServerContext)
       body: keep ? keep(request.body) : request.body,
       headers: request.headers,
       httpStatus: reply.statusCode,
-      statusCD: statusCDs.get(request) ?? null,
+      statusCD,
     });
   });
 }

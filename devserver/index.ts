@@ -1,13 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { exposureWarning } from './loopback';
 import { buildServer } from './server';
-import { readAuthSettings } from './settings';
+import { readAuthSettings, readSignInSettings } from './settings';
+import { terminalStream } from './terminal';
 
 // Entry of `npm run devserver`. Settings: PORT (8080), HOST (127.0.0.1),
 // DEVSERVER_DB (devserver/data/devserver.db), DEVSERVER_TOKEN_LIFETIME_SECONDS,
-// DEVSERVER_PIN_LIFETIME_SECONDS (600), LOG_LEVEL (info) and the app's
-// EXPO_PUBLIC_CLIENT_CREDENTIALS, EXPO_PUBLIC_GRANT_USERNAME and
+// DEVSERVER_PIN_LIFETIME_SECONDS (600), DEVSERVER_PIN_REQUESTS_PER_EMAIL_PER_MINUTE
+// (3), DEVSERVER_PIN_REQUESTS_PER_CLIENT_PER_MINUTE (10), LOG_LEVEL (info; debug
+// also shows dev pages, pictures, preflights and transaction log calls) and the
+// app's EXPO_PUBLIC_CLIENT_CREDENTIALS, EXPO_PUBLIC_GRANT_USERNAME and
 // EXPO_PUBLIC_GRANT_PASSWORD. The repository's .env supplies what the process
 // environment does not.
 
@@ -22,13 +26,12 @@ async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const dbPath = process.env.DEVSERVER_DB || path.join(__dirname, 'data', 'devserver.db');
   const auth = readAuthSettings(process.env);
-  const pinLifetime = Number(process.env.DEVSERVER_PIN_LIFETIME_SECONDS);
 
   const app = await buildServer({
     dbPath,
     auth,
-    logger: { level: process.env.LOG_LEVEL || 'info' },
-    signIn: pinLifetime > 0 ? { pinLifetimeSeconds: pinLifetime } : {},
+    logger: { level: process.env.LOG_LEVEL || 'info', stream: terminalStream(process.stdout) },
+    signIn: readSignInSettings(process.env),
   });
   if (!auth.clientId || !auth.grantUsername || !auth.grantPassword) {
     app.log.warn(
@@ -44,6 +47,8 @@ async function main(): Promise<void> {
     });
   }
   await app.listen({ port, host });
+  const warning = exposureWarning(host, port);
+  if (warning) app.log.warn(warning);
   app.log.info(`database ${dbPath}`);
 }
 

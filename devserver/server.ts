@@ -1,16 +1,24 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { AREAS } from './areas';
-import type { Area, ServerContext, SignInSettings } from './context';
+import type { Area, ServerContext } from './context';
 import { openDatabase } from './db';
 import { FaultRegistry, installFaults } from './faults';
-import { installHttpConventions } from './http';
-import { RequestJournal } from './journal';
+import { installHttpConventions, loggedUrl } from './http';
+import { RequestJournal, type JournalLimits } from './journal';
+import { installDevPageGuard, LOCAL_ORIGIN } from './loopback';
 import { Outbox } from './outbox';
 import { DEFAULT_KEEP_ALIVE_MS, PushHub } from './push';
 import { Redactor } from './redact';
-import { DEFAULT_TOKEN_LIFETIME_SECONDS, secretValues, type AuthSettings } from './settings';
+import {
+  DEFAULT_SIGN_IN,
+  DEFAULT_TOKEN_LIFETIME_SECONDS,
+  JSON_BODY_LIMIT_BYTES,
+  secretValues,
+  type AuthSettings,
+  type SignInSettings,
+} from './settings';
 import { createTokenServer } from './tokenServer';
 
 export interface BuildOptions {
@@ -23,24 +31,7 @@ export interface BuildOptions {
   signIn?: Partial<SignInSettings>;
   // Interval of the push streams' keep-alive comments.
   pushKeepAliveMs?: number;
-}
-
-export const DEFAULT_SIGN_IN: SignInSettings = { pinLifetimeSeconds: 600, maxPinAttempts: 5 };
-
-// The browser build is served from some localhost port.
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-
-const SECRET_QUERY_KEY = /^(password|otp|pin|client_secret|access_token|refresh_token)$/i;
-
-// Log lines carry the method and the path with secret query values masked;
-// headers (and so Authorization) and bodies are never logged.
-function loggedUrl(url: string): string {
-  const q = url.indexOf('?');
-  if (q < 0) return url;
-  const params = new URLSearchParams(url.slice(q + 1));
-  for (const key of [...params.keys()])
-    if (SECRET_QUERY_KEY.test(key)) params.set(key, '[redacted]');
-  return `${url.slice(0, q)}?${params.toString()}`;
+  journal?: Partial<JournalLimits>;
 }
 
 function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {
@@ -77,7 +68,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     db,
     auth,
     redactor,
-    journal: new RequestJournal(redactor),
+    journal: new RequestJournal(redactor, options.journal),
     tokenServer,
     verifyBearer: tokenServer.verifyBearer,
     outbox: new Outbox(),
@@ -86,7 +77,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     signIn: { ...DEFAULT_SIGN_IN, ...options.signIn },
   };
 
-  const app = Fastify({ logger: loggerOptions(options.logger), trustProxy: false });
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    // One line per request, written when it is answered (see http.ts).
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: false,
+    bodyLimit: JSON_BODY_LIMIT_BYTES,
+  });
   // Open push streams would keep the server from closing.
   app.addHook('preClose', async () => {
     ctx.push.closeAll();
@@ -102,6 +99,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
+  installDevPageGuard(app);
   installHttpConventions(app, ctx);
   installFaults(app, ctx.faults);
   for (const area of areas) area.routes?.(app, ctx);

@@ -10,6 +10,33 @@ export interface AuthSettings {
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 3600;
 
+export interface SignInSettings {
+  // How long an e-mailed PIN can be used.
+  pinLifetimeSeconds: number;
+  // Wrong PINs allowed per PIN request before it is spent.
+  maxPinAttempts: number;
+  // PIN mails one address may be sent per minute, so nobody can flood a mailbox.
+  pinRequestsPerEmailPerMinute: number;
+  // PIN requests one client (remote address) may make per minute, whatever the addresses.
+  pinRequestsPerClientPerMinute: number;
+}
+
+export const DEFAULT_SIGN_IN: SignInSettings = {
+  pinLifetimeSeconds: 600,
+  maxPinAttempts: 5,
+  pinRequestsPerEmailPerMinute: 3,
+  pinRequestsPerClientPerMinute: 10,
+};
+
+// JSON bodies of the backend; the largest the app sends (a whole profile) is
+// a few kilobytes.
+export const JSON_BODY_LIMIT_BYTES = 256 * 1024;
+
+// What the request journal keeps in memory: entries beyond the budget go,
+// oldest first, and a body beyond its cap is kept cut short.
+export const JOURNAL_BUDGET_BYTES = 4 * 1024 * 1024;
+export const JOURNAL_ENTRY_BODY_BYTES = 16 * 1024;
+
 // The app holds its client credentials as Base64 of "id:secret", the form HTTP
 // Basic sends; splitting at the first colon mirrors how Basic is decoded.
 export function decodeClientCredentials(encoded: string | undefined): {
@@ -21,6 +48,30 @@ export function decodeClientCredentials(encoded: string | undefined): {
   const colon = text.indexOf(':');
   if (colon <= 0 || colon === text.length - 1) return {};
   return { clientId: text.slice(0, colon), clientSecret: text.slice(colon + 1) };
+}
+
+function positive(value: string | undefined): number | undefined {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+function positiveWhole(value: string | undefined): number | undefined {
+  const n = positive(value);
+  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+}
+
+// DEVSERVER_PIN_LIFETIME_SECONDS, DEVSERVER_PIN_REQUESTS_PER_EMAIL_PER_MINUTE and
+// DEVSERVER_PIN_REQUESTS_PER_CLIENT_PER_MINUTE; a missing or unusable value
+// leaves the default.
+export function readSignInSettings(env: NodeJS.ProcessEnv): Partial<SignInSettings> {
+  const settings: Partial<SignInSettings> = {};
+  const lifetime = positive(env.DEVSERVER_PIN_LIFETIME_SECONDS);
+  if (lifetime !== undefined) settings.pinLifetimeSeconds = lifetime;
+  const perEmail = positiveWhole(env.DEVSERVER_PIN_REQUESTS_PER_EMAIL_PER_MINUTE);
+  if (perEmail !== undefined) settings.pinRequestsPerEmailPerMinute = perEmail;
+  const perClient = positiveWhole(env.DEVSERVER_PIN_REQUESTS_PER_CLIENT_PER_MINUTE);
+  if (perClient !== undefined) settings.pinRequestsPerClientPerMinute = perClient;
+  return settings;
 }
 
 export function readAuthSettings(env: NodeJS.ProcessEnv): AuthSettings {

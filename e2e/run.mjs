@@ -9,7 +9,8 @@ import { chromiumPath } from './chromium.mjs';
 import { E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_WEB_PORT, E2E_WEB_URL } from './ports.mjs';
 import { serveStatic } from './staticServer.mjs';
 
-const OUT = 'dist-e2e';
+// E2E_OUT lets several checkouts or agents export side by side.
+const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 
 // Every service address of the build points at the test backend.
 const buildEnv = {
@@ -56,6 +57,10 @@ const backend = spawn('npx', ['tsx', 'devserver/index.ts'], {
     PORT: String(E2E_BACKEND_PORT),
     DEVSERVER_DB: join(dataDir, 'e2e.db'),
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+    // The tests sign the same practitioners in many times a minute; the
+    // backend's own tests cover the PIN throttle.
+    DEVSERVER_PIN_REQUESTS_PER_EMAIL_PER_MINUTE: '1000',
+    DEVSERVER_PIN_REQUESTS_PER_CLIENT_PER_MINUTE: '1000',
   },
   detached: true,
 });

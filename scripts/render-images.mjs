@@ -24,6 +24,13 @@ const jobs = [
   ['icon.svg', 'icon.png', 1024, false],
   ['adaptive-icon.svg', 'adaptive-icon.png', 1024, true],
   ['icon.svg', 'favicon.png', 48, false],
+  // Drawn at three times the largest size the screens show it.
+  ['logo.svg', 'logo.png', 330, true],
+  ['update.svg', 'update.png', 600, true],
+  // Black on transparent: the widget tints it.
+  ['check.svg', 'check.png', [96, 60], true],
+  // Stretched over the profile card, whatever its shape.
+  ['card-decoration.svg', 'card-decoration.png', [1020, 540], true],
   ...pictures.map((name) => [
     `${name}.svg`,
     `${name}.png`,
@@ -35,18 +42,19 @@ const jobs = [
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
 for (const [source, target, size, transparent] of jobs) {
+  const [width, height] = Array.isArray(size) ? size : [size, size];
   const svg = readFileSync(new URL(`../assets/images/source/${source}`, import.meta.url), 'utf8');
-  await page.setViewportSize({ width: size, height: size });
+  await page.setViewportSize({ width, height });
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${svg.replace(
       /width="\d+" height="\d+"/,
-      `width="${size}" height="${size}"`,
+      `width="${width}" height="${height}"`,
     )}</body></html>`,
   );
   await page.screenshot({
     path: new URL(`../assets/images/${target}`, import.meta.url).pathname,
     omitBackground: transparent,
-    clip: { x: 0, y: 0, width: size, height: size },
+    clip: { x: 0, y: 0, width, height },
   });
 }
 await browser.close();

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { envelope, logRecord, postJson, startServer, type TestServer } from './helpers';
+import { buildServer } from '../server';
+import { envelope, logRecord, postJson, startServer, tempDbPath, type TestServer } from './helpers';
 import { SEEDED_APP_VERSION } from '../seed/demo';
 
 type Rec = Record<string, unknown>;
@@ -18,7 +20,7 @@ describe('app-version service', () => {
   });
   after(() => s.close());
 
-  for (const device of ['android', 'ios']) {
+  for (const device of ['android', 'ios', 'web']) {
     it(`${device}: the latest version is the seeded one`, async () => {
       const body = envelope(await getVersion(s.app, `?deviceType=${device}&appType=doctor`));
       assert.equal(body.statusCD, 200);
@@ -54,6 +56,44 @@ describe('app-version service', () => {
     const ios = envelope(await getVersion(s.app, '?deviceType=ios&appType=doctor'));
     assert.equal((android.responseData as Rec[])[0]!.version, '1.1.6');
     assert.equal((ios.responseData as Rec[])[0]!.version, SEEDED_APP_VERSION);
+  });
+
+  it('the browser can be made outdated too, and current again', async () => {
+    const web = async () =>
+      (
+        envelope(await getVersion(s.app, '?deviceType=web&appType=doctor')).responseData as Rec[]
+      )[0]!.version;
+    await postJson(s.app, '/dev/appVersion', { deviceType: 'web', version: '9.0.0' });
+    assert.equal(await web(), '9.0.0');
+    await postJson(s.app, '/dev/appVersion', { deviceType: 'web', version: SEEDED_APP_VERSION });
+    assert.equal(await web(), SEEDED_APP_VERSION);
+  });
+
+  it('a database seeded before the browser had a record gets one, the others left alone', async () => {
+    const { dbPath, cleanup } = tempDbPath();
+    try {
+      const first = await buildServer({ dbPath });
+      await postJson(first, '/dev/appVersion', { deviceType: 'android', version: '2.0.0' });
+      await first.close();
+      const db = new Database(dbPath);
+      db.prepare("DELETE FROM app_version WHERE device_type = 'web'").run();
+      db.prepare("DELETE FROM meta WHERE key = 'seeded:app:web'").run();
+      db.close();
+      const again = await buildServer({ dbPath });
+      try {
+        const version = async (device: string) =>
+          (
+            envelope(await getVersion(again, `?deviceType=${device}&appType=doctor`))
+              .responseData as Rec[]
+          )[0]!.version;
+        assert.equal(await version('web'), SEEDED_APP_VERSION);
+        assert.equal(await version('android'), '2.0.0');
+      } finally {
+        await again.close();
+      }
+    } finally {
+      cleanup();
+    }
   });
 
   for (const body of [

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { logRecord, postJson, startServer, TEST_AUTH, type TestServer } from './helpers';
+import { RequestJournal, TRUNCATED_MARK } from '../journal';
+import { Redactor } from '../redact';
 import { DEMO_DOCTOR } from '../seed/demo';
 
 type Rec = Record<string, unknown>;
@@ -129,6 +131,71 @@ describe('secrets stay out of logs, the journal and the dev pages', () => {
       }
       const [logged] = pages[1]!.json() as Rec[];
       assert.equal(logged!.containsSecret, true);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('the journal keeps a byte budget', () => {
+  const redactor = new Redactor({ knownSecrets: () => [], isIssuedToken: () => false });
+  const entry = (body: unknown) => ({
+    method: 'POST',
+    path: '/fetchClinics',
+    query: {},
+    body,
+    headers: {},
+    httpStatus: 200,
+    statusCD: 200,
+  });
+
+  it('drops the oldest entries once the budget is spent', () => {
+    const journal = new RequestJournal(redactor, { budgetBytes: 2000, entryBodyBytes: 1000 });
+    for (let i = 1; i <= 20; i++) journal.record(entry({ n: i, filler: 'x'.repeat(200) }));
+    const kept = journal.list();
+    assert.ok(journal.size() <= 2000, `size ${journal.size()}`);
+    assert.ok(kept.length >= 3 && kept.length < 20, `kept ${kept.length}`);
+    // Newest first, and the newest are the ones kept.
+    assert.deepEqual(
+      kept.map((e) => (e.body as Rec).n),
+      Array.from({ length: kept.length }, (_, i) => 20 - i),
+    );
+    journal.reset();
+    assert.equal(journal.size(), 0);
+  });
+
+  it('cuts a long body short with a marker, and keeps short ones whole', () => {
+    const journal = new RequestJournal(redactor, { entryBodyBytes: 100 });
+    journal.record(entry({ filler: 'é'.repeat(500) }));
+    journal.record(entry({ doctorId: 1001 }));
+    const [short, long] = journal.list();
+    assert.deepEqual(short!.body, { doctorId: 1001 });
+    assert.equal(short!.bodyTruncated, false);
+    assert.equal(long!.bodyTruncated, true);
+    assert.equal(long!.bodyBytes, Buffer.byteLength(JSON.stringify({ filler: 'é'.repeat(500) })));
+    const text = long!.body as string;
+    assert.ok(text.startsWith('{"filler":"éé'));
+    assert.ok(text.endsWith(TRUNCATED_MARK));
+    // Cut on a character boundary: no broken character.
+    assert.ok(!text.includes('\uFFFD'));
+    assert.ok(Buffer.byteLength(text.slice(0, -TRUNCATED_MARK.length)) <= 100);
+  });
+
+  it('a body is redacted before it is cut', () => {
+    const journal = new RequestJournal(redactor, { entryBodyBytes: 40 });
+    journal.record(entry({ otp: '123456', filler: 'x'.repeat(100) }));
+    const [kept] = journal.list();
+    assert.ok(!String(kept!.body).includes('123456'));
+    assert.equal(kept!.containsSecret, true);
+  });
+
+  it('a large request reaches the journal cut short', async () => {
+    const s = await startServer();
+    try {
+      await postJson(s.app, '/fetchDoctorById', { doctorId: 1001, filler: 'x'.repeat(200_000) });
+      const [kept] = (await s.app.inject({ method: 'GET', url: '/dev/requests' })).json() as Rec[];
+      assert.equal(kept!.bodyTruncated, true);
+      assert.ok(String(kept!.body).length < 20_000);
     } finally {
       await s.close();
     }

@@ -60,10 +60,13 @@ function assertRefused(res: EnvelopeShape, pattern = /Invalid PIN/): void {
   assert.match(res.statusMSG, pattern);
 }
 
+// This suite asks for many PINs in a row; the throttle is tested on its own below.
+const UNTHROTTLED = { pinRequestsPerEmailPerMinute: 1000, pinRequestsPerClientPerMinute: 1000 };
+
 describe('e-mail PIN sign-in', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer();
+    s = await startServer({ signIn: UNTHROTTLED });
   });
   after(() => s.close());
 
@@ -135,28 +138,37 @@ describe('e-mail PIN sign-in', () => {
     assertRefused(await authenticate(s.app, body));
   });
 
-  it('a newer PIN request replaces the older one', async () => {
+  it('a newer PIN request leaves the older one usable; signing in spends both', async () => {
     const older = await askPin(s.app, DEMO_DOCTOR.email);
     const newer = await askPin(s.app, DEMO_DOCTOR.email);
-    assertRefused(
-      await authenticate(s.app, {
-        otp: older.pin,
-        loginType: 'DOCTOR',
-        id: older.id,
-        email: DEMO_DOCTOR.email,
-      }),
-    );
-    assert.equal(
-      (
-        await authenticate(s.app, {
-          otp: newer.pin,
-          loginType: 'DOCTOR',
-          id: newer.id,
-          email: DEMO_DOCTOR.email,
-        })
-      ).statusCD,
-      200,
-    );
+    const withPin = (p: { id: string; pin: string }) => ({
+      otp: p.pin,
+      loginType: 'DOCTOR',
+      id: p.id,
+      email: DEMO_DOCTOR.email,
+    });
+    assert.equal((await authenticate(s.app, withPin(older))).statusCD, 200);
+    assertRefused(await authenticate(s.app, withPin(older)), /used or replaced/);
+    assertRefused(await authenticate(s.app, withPin(newer)), /used or replaced/);
+  });
+
+  it("another e-mail's sign-in leaves a PIN alone", async () => {
+    const mine = await askPin(s.app, DEMO_DOCTOR.email);
+    const theirs = await askPin(s.app, DEMO_COUNSELLOR.email, 'CARE_PROFESSIONAL');
+    const signedIn = await authenticate(s.app, {
+      otp: theirs.pin,
+      loginType: 'CARE_PROFESSIONAL',
+      id: theirs.id,
+      email: DEMO_COUNSELLOR.email,
+    });
+    assert.equal(signedIn.statusCD, 200);
+    const res = await authenticate(s.app, {
+      otp: mine.pin,
+      loginType: 'DOCTOR',
+      id: mine.id,
+      email: DEMO_DOCTOR.email,
+    });
+    assert.equal(res.statusCD, 200, res.statusMSG);
   });
 
   const wrong: [label: string, change: (good: Rec) => Rec][] = [

@@ -46,14 +46,7 @@ const NEXT_STATUS: Record<number, number> = {
 };
 const CANCELLABLE = new Set<number>([S.booked, S.confirmed]);
 
-const MAX_TEXT = 10_000;
 const MEDICINE_RESULTS = 25;
-
-function longText(key: string, value: string): string {
-  if (value.length > MAX_TEXT)
-    throw new InputError(`"${key}" is longer than ${MAX_TEXT} characters`);
-  return value;
-}
 
 function refusal(a: AppointmentView, wanted: string): ReturnType<typeof fail> {
   return fail(
@@ -205,18 +198,13 @@ export function appointmentRoutes(app: FastifyInstance, ctx: ServerContext): voi
       );
     }
     const input = {
-      reasonForAppointment: longText(
-        'reasonForAppointment',
-        presentText(record, 'reasonForAppointment'),
-      ),
-      diagnosis: longText('diagnosis', requiredText(record, 'diagnosis')),
-      medications: longText('medications', presentText(record, 'medications')),
-      dietary: longText('dietary', optionalText(record, 'dietary') ?? ''),
-      remarks: longText('remarks', requiredText(record, 'remarks')),
-      pendingInvestigations: longText(
-        'pendingInvestigations',
-        optionalText(record, 'pendingInvestigations') ?? '',
-      ),
+      // Each text is capped by its reader (see body.ts).
+      reasonForAppointment: presentText(record, 'reasonForAppointment'),
+      diagnosis: requiredText(record, 'diagnosis'),
+      medications: presentText(record, 'medications'),
+      dietary: optionalText(record, 'dietary') ?? '',
+      remarks: requiredText(record, 'remarks'),
+      pendingInvestigations: optionalText(record, 'pendingInvestigations') ?? '',
       followUpDate: followUpDate === '' ? '' : `${followUpDate.slice(0, 10)} 00:00:00`,
     };
     if (!appointment) return notFound(`Appointment ${orderSeqId} not found`);

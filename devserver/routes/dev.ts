@@ -82,7 +82,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = new AppStore(ctx.db);
   const practitioners = new PractitionerStore(ctx.db);
 
-  app.get('/', async (_request, reply) => {
+  app.get('/', { config: { htmlPage: true } }, async (_request, reply) => {
     const items = DEV_PAGES.map(
       ([path, what]) =>
         `<li><a href="${escapeHtml(path)}">${escapeHtml(path)}</a> — ${escapeHtml(what)}</li>`,
@@ -103,7 +103,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
     store.transactions(queryValue(request.query, 'serviceName'), LIST_LIMIT),
   );
 
-  app.get('/dev/transactions.html', async (request, reply) => {
+  app.get('/dev/transactions.html', { config: { htmlPage: true } }, async (request, reply) => {
     const rows = store.transactions(queryValue(request.query, 'serviceName'), LIST_LIMIT).map(
       (t) => `<tr>
 <td>${t.transactionId}</td><td>${escapeHtml(t.receivedAt)}</td>
@@ -146,7 +146,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // The development mail catcher.
   app.get('/dev/outbox.json', async (request) => ctx.outbox.list(queryValue(request.query, 'to')));
 
-  app.get('/dev/outbox', async (request, reply) => {
+  app.get('/dev/outbox', { config: { htmlPage: true } }, async (request, reply) => {
     const mails = ctx.outbox.list(queryValue(request.query, 'to'));
     const rows = mails.map(
       (m) => `<tr>

@@ -15,7 +15,6 @@ import { KIND_NAME, readPractitionerKey } from '../records';
 import { DeviceStore } from '../store/devices';
 import { PractitionerStore } from '../store/practitioners';
 
-const MAX_TOKEN_LENGTH = 4096;
 const MAX_STREAM_TOKEN_LENGTH = 512;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -41,7 +40,6 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
       throw new InputError('"patientId" must be null: this service registers practitioners');
     }
     const { kind, id } = readPractitionerKey(record);
-    if (token.length > MAX_TOKEN_LENGTH) throw new InputError('"fcmToken" is too long');
     const person = practitioners.personOfProfile(kind, id);
     if (!person) return notFound(`${KIND_NAME[kind]} ${id} not found`);
     if (token === '') return ok(null, 'No device token given: nothing registered');
@@ -98,7 +96,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { delivered: ctx.push.deliver(tokens, { notification: { title, body }, data }) };
   });
 
-  app.get('/dev/push', async (_request, reply) => {
+  app.get('/dev/push', { config: { htmlPage: true } }, async (_request, reply) => {
     const streams = ctx.push.list();
     const registered = devices.all();
     const streamRows = streams.map(

@@ -6,6 +6,7 @@ import { fail, InputError, ok } from '../envelope';
 import { ID_KEY, KIND_NAME, recordSources, recordsOfPerson } from '../records';
 import { type PractitionerKind } from '../store/practitioners';
 import { newPin, SignInStore } from '../store/signin';
+import { Throttle } from '../throttle';
 
 const ROLES: Record<string, PractitionerKind> = {
   DOCTOR: 'doctor',
@@ -24,6 +25,11 @@ function readRole(record: JsonRecord): PractitionerKind {
 }
 
 const INVALID_PIN = 'Invalid PIN';
+
+function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  return seconds === 1 ? '1 second' : `${seconds} seconds`;
+}
 
 function pinMail(pin: string, minutes: number): string {
   return [
@@ -53,12 +59,34 @@ export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return `${email} is registered as a ${KIND_NAME[person.kind].toLowerCase()}: choose ${profession} to sign in`;
   }
 
-  app.post('/sendOTPToEmail', async (request) => {
+  const perEmail = new Throttle(() => ctx.signIn.pinRequestsPerEmailPerMinute);
+  const perClient = new Throttle(() => ctx.signIn.pinRequestsPerClientPerMinute);
+
+  app.post('/sendOTPToEmail', async (request, reply) => {
     const bearer = await ctx.verifyBearer(request);
     if (!bearer.ok) return fail(401, `A valid access token is required: ${bearer.message}`);
     const record = readRecord(request.body);
     const kind = readRole(record);
     const email = readEmail(record);
+    const client = request.ip;
+    const mailbox = email.toLowerCase();
+    const byClient = perClient.check(client);
+    const byEmail = perEmail.check(mailbox);
+    if (!byClient.allowed || !byEmail.allowed) {
+      const waitMs = Math.max(
+        byClient.allowed ? 0 : byClient.retryAfterMs,
+        byEmail.allowed ? 0 : byEmail.retryAfterMs,
+      );
+      reply.header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))));
+      const what = byEmail.allowed ? 'from this device' : `for ${email}`;
+      return fail(
+        429,
+        `Too many PIN requests ${what}: wait ${waitText(waitMs)} before asking for another PIN`,
+      );
+    }
+    perClient.count(client);
+    perEmail.count(mailbox);
+
     const wrongKind = otherKindMessage(email, kind);
     if (wrongKind) return fail(409, wrongKind);
 
@@ -93,7 +121,7 @@ export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
       pins.failedAttempt(requestId, ctx.signIn.maxPinAttempts);
       return fail(401, INVALID_PIN);
     }
-    if (!pins.spend(requestId))
+    if (!pins.spend(requestId, row.email))
       return fail(401, `${INVALID_PIN}: it was used or replaced; ask for a new one`);
 
     const wrongKind = otherKindMessage(email, kind);

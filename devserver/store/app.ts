@@ -23,7 +23,8 @@ CREATE TABLE IF NOT EXISTS transaction_log (
 );
 CREATE INDEX IF NOT EXISTS transaction_by_service ON transaction_log (service_name, transaction_id);`;
 
-export const DEVICE_TYPES = ['android', 'ios'] as const;
+// The browser build asks as "web", so the update screen can be tried there too.
+export const DEVICE_TYPES = ['android', 'ios', 'web'] as const;
 export type DeviceType = (typeof DEVICE_TYPES)[number];
 
 export interface VersionRecord {
@@ -135,9 +136,11 @@ export class AppStore {
   }
 }
 
+// Leaves platforms that already have a record alone, so it can also fill in
+// a platform added after the database was seeded.
 export function seedAppVersions(db: Db, version: string): void {
   const insert = db.prepare(
-    'INSERT INTO app_version (device_type, app_type, version, release_notes, updated_at) VALUES (?, ?, ?, ?, ?)',
+    'INSERT OR IGNORE INTO app_version (device_type, app_type, version, release_notes, updated_at) VALUES (?, ?, ?, ?, ?)',
   );
   for (const device of DEVICE_TYPES) {
     insert.run(device, 'doctor', version, 'Current release', new Date().toISOString());

@@ -48,16 +48,14 @@ export function newPin(): string {
 export class SignInStore {
   constructor(private readonly db: Db) {}
 
-  // A new request spends the e-mail's earlier ones: only the latest PIN works.
+  // Earlier requests stay usable: a mail that arrives late still signs in,
+  // until its PIN is used or expires.
   async create(email: string, kind: PractitionerKind, pin: string, lifetimeMs: number) {
     const id = crypto.randomUUID();
     const salt = crypto.randomBytes(16).toString('hex');
     const pinDigest = (await digest(pin, salt)).toString('hex');
     const now = Date.now();
     this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE pin_request SET spent_at = ? WHERE email = ? AND spent_at IS NULL')
-        .run(now, email);
       // Requests a day old are of no use to anyone.
       this.db.prepare('DELETE FROM pin_request WHERE created_at < ?').run(now - 86_400_000);
       this.db
@@ -91,12 +89,21 @@ export class SignInStore {
       .run(maxAttempts, Date.now(), requestId);
   }
 
-  // Spends the request; false when another sign-in spent it first.
-  spend(requestId: string): boolean {
-    return (
-      this.db
-        .prepare('UPDATE pin_request SET spent_at = ? WHERE request_id = ? AND spent_at IS NULL')
-        .run(Date.now(), requestId).changes === 1
-    );
+  // Spends the request; false when another sign-in spent it first. Once
+  // signed in, the e-mail's other PINs are of no use and are spent with it.
+  spend(requestId: string, email: string): boolean {
+    const now = Date.now();
+    return this.db.transaction(() => {
+      const spent =
+        this.db
+          .prepare('UPDATE pin_request SET spent_at = ? WHERE request_id = ? AND spent_at IS NULL')
+          .run(now, requestId).changes === 1;
+      if (spent) {
+        this.db
+          .prepare('UPDATE pin_request SET spent_at = ? WHERE email = ? AND spent_at IS NULL')
+          .run(now, email);
+      }
+      return spent;
+    })();
   }
 }

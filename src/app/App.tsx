@@ -1,28 +1,29 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DialogHost } from '@/platform/dialogs';
 import { NotificationBanner } from '@/platform/localNotifications';
 import type { AppStore } from '@/store/store';
-import { fontFiles } from '@/widgets/fonts';
+import { useFaces } from '@/widgets/fonts';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { linking } from './linking';
 import { Navigator } from './Navigator';
+import { RootFrame } from './RootFrame';
+
+const documentTitle = { formatter: () => 'Vitalune For Doctors' };
 
 export function App({ store }: { store: AppStore }) {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const facesReady = useFaces();
 
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <RootFrame>
         <ErrorBoundary>
           <Provider store={store}>
-            {/* A font that fails to load falls back to the system face rather than blocking the app. */}
-            {fontsLoaded || fontError ? (
-              <NavigationContainer>
+            {facesReady ? (
+              <NavigationContainer linking={linking} documentTitle={documentTitle}>
                 <Navigator />
               </NavigationContainer>
             ) : null}
@@ -30,9 +31,7 @@ export function App({ store }: { store: AppStore }) {
         </ErrorBoundary>
         <NotificationBanner />
         <DialogHost />
-      </View>
+      </RootFrame>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -5,6 +5,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { family } from '@/widgets/family';
 import { Logo } from '@/widgets/Logo';
 
+import { resumeRouteOf } from './resumeRoute';
 import type { ScreenProps } from './routes';
 import { startUp } from './startUp';
 
@@ -13,17 +14,29 @@ import { startUp } from './startUp';
  * restores the saved sign-in, then hands over to the dashboard, the sign-in
  * screen or, for a video link, the consultation.
  */
-export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+export function SplashScreen({ navigation, route }: ScreenProps<'SplashScreen'>) {
   const dispatch = useAppDispatch();
+  const resume = route.params?.resume;
 
   useEffect(
     () =>
       startUp({
         dispatch,
-        replace: (route, params) =>
-          route === 'Video' ? navigation.replace(route, params) : navigation.replace(route),
+        replace: (next, params) => {
+          if (next === 'Video') return navigation.replace(next, params);
+          // A browser reload of a signed-in route reopens it over the dashboard.
+          const reopen = next === 'Account' ? resumeRouteOf(resume) : undefined;
+          if (reopen && reopen.name !== 'Account') {
+            navigation.reset({
+              index: 1,
+              routes: [{ name: 'Account' }, reopen] as never,
+            });
+          } else {
+            navigation.replace(next);
+          }
+        },
       }),
-    [dispatch, navigation],
+    [dispatch, navigation, resume],
   );
 
   return (

@@ -6,7 +6,8 @@ import type { Appointment } from '@/store/models';
 export type VersionRecord = { version?: string; [key: string]: unknown };
 
 export type RootStackParamList = {
-  SplashScreen: undefined;
+  /** `resume`: the browser address the page was opened at, reopened after the start-up check. */
+  SplashScreen: { resume?: string } | undefined;
   Login: undefined;
   Register: undefined;
   RegistrationSuccessful: undefined;
@@ -20,5 +21,28 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+export interface RoutePath {
+  /** The browser path, without the leading slash. */
+  path: string;
+  /** Whether a reload of this path in the browser reopens it for a signed-in practitioner. */
+  resumable?: boolean;
+}
+
+/** Each route's browser address; the screens themselves are in the route table. */
+export const routePaths: Record<RouteName, RoutePath> = {
+  SplashScreen: { path: '' },
+  Login: { path: 'login' },
+  Register: { path: 'register', resumable: true },
+  RegistrationSuccessful: { path: 'welcome' },
+  Account: { path: 'account', resumable: true },
+  Cases: { path: 'appointments', resumable: true },
+  Earnings: { path: 'earnings', resumable: true },
+  Video: { path: 'video' },
+  MyPatients: { path: 'patients', resumable: true },
+  UpdateApp: { path: 'update' },
+};
+
+export const routeNames = Object.keys(routePaths) as RouteName[];
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

@@ -39,7 +39,7 @@ export function startUp({ dispatch, replace }: StartUpDeps): () => void {
   const later = (action: () => void) => setTimeout(action, ROUTING_DELAY);
 
   const handleLink = (url: string) => {
-    const link = parseAppLink(url);
+    const link = parseAppLink(url, links.ownOrigin());
     if (isVideoLink(link)) replaceOnce('Video', link.params);
   };
 
@@ -66,17 +66,19 @@ export function startUp({ dispatch, replace }: StartUpDeps): () => void {
     if (address?.city != null) dispatch(updateLocation(address));
   });
 
-  retrieveKey('isLoggedIn').then((isLoggedIn) => {
-    if (isLoggedIn === true || isLoggedIn === 1) {
-      dispatch(logInDoctor());
-      later(() => replaceOnce('Account'));
-    } else {
-      later(() => replaceOnce('Login'));
-    }
-  });
+  // A launch link to the consultation goes there instead of the sign-in
+  // routing, whichever of the two reads completes first.
+  const launchUrl = links.getInitialUrl().catch(() => null);
 
-  links.getInitialUrl().then((url) => {
-    if (url) later(() => handleLink(url));
+  retrieveKey('isLoggedIn').then((isLoggedIn) => {
+    const signedIn = isLoggedIn === true || isLoggedIn === 1;
+    if (signedIn) dispatch(logInDoctor());
+    later(() =>
+      launchUrl.then((url) => {
+        if (url) handleLink(url);
+        replaceOnce(signedIn ? 'Account' : 'Login');
+      }),
+    );
   });
 
   let stopLinks = () => {};

@@ -4,6 +4,7 @@ import type { AppThunk } from '@/store/store';
 import { logOutcome } from './appService';
 import { asList } from './conversions';
 import { diag } from './diagnostics';
+import { loggable } from './logInput';
 import { idOf, kindOf } from './practitionerKind';
 import type { PractitionerRecord } from './profileMapping';
 import { post } from './request';
@@ -21,9 +22,10 @@ export const updateDoctorStatus =
       active ? kind.enableEndpoint : kind.disableEndpoint,
       idOf(profile, kind) ?? null,
     );
+    // The backend's message can name the practitioner; the line keeps the outcome only.
     if (outcome.kind === 'ok') diag('STATUS UPDATED');
     else if (outcome.kind === 'transport') diag('status error', outcome.error);
-    else diag('ERROR UPDATING STATUS', outcome.message);
+    else diag('ERROR UPDATING STATUS', outcome.kind === 'failed' ? String(outcome.code) : '404');
   };
 
 /** The sign-in look-ups: the practitioner's records unmapped, or "404" when there are none. */
@@ -32,6 +34,7 @@ const lookUpPractitioner =
     key: 'checkIfEmailExists' | 'checkIfTokenExists',
     label: string,
     body: Record<string, unknown>,
+    logFields: readonly string[],
     onSuccess?: (records: PractitionerRecord[]) => void,
     onError?: (error?: string) => void,
   ): AppThunk<Promise<void>> =>
@@ -40,7 +43,7 @@ const lookUpPractitioner =
     if (outcome.kind === 'ok') onSuccess?.(asList<PractitionerRecord>(outcome.data));
     else if (outcome.kind === 'notFound') onError?.('404');
     else onError?.();
-    await dispatch(logOutcome(label, body, outcome, true));
+    await dispatch(logOutcome(label, loggable(body, logFields), outcome, true));
   };
 
 export const checkIfEmailExists = (
@@ -48,14 +51,29 @@ export const checkIfEmailExists = (
   onSuccess?: (records: PractitionerRecord[]) => void,
   onError?: (error?: string) => void,
 ) =>
-  lookUpPractitioner('checkIfEmailExists', 'Check If Email Exists', { email }, onSuccess, onError);
+  lookUpPractitioner(
+    'checkIfEmailExists',
+    'Check If Email Exists',
+    { email },
+    ['email'],
+    onSuccess,
+    onError,
+  );
 
 export const checkIfTokenExists = (
   token: string,
   onSuccess?: (records: PractitionerRecord[]) => void,
   onError?: (error?: string) => void,
 ) =>
-  lookUpPractitioner('checkIfTokenExists', 'Check If Token Exists', { token }, onSuccess, onError);
+  // The Google account id signs the practitioner in: it never goes to the log.
+  lookUpPractitioner(
+    'checkIfTokenExists',
+    'Check If Token Exists',
+    { token },
+    [],
+    onSuccess,
+    onError,
+  );
 
 /** The plans of the practitioner's country. The old list goes first, so a failure shows none. */
 export const fetchSubscriptions = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
@@ -81,7 +99,7 @@ export const updateSubscription = (): AppThunk<Promise<void>> => async (dispatch
   const kind = kindOf(profile);
   const body = { [kind.idKey]: idOf(profile, kind) };
   const outcome = await post('updateSubscription', body);
-  await dispatch(logOutcome('Update Subscription', body, outcome));
+  await dispatch(logOutcome('Update Subscription', loggable(body, [kind.idKey]), outcome));
 };
 
 export const createOrUpdateSubscription =
@@ -108,5 +126,15 @@ export const createOrUpdateSubscription =
     } else {
       onError?.(outcome.kind === 'transport' ? undefined : outcome.message);
     }
-    await Promise.all([follow, dispatch(logOutcome('Update Subscription Details', body, outcome))]);
+    const logged = loggable(body, [
+      'subscriptionType',
+      'startDate',
+      'endDate',
+      'paymentId',
+      kind.idKey,
+    ]);
+    await Promise.all([
+      follow,
+      dispatch(logOutcome('Update Subscription Details', logged, outcome)),
+    ]);
   };

@@ -40,18 +40,17 @@ export {
 
 /**
  * Writes one record to the backend's transaction log. The log is best-effort:
- * its own failure reaches only the diagnostic log and never the user.
+ * its own failure reaches only the diagnostic log and never the user. The
+ * input is what may be logged, never a request body as sent: callers build it
+ * with `loggable` from the fields the record may carry.
  */
 export const logTransaction =
   (label: string, input: unknown): AppThunk<Promise<void>> =>
   async (_dispatch, getState) => {
     const record = buildTransactionRecord(getState(), label, input);
     const outcome = await post('logTransaction', record);
-    diag(
-      outcome.kind === 'transport'
-        ? 'failed to send transaction to the backend'
-        : 'transaction sent to the backend',
-    );
+    // The request layer already prints each answer; only a lost record is worth a line.
+    if (outcome.kind === 'transport') diag('failed to send transaction to the backend');
   };
 
 /** Logs an operation's outcome under its label (" Failed" or " 404" appended as it ended). */

@@ -13,15 +13,10 @@ import type {
 } from '@/store/models';
 import type { AppThunk } from '@/store/store';
 
-import {
-  buildPrescriptionBody,
-  buildReferralBody,
-  PRESCRIPTION_CLINICAL_KEYS,
-} from './appointmentRecords';
+import { buildPrescriptionBody, buildReferralBody } from './appointmentRecords';
 import { CANCELLATION_CODE } from './constants';
 import { isRecord } from './conversions';
 import type { BackendKey } from './endpoints';
-import { withheld } from './logInput';
 import { nonEmptyList, okOrNoAnswer, operation } from './operation';
 import { idOf, kindOf } from './practitionerKind';
 
@@ -50,7 +45,12 @@ type Done = () => void;
  * failure shows an empty list; the loading mark always ends with the answer.
  */
 const fetchAppointmentList =
-  (key: BackendKey, label: string, body: Record<string, unknown>): AppThunk<Promise<void>> =>
+  (
+    key: BackendKey,
+    label: string,
+    body: Record<string, unknown>,
+    logFields: readonly string[],
+  ): AppThunk<Promise<void>> =>
   (dispatch) => {
     dispatch(updateAppointments([]));
     dispatch(updateAppointmentsLoading(true));
@@ -58,6 +58,7 @@ const fetchAppointmentList =
       operation({
         key,
         body,
+        logFields,
         handle: (outcome) => {
           const list = nonEmptyList<Appointment>(outcome);
           if (list) dispatch(updateAppointments(list));
@@ -74,17 +75,24 @@ export const fetchAppointments = (): AppThunk<Promise<void>> => (dispatch, getSt
   const { profile } = getState().doctor;
   const kind = kindOf(profile);
   return dispatch(
-    fetchAppointmentList('fetchAppointments', 'Fetch Appointments', {
-      [kind.idKey]: idOf(profile, kind),
-    }),
+    fetchAppointmentList(
+      'fetchAppointments',
+      'Fetch Appointments',
+      { [kind.idKey]: idOf(profile, kind) },
+      [kind.idKey],
+    ),
   );
 };
 
 export const fetchAppointmentsByEmail = (): AppThunk<Promise<void>> => (dispatch, getState) =>
   dispatch(
-    fetchAppointmentList('fetchAppointmentsByEmail', 'Fetch Appointments By Email', {
-      email: getState().doctor.profile.email,
-    }),
+    fetchAppointmentList(
+      'fetchAppointmentsByEmail',
+      'Fetch Appointments By Email',
+      { email: getState().doctor.profile.email },
+      // The practitioner's own address is what this list is kept under.
+      ['email'],
+    ),
   );
 
 /** Re-reads one appointment; the caller gets the first record of the answer. */
@@ -96,6 +104,7 @@ export const fetchAppointment = (
   operation({
     key: 'fetchAppointments',
     body: { order: { orderSeqId } },
+    logFields: ['order.orderSeqId'],
     handle: (outcome) => {
       const list = nonEmptyList<Appointment>(outcome);
       if (list) onSuccess?.(list[0]);
@@ -112,6 +121,7 @@ export const updateAppointmentStatus = (
   operation({
     key: 'updateAppointmentStatus',
     body: { orderSeqId: change.orderSeqId, orderStatus: change.orderStatus },
+    logFields: ['orderSeqId', 'orderStatus'],
     handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.(outcome.data) : onError?.()),
     label: 'Update Appointment Status',
   });
@@ -121,6 +131,7 @@ export const cancelAppointment = (orderSeqId: number, onSuccess?: Done, onError?
   operation({
     key: 'cancelAppointment',
     body: { orderSeqId, cancelCode: CANCELLATION_CODE },
+    logFields: ['orderSeqId', 'cancelCode'],
     handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
     label: 'Cancel Appointment',
   });
@@ -130,6 +141,7 @@ export const endAppointment = (orderSeqId: number, onSuccess?: Done, onError?: D
   operation({
     key: 'endAppointmentAndSendPrescription',
     body: { orderSeqId },
+    logFields: ['orderSeqId'],
     handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
     label: 'End Appointment',
   });
@@ -153,7 +165,8 @@ export const insertOrUpdatePrescription =
         body,
         handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.(outcome.data) : onError?.()),
         label: 'Insert Or Update Prescription',
-        logInput: withheld({ ...body }, PRESCRIPTION_CLINICAL_KEYS),
+        // The prescription's content is clinical: only its identifiers are logged.
+        logFields: ['orderSeqId', 'prescriptionId'],
       }),
     );
   };
@@ -166,6 +179,7 @@ export const fetchPrescriptions =
       operation({
         key: 'fetchPrescriptions',
         body: { orderSeqId: appointment.orderSeqId },
+        logFields: ['orderSeqId'],
         handle: (outcome) => {
           if (outcome.kind === 'ok' && isRecord(outcome.data))
             dispatch(updatePrescription(outcome.data));
@@ -180,6 +194,7 @@ export const fetchDoctors = (): AppThunk<Promise<void>> => (dispatch) =>
     operation({
       key: 'fetchDoctors',
       body: { source: 'APP' },
+      logFields: ['source'],
       handle: (outcome) => {
         // The directory is a list; anything else would leave the referral list unreadable.
         if (outcome.kind === 'ok' && Array.isArray(outcome.data))
@@ -193,6 +208,9 @@ export const referDoctor = (referral: Referral, onSuccess?: Done, onError?: Done
   operation({
     key: 'referDoctor',
     body: buildReferralBody(referral),
+    // Who was referred to whom; the referred practitioner's name and number and
+    // the speciality (which says what the patient needs) stay out.
+    logFields: ['orderSeqId', 'patientId', 'referredBy', 'referredTo'],
     handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
     label: 'Refer Doctor',
   });

@@ -3,6 +3,7 @@ import type { AppThunk } from '@/store/store';
 
 import { logOutcome } from './appService';
 import { isRecord } from './conversions';
+import { loggable, PRACTITIONER_LOG_FIELDS } from './logInput';
 import { buildPractitionerBody } from './practitionerBody';
 import { DOCTOR_KIND, type PractitionerKind, PROFESSIONAL_KIND } from './practitionerKind';
 import { mapSavedRecord, type PractitionerRecord } from './profileMapping';
@@ -35,7 +36,7 @@ const joinClinic =
     } else {
       onError?.(outcome.kind === 'transport' ? NETWORK_MESSAGE : outcome.message);
     }
-    await dispatch(logOutcome(kind.saveLabel, body, outcome));
+    await dispatch(logOutcome(kind.saveLabel, loggable(body, PRACTITIONER_LOG_FIELDS), outcome));
   };
 
 /** The success callback receives the new practice profile; the store is left alone. */

@@ -1,9 +1,26 @@
+export type DiagDetail = string | number | boolean | undefined;
+
 /**
- * The device's diagnostic log: short labelled lines. Callers pass summaries
- * (an endpoint, a status, a message), never request or answer bodies, so no
- * credential, token, PIN or patient record ends up in the device log.
+ * A diagnostic log writing through `write` while `enabled`, and keeping
+ * nothing otherwise.
  */
-export function diag(label: string, ...details: (string | number | boolean | undefined)[]): void {
-  if (process.env.NODE_ENV === 'test') return;
-  console.log(label, ...details.filter((d) => d !== undefined));
+export function createDiag(
+  enabled: boolean,
+  write: (...parts: (string | number | boolean)[]) => void,
+) {
+  return (label: string, ...details: DiagDetail[]): void => {
+    if (!enabled) return;
+    write(label, ...details.filter((d): d is string | number | boolean => d !== undefined));
+  };
 }
+
+/**
+ * The device's diagnostic log: short labelled lines (an endpoint, a status,
+ * an outcome), never request or answer bodies or the backend's messages, so
+ * no credential, token, PIN, contact detail or patient record ends up in it.
+ * Only development builds write it, to the console; a release build keeps no
+ * lines at all, since a phone's system log can be read outside the app.
+ */
+export const diag = createDiag(__DEV__ && process.env.NODE_ENV !== 'test', (...parts) =>
+  console.log(...parts),
+);

@@ -5,6 +5,7 @@ import type { AppThunk } from '@/store/store';
 
 import { logOutcome, logTransaction, sendFcmToken } from './appService';
 import { isRecord } from './conversions';
+import { loggable, PRACTITIONER_LOG_FIELDS } from './logInput';
 import { buildPractitionerBody } from './practitionerBody';
 import {
   DOCTOR_KIND,
@@ -71,13 +72,14 @@ export const fetchPractitioner =
   async (dispatch, getState) => {
     const currentId = getState().doctor.profile[kind.idKey];
     const body = { [kind.idKey]: id };
+    const logged = loggable(body, [kind.idKey]);
     const outcome = await post<PractitionerRecord[]>(kind.fetchEndpoint, body);
 
     if (outcome.kind === 'ok') {
       const mapped = mapFetchedRecords(Array.isArray(outcome.data) ? outcome.data : [], kind.idKey);
       const current = chooseCurrent(mapped, kind.idKey, currentId);
       if (!current) {
-        await dispatch(logTransaction(`${kind.fetchLabel} Failed`, body));
+        await dispatch(logTransaction(`${kind.fetchLabel} Failed`, logged));
         return;
       }
       dispatch(updateProfile(current.profile));
@@ -85,9 +87,9 @@ export const fetchPractitioner =
       dispatch(updateSelectedSchedule(current.schedule));
       dispatch(updateProfiles(mapped.profiles));
       dispatch(updateSchedules(mapped.schedules));
-      await dispatch(logTransaction(kind.fetchLabel, body));
+      await dispatch(logTransaction(kind.fetchLabel, logged));
     } else if (outcome.kind === 'transport') {
-      await dispatch(logTransaction(`${kind.fetchLabel} Failed`, body));
+      await dispatch(logTransaction(`${kind.fetchLabel} Failed`, logged));
     }
     // Any other status leaves the store as it was, unlogged.
   };
@@ -133,7 +135,9 @@ const saveProfile =
       onError?.(outcome.kind === 'transport' ? undefined : outcome.message);
       pending.push(dispatch(fetchPractitioner(kind, noted)));
     }
-    pending.push(dispatch(logOutcome(kind.saveLabel, body, outcome)));
+    pending.push(
+      dispatch(logOutcome(kind.saveLabel, loggable(body, PRACTITIONER_LOG_FIELDS), outcome)),
+    );
     await Promise.all(pending);
   };
 
@@ -171,6 +175,13 @@ export const updateHolidaySchedule =
     else onError?.();
     await Promise.all([
       dispatch(fetchPractitioner(kind, id)),
-      dispatch(logOutcome('Update Holiday Schedule', body, outcome)),
+      // The reason is the practitioner's own words: only the period is logged.
+      dispatch(
+        logOutcome(
+          'Update Holiday Schedule',
+          loggable(body, [kind.idKey, 'startDate', 'endDate']),
+          outcome,
+        ),
+      ),
     ]);
   };

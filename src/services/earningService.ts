@@ -29,6 +29,7 @@ export const fetchEarnings =
           [kind.idKey]: idOf(profile, kind),
           reportName: kind.earningsReportName,
         },
+        logFields: ['fromDate', 'toDate', kind.idKey, 'reportName'],
         handle: (outcome) => {
           // The screen reads the answer as a record; anything else keeps the empty one.
           if (outcome.kind === 'ok' && isRecord(outcome.data))

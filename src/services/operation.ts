@@ -2,36 +2,40 @@ import type { AppThunk } from '@/store/store';
 
 import { logTransaction } from './appService';
 import type { BackendKey } from './endpoints';
+import { loggable } from './logInput';
 import { labelFor, type Outcome, post } from './request';
 
-export interface OperationPlan<T> {
+/**
+ * What the transaction record carries: the body's fields that may be logged,
+ * or an input the caller built itself from such fields. There is no default:
+ * a body is never logged whole.
+ */
+export type LogPlan =
+  { logFields: readonly string[]; logInput?: never } | { logInput: unknown; logFields?: never };
+
+export type OperationPlan<T> = LogPlan & {
   key: BackendKey;
   body: unknown;
   /** Store updates and callbacks for the outcome; runs before the record is written. */
   handle: (outcome: Outcome<T>) => void;
   /** The label, or a rule for it: undefined writes no record for that outcome. */
   label: string | ((outcome: Outcome<T>) => string | undefined);
-  /** What the record carries; the body unless it holds something the log must not see. */
-  logInput?: unknown;
-}
+};
 
 /**
  * One backend call in the common shape: post the body, act on the outcome,
  * then write the transaction record.
  */
 export const operation =
-  <T = unknown>({
-    key,
-    body,
-    handle,
-    label,
-    logInput = body,
-  }: OperationPlan<T>): AppThunk<Promise<void>> =>
+  <T = unknown>(plan: OperationPlan<T>): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const { key, body, handle, label } = plan;
     const outcome = await post<T>(key, body);
     handle(outcome);
     const name = typeof label === 'string' ? labelFor(label, outcome) : label(outcome);
-    if (name !== undefined) await dispatch(logTransaction(name, logInput));
+    if (name === undefined) return;
+    const input = plan.logFields ? loggable(body, plan.logFields) : plan.logInput;
+    await dispatch(logTransaction(name, input));
   };
 
 /** The payload of a 200 answer that is a non-empty list; otherwise undefined. */

@@ -7,15 +7,14 @@ import type {
 } from '@/store/models';
 import type { AppThunk } from '@/store/store';
 
-import { buildVitalsBody, VITALS_CLINICAL_KEYS } from './appointmentRecords';
+import { buildVitalsBody } from './appointmentRecords';
 import { isRecord } from './conversions';
-import { withheld } from './logInput';
 import { nonEmptyList, operation } from './operation';
 import { idOf, kindOf } from './practitionerKind';
 import type { Outcome } from './request';
 
 // The patient's records, read and written during an appointment. Answers go
-// to the callers only; nothing here is stored, and no clinical value is logged.
+// to the callers only; nothing here is stored, and the log carries identifiers only.
 
 type Done = () => void;
 
@@ -32,6 +31,7 @@ export const fetchVitals = (
   operation({
     key: 'fetchVitals',
     body: { patientId: appointment.patientId },
+    logFields: ['patientId'],
     handle: (outcome) => {
       const list = nonEmptyList<VitalsRecord>(outcome);
       if (list) onSuccess?.(list[list.length - 1]);
@@ -47,7 +47,7 @@ export const insertOrUpdateVital = (vitals: VitalsInput, onSuccess?: Done, onErr
     body,
     handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
     label: 'Insert Or Update Vital',
-    logInput: withheld(body, VITALS_CLINICAL_KEYS),
+    logFields: ['patientId'],
   });
 };
 
@@ -59,6 +59,7 @@ export const fetchHealthHistory = (
   operation({
     key: 'fetchHealthHistory',
     body: { patientId: appointment.patientId },
+    logFields: ['patientId'],
     handle: (outcome) => {
       if (outcome.kind !== 'ok') return onError?.();
       // A patient who never answered has no record: that is a history without answers.
@@ -80,7 +81,7 @@ export const updateHealthHistory = (
     body,
     handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
     label: 'Update Health History',
-    logInput: withheld(body, ['healthHistory']),
+    logFields: ['patientId'],
   });
 };
 
@@ -93,6 +94,7 @@ export const fetchMedicalRecords = (
   operation({
     key: 'fetchMedicalRecord',
     body: { patientId: appointment.patientId },
+    logFields: ['patientId'],
     handle: (outcome) => {
       const list = nonEmptyList<MedicalRecord>(outcome);
       if (list) onSuccess?.(list);
@@ -119,6 +121,8 @@ export const fetchMedicineData =
       operation({
         key: 'fetchMedicineData',
         body: { [kind.idKey]: idOf(profile, kind), keyword },
+        // The search text can name what the patient is being treated for.
+        logFields: [kind.idKey],
         handle: (outcome) => {
           const list = nonEmptyList(outcome);
           if (list) onSuccess?.(list);

@@ -73,12 +73,8 @@ async function envelopeRequest<T>(url: string | undefined, init: RequestInit): P
     return { kind: 'transport', error: 'answer is not an envelope' };
   }
   const outcome = readEnvelope(answer.json as unknown as Envelope<T>);
-  diag(
-    'response',
-    url && pathOf(url),
-    String(answer.json.statusCD),
-    outcome.kind === 'transport' ? undefined : outcome.message,
-  );
+  // The backend's message can name the practitioner: the line keeps the status only.
+  diag('response', url && pathOf(url), String(answer.json.statusCD), outcome.kind);
   return outcome;
 }
 

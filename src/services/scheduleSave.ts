@@ -1,6 +1,8 @@
+import { WEEK_DAYS } from '@/store/models';
 import type { AppThunk } from '@/store/store';
 
 import { logOutcome } from './appService';
+import { loggable } from './logInput';
 import { buildScheduleBody } from './practitionerBody';
 import { DOCTOR_KIND, idOf, type PractitionerKind, PROFESSIONAL_KIND } from './practitionerKind';
 import { post } from './request';
@@ -23,7 +25,7 @@ export const saveSchedule =
     const outcome = await post(kind.scheduleEndpoint, body);
     if (outcome.kind === 'ok') onSuccess?.();
     else onError?.();
-    await dispatch(logOutcome(SCHEDULE_LABEL, body, outcome));
+    await dispatch(logOutcome(SCHEDULE_LABEL, loggable(body, [kind.idKey, ...WEEK_DAYS]), outcome));
   };
 
 export const insertOrUpdateDoctorSchedule = (onSuccess?: () => void, onError?: () => void) =>

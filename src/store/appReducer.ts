@@ -1,6 +1,5 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import * as A from './appActions';
+import { createReducer } from './createReducer';
 import type { Clinic, Country, LookupItem, WeeklySchedule } from './models';
 import { replaceKey } from './replaceKey';
 

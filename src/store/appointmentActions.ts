@@ -1,4 +1,4 @@
-import { dataAction } from './actionCreators';
+import { dataAction, plainAction } from './actionCreators';
 import type { Appointment, DirectoryDoctor, Prescription } from './models';
 
 export const UPDATE_APPOINTMENTS = 'UPDATE_APPOINTMENTS' as const;
@@ -6,12 +6,15 @@ export const UPDATE_PRESCRIPTION = 'UPDATE_PRESCRIPTION' as const;
 export const UPDATE_APPOINTMENTS_LOADING = 'UPDATE_APPOINTMENTS_LOADING' as const;
 export const UPDATE_DOCTORS = 'UPDATE_DOCTORS' as const;
 export const UPDATE_PRESCRIPTION_SENT = 'UPDATE_PRESCRIPTION_SENT' as const;
+export const FLUSH_APPOINTMENT_STATE = 'FLUSH_APPOINTMENT_STATE' as const;
 
 export const updateAppointments = dataAction<Appointment[]>()(UPDATE_APPOINTMENTS);
 export const updatePrescription = dataAction<Prescription>()(UPDATE_PRESCRIPTION);
 export const updateAppointmentsLoading = dataAction<boolean>()(UPDATE_APPOINTMENTS_LOADING);
 export const updateDoctors = dataAction<DirectoryDoctor[]>()(UPDATE_DOCTORS);
 export const updatePrescriptionSent = dataAction<boolean>()(UPDATE_PRESCRIPTION_SENT);
+/** Forgets every appointment and the prescription being written (sign-out). */
+export const flushAppointmentState = plainAction(FLUSH_APPOINTMENT_STATE);
 
 export type AppointmentAction = ReturnType<
   | typeof updateAppointments
@@ -19,4 +22,5 @@ export type AppointmentAction = ReturnType<
   | typeof updateAppointmentsLoading
   | typeof updateDoctors
   | typeof updatePrescriptionSent
+  | typeof flushAppointmentState
 >;

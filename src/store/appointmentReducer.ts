@@ -1,6 +1,5 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import * as A from './appointmentActions';
+import { createReducer } from './createReducer';
 import type { Appointment, DirectoryDoctor, Prescription } from './models';
 import { replaceKey } from './replaceKey';
 
@@ -31,5 +30,6 @@ export const appointmentReducer = createReducer(initialAppointmentState(), (buil
     }))
     .addCase(A.updateAppointmentsLoading, on('isAppointmentsLoading'))
     .addCase(A.updateDoctors, on('doctors'))
-    .addCase(A.updatePrescriptionSent, on('isPrescriptionSent'));
+    .addCase(A.updatePrescriptionSent, on('isPrescriptionSent'))
+    .addCase(A.flushAppointmentState, () => initialAppointmentState());
 });

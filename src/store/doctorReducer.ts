@@ -1,5 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
+import { createReducer } from './createReducer';
 import * as A from './doctorActions';
 import type { DoctorAddress, DoctorProfile, LookupItem } from './models';
 import { replaceKey } from './replaceKey';

@@ -1,5 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
+import { createReducer } from './createReducer';
 import * as A from './earningActions';
 import type { EarningsAnswer } from './earningActions';
 import { replaceKey } from './replaceKey';
@@ -19,5 +18,6 @@ const on = replaceKey<EarningState>();
 export const earningReducer = createReducer(initialEarningState(), (builder) => {
   builder
     .addCase(A.updateEarnings, on('earnings'))
-    .addCase(A.updateEarningsLoading, on('isEarningsLoading'));
+    .addCase(A.updateEarningsLoading, on('isEarningsLoading'))
+    .addCase(A.flushEarningState, () => initialEarningState());
 });

@@ -1,12 +1,13 @@
 import {
+  applyMiddleware,
   combineReducers,
-  configureStore,
+  compose,
+  legacy_createStore as createStore,
   type Middleware,
-  ThunkAction,
-  ThunkDispatch,
-  UnknownAction,
-} from '@reduxjs/toolkit';
-import { createLogger } from 'redux-logger';
+  type StoreEnhancer,
+  type UnknownAction,
+} from 'redux';
+import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
 import { appointmentReducer } from './appointmentReducer';
 import { appReducer } from './appReducer';
@@ -31,17 +32,37 @@ export interface StoreOptions {
 // only ever switched on in development builds.
 const defaultLogActions = __DEV__ && process.env.NODE_ENV !== 'test';
 
+function actionLogger(): Middleware[] {
+  // Behind `__DEV__` so that release bundles do not carry the logger at all.
+  if (__DEV__) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would bundle it
+    const { createLogger } = require('redux-logger') as typeof import('redux-logger');
+    return [createLogger({ collapsed: true })];
+  }
+  return [];
+}
+
+// The browser's Redux extension sees the store in development builds only;
+// the whole lookup sits behind `__DEV__` so release bundles carry none of it.
+function devToolsCompose(): typeof compose {
+  if (__DEV__ && typeof window !== 'undefined') {
+    const extension = (window as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose })
+      .__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
+    if (extension) return extension;
+  }
+  return compose;
+}
+
 export function createAppStore(
   preloadedState?: Partial<RootState>,
   { logActions = defaultLogActions }: StoreOptions = {},
 ) {
-  const logging: Middleware[] = logActions ? [createLogger({ collapsed: true })] : [];
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    // The thunk stage comes first, so an operation never reaches the logger.
-    middleware: (getDefault) => getDefault().concat(logging),
-  });
+  // The thunk stage comes first, so an operation never reaches the logger.
+  const stages: Middleware[] = [thunk, ...(logActions ? actionLogger() : [])];
+  const enhancer = devToolsCompose()(applyMiddleware(...stages)) as StoreEnhancer<{
+    dispatch: AppDispatch;
+  }>;
+  return createStore(rootReducer, preloadedState as RootState | undefined, enhancer);
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

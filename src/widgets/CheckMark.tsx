@@ -1,4 +1,6 @@
-import Svg, { Path } from 'react-native-svg';
+import { Image } from 'react-native';
+
+const check = require('@assets/images/check.png');
 
 export interface CheckMarkProps {
   width?: number;
@@ -6,17 +8,15 @@ export interface CheckMarkProps {
   color?: string;
 }
 
+/** A tick, drawn in `color`; a tinted picture, so no vector library is needed. */
 export function CheckMark({ width = 16, height = 10, color = 'black' }: CheckMarkProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 16 10" fill="none">
-      <Path
-        d="M1 5L4.294 9L15 1"
-        stroke={color}
-        strokeWidth={3}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+    <Image
+      source={check}
+      style={{ width, height, tintColor: color }}
+      resizeMode="stretch"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
   );
 }

@@ -1,18 +1,18 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Image } from 'react-native';
 
-/** The product mark: a heart-beat line inside a purple ring. */
+const logo = require('@assets/images/logo.png');
+
+/**
+ * The product mark: a heart-beat line inside a purple ring. A picture rather
+ * than a drawing, so the start-up screen needs no vector library.
+ */
 export function Logo({ size = 96 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 96 96" accessibilityLabel="Vitalune logo">
-      <Circle cx={48} cy={48} r={44} fill="#F3EAFF" stroke="#9437FF" strokeWidth={6} />
-      <Path
-        d="M18 50h16l6-14 9 28 7-20 4 6h18"
-        fill="none"
-        stroke="#9437FF"
-        strokeWidth={6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <Image
+      source={logo}
+      style={{ width: size, height: size }}
+      accessibilityLabel="Vitalune logo"
+      accessibilityRole="image"
+    />
   );
 }

@@ -11,4 +11,5 @@ export const pictures = {
   invite: require('@assets/images/invite.png'),
   hospital: require('@assets/images/hospital-6.png'),
   backButton: require('@assets/images/backbutton.png'),
+  cardDecoration: require('@assets/images/card-decoration.png'),
 };

@@ -74,9 +74,9 @@ describe('start-up routing', () => {
     // The stored record itself never becomes the profile: only the fetch answer does.
     expect(store.getState().doctor.profile).toEqual({});
 
-    jest.advanceTimersByTime(ROUTING_DELAY - 1);
+    await jest.advanceTimersByTimeAsync(ROUTING_DELAY - 1);
     expect(replace).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
+    await jest.advanceTimersByTimeAsync(1);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('Account', undefined);
   });
@@ -88,14 +88,14 @@ describe('start-up routing', () => {
     ['isLoggedIn as text', { isLoggedIn: '"true"' }],
   ])('%s leads to sign-in', async (_name, saved) => {
     const { store, replace } = await start(saved);
-    jest.advanceTimersByTime(ROUTING_DELAY);
+    await jest.advanceTimersByTimeAsync(ROUTING_DELAY);
     expect(replace).toHaveBeenCalledWith('Login', undefined);
     expect(store.getState().doctor.isLoggedIn).toBe(false);
   });
 
   test('isLoggedIn stored as the number 1 counts as signed in', async () => {
     const { replace } = await start({ isLoggedIn: '1' });
-    jest.advanceTimersByTime(ROUTING_DELAY);
+    await jest.advanceTimersByTimeAsync(ROUTING_DELAY);
     expect(replace).toHaveBeenCalledWith('Account', undefined);
   });
 
@@ -114,16 +114,19 @@ describe('start-up routing', () => {
     expect(store.getState().doctor.address).toEqual({});
   });
 
-  test('a video launch link opens the consultation, and only one route ever replaces the screen', async () => {
-    const { replace } = await start({ isLoggedIn: 'true' }, 'vitalunedoctors://video/?channel=abc');
-    jest.advanceTimersByTime(ROUTING_DELAY * 3);
-    expect(replace).toHaveBeenCalledTimes(1);
-    expect(['Account', 'Video']).toContain(replace.mock.calls[0][0]);
-  });
+  test.each([['true'], ['false']])(
+    'a video launch link opens the consultation instead of the sign-in routing (signed in: %s), and only one route ever replaces the screen',
+    async (isLoggedIn) => {
+      const { replace } = await start({ isLoggedIn }, 'vitalunedoctors://video/?channel=abc');
+      await jest.advanceTimersByTimeAsync(ROUTING_DELAY * 3);
+      expect(replace).toHaveBeenCalledTimes(1);
+      expect(replace).toHaveBeenCalledWith('Video', { channel: 'abc' });
+    },
+  );
 
   test('a launch link to another host leaves the sign-in routing alone', async () => {
     const { replace } = await start({}, 'vitalunedoctors://account/?channel=abc');
-    jest.advanceTimersByTime(ROUTING_DELAY);
+    await jest.advanceTimersByTimeAsync(ROUTING_DELAY);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('Login', undefined);
   });
@@ -135,7 +138,7 @@ describe('start-up routing', () => {
     });
     const { replace } = await start({ isLoggedIn: 'false' });
     expect(subscribe).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(ROUTING_DELAY * 2);
+    await jest.advanceTimersByTimeAsync(ROUTING_DELAY * 2);
     expect(subscribe).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('Video', { channel: 'live' });
@@ -144,7 +147,7 @@ describe('start-up routing', () => {
   test('timers still due after the screen closed replace nothing', async () => {
     const { replace, stop } = await start({ isLoggedIn: 'true' });
     stop();
-    jest.advanceTimersByTime(ROUTING_DELAY);
+    await jest.advanceTimersByTimeAsync(ROUTING_DELAY);
     expect(replace).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,9 @@
 import { Linking } from 'react-native';
 
-import { getInitialUrl, openUrl } from './common';
+import { getInitialUrl, noOrigin, openUrl } from './common';
 import type { Links } from './types';
+
+export { isOpenableAddress, isWebAddress } from './addressRules';
 
 export const links: Links = {
   openUrl,
@@ -10,4 +12,5 @@ export const links: Links = {
     const subscription = Linking.addEventListener('url', ({ url }) => handler(url));
     return () => subscription.remove();
   },
+  ownOrigin: noOrigin,
 };

@@ -1,5 +1,9 @@
 export interface Links {
-  /** Opens an address with the system: the browser, the dialer, another app. */
+  /**
+   * Opens an address with the system: the browser, the dialer, another app.
+   * Resolves false, opening nothing, for an address the app does not open
+   * (see `isOpenableAddress`) or one the system refuses.
+   */
   openUrl(url: string): Promise<boolean>;
   /** The address the app was launched with, if any. */
   getInitialUrl(): Promise<string | null>;
@@ -8,4 +12,6 @@ export interface Links {
    * the start-up screen (iOS); elsewhere it subscribes to nothing.
    */
   subscribeRunningLinks(handler: (url: string) => void): () => void;
+  /** The origin of the page the app runs in (browser); null on phones. */
+  ownOrigin(): string | null;
 }

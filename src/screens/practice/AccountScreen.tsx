@@ -12,10 +12,10 @@ import { settings } from '@/services/settings';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { lazyComponent } from '@/widgets/lazyComponent';
 
 import { ComingSoonPanel } from './ComingSoonPanel';
 import { isShownActive, type TileKey, tilesFor, versionLine } from './dashboardRules';
-import { HolidayPanel } from './HolidayPanel';
 import { handleLogout } from './logout';
 import { ProfileCard } from './ProfileCard';
 import { refreshProfile } from './profileRefresh';
@@ -23,6 +23,9 @@ import { StatusPanel } from './StatusPanel';
 import { TileList } from './TileList';
 
 export const REFRESH_DELAY = 1000;
+
+// The calendar library is large; it is fetched when the panel first opens.
+const HolidayPanel = lazyComponent(() => import('./HolidayPanel').then((m) => m.HolidayPanel));
 
 type Panel =
   | 'schedule'

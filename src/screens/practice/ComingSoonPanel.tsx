@@ -1,10 +1,15 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Backdrop } from '@/widgets/Backdrop';
 import { family } from '@/widgets/family';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
-/** Stands in for a panel that the app does not have yet. */
+/**
+ * Stands in for a panel that the app does not have yet. It covers only part
+ * of the dashboard, so the backdrop dims the rest and a tap on it closes the
+ * panel, as with every other partial panel.
+ */
 export function ComingSoonPanel({
   title,
   closeSlider,
@@ -14,12 +19,15 @@ export function ComingSoonPanel({
 }) {
   const { height } = useWindowDimensions();
   return (
-    <SliderPanel height={height * 0.4} color="#fff" isActive style={styles.panel}>
-      <PanelHeader title={title} onBack={closeSlider} />
-      <View style={styles.body}>
-        <Text style={styles.text}>{title} is coming to the app soon.</Text>
-      </View>
-    </SliderPanel>
+    <>
+      <Backdrop isActive onPress={closeSlider} />
+      <SliderPanel height={height * 0.4} color="#fff" isActive style={styles.panel}>
+        <PanelHeader title={title} onBack={closeSlider} />
+        <View style={styles.body}>
+          <Text style={styles.text}>{title} is coming to the app soon.</Text>
+        </View>
+      </SliderPanel>
+    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
@@ -11,14 +11,15 @@ import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
 import {
+  chooseDay,
   displayDay,
   firstSelectableDay,
+  type HolidayChoice,
   holidayFields,
-  loadPeriod,
+  openChoice,
   openingMonth,
-  type Period,
   periodMarks,
-  tapDay,
+  todayOf,
 } from './holidayRules';
 
 const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
@@ -30,8 +31,18 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
   const scheduleAudit = useAppSelector((state) => state.doctor.profile.scheduleAudit);
   const { height } = useWindowDimensions();
   // Loaded once: the dashboard makes the panel anew at each opening.
-  const [period, setPeriod] = useState<Period>(() => loadPeriod(scheduleAudit));
+  const [today] = useState(() => todayOf());
+  const [choice, setChoice] = useState<HolidayChoice>(() => openChoice(scheduleAudit, today));
   const [minDate] = useState(() => firstSelectableDay());
+  const { period } = choice;
+  // On a short screen the chosen days would sit under UPDATE: whenever the
+  // content grows, the end (the chosen days and the reason) comes into view.
+  const scroll = useRef<ScrollView>(null);
+  const showChosen = () => {
+    if (period.startDate !== '') scroll.current?.scrollToEnd({ animated: true });
+  };
+  const editPeriod = (change: Partial<HolidayChoice['period']>) =>
+    setChoice((c) => ({ ...c, period: { ...c.period, ...change } }));
 
   const send = () =>
     dispatch(
@@ -45,7 +56,12 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
   return (
     <SliderPanel height={height} isActive={active} style={styles.panel}>
       <PanelHeader title="Holiday Mode" onBack={closeSlider} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={showChosen}
+      >
         <Text style={styles.instruction}>
           Select the dates that you are not available to take appointments
         </Text>
@@ -53,7 +69,7 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
           <View style={styles.resetRow}>
             <GradientButton
               text="Reset"
-              onPress={() => setPeriod((p) => ({ ...p, startDate: '', endDate: '' }))}
+              onPress={() => editPeriod({ startDate: '', endDate: '' })}
               gradientColors={LIGHT_GREY}
               buttonStyles={styles.reset}
               textStyles={styles.resetText}
@@ -63,10 +79,12 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
             testID="holidayCalendar"
             minDate={minDate}
             initialDate={openingMonth(period, minDate)}
-            onDayPress={(day) => setPeriod((p) => tapDay(p, day.dateString))}
-            markedDates={periodMarks(period)}
+            onDayPress={(day) => setChoice((c) => chooseDay(c, day.dateString))}
+            markedDates={periodMarks(period, today)}
             theme={{
-              todayTextColor: '#9437FF',
+              // Today cannot be chosen: a grey disc tells it apart without looking chosen.
+              todayBackgroundColor: '#ececec',
+              textDisabledColor: '#a8a8a8',
               arrowColor: '#9437FF',
               textDayFontFamily: family.book,
               textMonthFontFamily: family.bold,
@@ -86,7 +104,7 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
             )}
             <TextInput
               value={period.reason}
-              onChangeText={(reason) => setPeriod((p) => ({ ...p, reason }))}
+              onChangeText={(reason) => editPeriod({ reason })}
               placeholder="Reason"
               placeholderTextColor="#8a8a8a"
               accessibilityLabel="Reason"

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import { isWebAddress } from '@/platform/links';
 import { useAppSelector } from '@/store/hooks';
 import { family } from '@/widgets/family';
 import { pictures } from '@/widgets/pictures';
@@ -35,34 +35,18 @@ export function ProfileCard({ onPress, onSwitchProfile }: ProfileCardProps) {
           end={{ x: 1, y: 1 }}
           style={styles.fill}
         >
-          <Svg style={StyleSheet.absoluteFill} viewBox="0 0 340 180" preserveAspectRatio="none">
-            <Circle
-              cx={320}
-              cy={10}
-              r={60}
-              stroke="#fff"
-              strokeOpacity={0.12}
-              strokeWidth={14}
-              fill="none"
-            />
-            <Circle
-              cx={320}
-              cy={10}
-              r={100}
-              stroke="#fff"
-              strokeOpacity={0.08}
-              strokeWidth={14}
-              fill="none"
-            />
-            <Path
-              d="M0 150 C 80 120, 160 190, 340 140 L 340 180 L 0 180 Z"
-              fill="#fff"
-              fillOpacity={0.08}
-            />
-          </Svg>
+          <Image
+            source={pictures.cardDecoration}
+            style={StyleSheet.absoluteFill}
+            resizeMode="stretch"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
           <View style={styles.top}>
             <Image
-              source={profile.imageUrl ? { uri: profile.imageUrl } : pictures.doctorProfile}
+              source={
+                isWebAddress(profile.imageUrl) ? { uri: profile.imageUrl } : pictures.doctorProfile
+              }
               style={styles.photo}
               accessibilityLabel="Profile photo"
             />

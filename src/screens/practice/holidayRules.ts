@@ -16,6 +16,8 @@ export interface Period {
 
 export const emptyPeriod: Period = { startDate: '', endDate: '', reason: '' };
 
+export const todayOf = (now: dayjs.Dayjs = dayjs()): string => now.format(DAY);
+
 const storedDay = (value: unknown): string => {
   if (typeof value !== 'string') return '';
   const date = dayjs(value, STORED, true);
@@ -44,6 +46,40 @@ export function tapDay(period: Period, day: string): Period {
   return { ...period, endDate: day };
 }
 
+/** Whether the period's last day lies before today: a holiday already over. */
+export function isOver(period: Period, today: string): boolean {
+  // Stored periods come in calendar order, but one picked end first does not.
+  const lastDay = [period.startDate, period.endDate]
+    .filter((day) => day !== '')
+    .sort()
+    .at(-1);
+  return lastDay !== undefined && lastDay < today;
+}
+
+/** The panel's period, and whether the next tap starts a new one. */
+export interface HolidayChoice {
+  period: Period;
+  startsAfresh: boolean;
+}
+
+/**
+ * The panel opens on the last stored period. One that is already over stays
+ * on show, but the first tap starts a new period instead of moving its end,
+ * so that a new holiday is not stretched back to an old one.
+ */
+export function openChoice(
+  scheduleAudit: HolidayPeriod[] | undefined,
+  today: string = todayOf(),
+): HolidayChoice {
+  const period = loadPeriod(scheduleAudit);
+  return { period, startsAfresh: isOver(period, today) };
+}
+
+export function chooseDay({ period, startsAfresh }: HolidayChoice, day: string): HolidayChoice {
+  const from = startsAfresh ? { ...period, startDate: '', endDate: '' } : period;
+  return { period: tapDay(from, day), startsAfresh: false };
+}
+
 /** What UPDATE sends: a cleared period sends nulls, which removes the holiday. */
 export function holidayFields(period: Period) {
   if (period.startDate === '') return { startDate: null, endDate: null, reason: null };
@@ -66,11 +102,25 @@ export const openingMonth = (period: Period, firstSelectable: string): string =>
 
 export const displayDay = (day: string): string => dayjs(day, DAY).format('DD MMM, YYYY');
 
-/** Calendar marks: the start and the end day, the days between unmarked. */
-export function periodMarks(period: Period) {
-  const mark = { selected: true, selectedColor: '#9437FF', selectedTextColor: '#fff' };
-  const marks: Record<string, typeof mark> = {};
-  if (period.startDate) marks[period.startDate] = mark;
-  if (period.endDate) marks[period.endDate] = mark;
+interface DayMark {
+  selected?: boolean;
+  selectedColor?: string;
+  selectedTextColor?: string;
+  disabled?: boolean;
+  disableTouchEvent?: boolean;
+}
+
+/**
+ * Calendar marks: the start and the end day, the days between unmarked.
+ * The calendar counts today as a day of its own rather than one before the
+ * first that can be chosen, so today is marked as one that cannot be.
+ */
+export function periodMarks(period: Period, today?: string): Record<string, DayMark> {
+  const chosen: DayMark = { selected: true, selectedColor: '#9437FF', selectedTextColor: '#fff' };
+  const marks: Record<string, DayMark> = {};
+  if (today) marks[today] = { disabled: true, disableTouchEvent: true };
+  for (const day of [period.startDate, period.endDate]) {
+    if (day) marks[day] = { ...marks[day], ...chosen };
+  }
   return marks;
 }

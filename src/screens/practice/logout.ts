@@ -1,13 +1,17 @@
 import { signOutOfGoogle } from '@/services/googleSession';
 import { flushAppState } from '@/store/appActions';
+import { flushAppointmentState } from '@/store/appointmentActions';
 import { remove, storeKey } from '@/store/deviceStorage';
 import { flushDoctorState, logOutDoctor } from '@/store/doctorActions';
+import { flushEarningState } from '@/store/earningActions';
 import type { AppThunk } from '@/store/store';
 
 /**
  * Signs the practitioner out. No step waits for the device storage or for
  * Google: the stack goes back to the start-up screen at once, which then
- * finds no saved sign-in.
+ * finds no saved sign-in. Every slice is emptied, the appointments, the
+ * prescription being written and the earnings included, so that no patient
+ * data outlives the sign-out on a shared device.
  */
 export const handleLogout =
   (resetToStart: () => void): AppThunk =>
@@ -19,5 +23,7 @@ export const handleLogout =
     signOutOfGoogle();
     dispatch(flushDoctorState());
     dispatch(flushAppState());
+    dispatch(flushAppointmentState());
+    dispatch(flushEarningState());
     resetToStart();
   };

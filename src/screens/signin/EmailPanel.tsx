@@ -1,10 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
+  Pressable,
   StyleSheet,
+  Text,
   TextInput,
+  type StyleProp,
   type TextInputProps,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { family } from '@/widgets/family';
@@ -18,10 +22,13 @@ export interface EmailPanelProps {
   password: string;
   showPassword: boolean;
   increaseHeight: boolean;
+  /** Says where a new PIN went; empty when there is nothing to say. */
+  pinNotice: string;
   onChangeEmail: (email: string) => void;
   onChangePassword: (password: string) => void;
   onFocusChange: (focused: boolean) => void;
   onValidate: () => void;
+  onRequestNewPin: () => void;
 }
 
 /** The e-mail and PIN fields of the e-mail sign-in. */
@@ -30,10 +37,12 @@ export function EmailPanel({
   password,
   showPassword,
   increaseHeight,
+  pinNotice,
   onChangeEmail,
   onChangePassword,
   onFocusChange,
   onValidate,
+  onRequestNewPin,
 }: EmailPanelProps) {
   const { height } = useWindowDimensions();
   // Both fields submit the same way and report their focus the same way.
@@ -62,15 +71,32 @@ export function EmailPanel({
         {...fieldEvents}
       />
       {showPassword ? (
-        <IconField
-          icon="lock"
-          value={password}
-          onChangeText={onChangePassword}
-          placeholder="Enter Password(Check Email)"
-          secureTextEntry
-          accessibilityLabel="PIN from the e-mail"
-          {...fieldEvents}
-        />
+        <>
+          <IconField
+            icon="lock"
+            value={password}
+            onChangeText={onChangePassword}
+            placeholder="Enter Password(Check Email)"
+            secureTextEntry
+            accessibilityLabel="PIN from the e-mail"
+            style={styles.pinField}
+            {...fieldEvents}
+          />
+          {/* A PIN that expired or never arrived is not a dead end. */}
+          <View style={styles.pinHelp}>
+            <Text style={styles.notice} aria-live="polite">
+              {pinNotice}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Send a new PIN"
+              onPress={onRequestNewPin}
+              hitSlop={8}
+            >
+              <Text style={styles.newPin}>Send a new PIN</Text>
+            </Pressable>
+          </View>
+        </>
       ) : null}
       <GradientButton
         text="PROCEED"
@@ -85,10 +111,14 @@ export function EmailPanel({
 
 function IconField({
   icon,
+  style,
   ...input
-}: { icon: 'email' | 'lock' } & Omit<TextInputProps, 'style' | 'placeholderTextColor'>) {
+}: { icon: 'email' | 'lock'; style?: StyleProp<ViewStyle> } & Omit<
+  TextInputProps,
+  'style' | 'placeholderTextColor'
+>) {
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, style]}>
       <MaterialIcons name={icon} size={22} color="#9437FF" />
       <TextInput
         autoCapitalize="none"
@@ -116,6 +146,21 @@ const styles = StyleSheet.create({
     color: '#000',
     paddingVertical: 10,
     marginLeft: 10,
+  },
+  pinField: { marginBottom: 8 },
+  pinHelp: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginBottom: 14,
+  },
+  notice: { flex: 1, fontFamily: family.book, fontSize: 13, color: '#1e9e4a' },
+  newPin: {
+    fontFamily: family.bold,
+    fontSize: 14,
+    color: '#9437FF',
+    textDecorationLine: 'underline',
   },
   button: { height: 50, marginTop: 10 },
   buttonFill: { borderRadius: 10 },

@@ -1,28 +1,25 @@
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { onBackPress } from '@/platform/backButton';
 import { dialogs } from '@/platform/dialogs';
 import { googleSignIn } from '@/platform/googleSignIn';
-import { links } from '@/platform/links';
 import { fetchProfessionals } from '@/services/appService';
 import { checkIfEmailExists } from '@/services/doctorService';
 import { signOutOfGoogle } from '@/services/googleSession';
 import type { PractitionerRecord } from '@/services/profileMapping';
-import { settings } from '@/services/settings';
 import { updateProfile } from '@/store/doctorActions';
 import { useAppDispatch } from '@/store/hooks';
 import type { LookupItem } from '@/store/models';
 import { Backdrop } from '@/widgets/Backdrop';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
-import { family } from '@/widgets/family';
 
 import { EmailPanel } from './EmailPanel';
 import { isValidEmail } from './emailPattern';
 import { LoginWelcome } from './LoginWelcome';
+import { wrongPinAlert } from './pinRefusal';
 import { ProfessionChooserPanel } from './ProfessionChooserPanel';
 import {
   handleSignInRecords,
@@ -31,6 +28,7 @@ import {
   type SignInRoute,
   verifyPin,
 } from './signInFlow';
+import { SignInSheet } from './SignInSheet';
 
 type LoginType = '' | 'Google' | 'Email';
 
@@ -49,6 +47,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [showSlider, setShowSlider] = useState(false);
   const [increaseHeight, setIncreaseHeight] = useState(false);
   const [showLoader, setShowLoader] = useState(false);
+  const [pinNotice, setPinNotice] = useState('');
 
   useEffect(() => {
     dispatch(fetchProfessionals());
@@ -122,13 +121,14 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
   const role = roleFor(selectedProfessionType);
 
-  const sendPin = async () => {
+  const sendPin = async (afterSent?: () => void) => {
     setShowLoader(true);
     await dispatch(
       requestPin(email, role, {
         onSent: (requestId) => {
           setPrevEmail(email);
           setId(requestId);
+          afterSent?.();
         },
         onRefused: (message) => dialogs.alert(message ?? ''),
       }),
@@ -145,7 +145,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         {
           onRecords: takeRecords,
           onNewPractitioner: () => goTo('Register'),
-          onWrongPin: () => dialogs.alert('Invalid Password'),
+          onWrongPin: (statusMessage) => dialogs.alert(wrongPinAlert(statusMessage)),
           onNetworkError: () => dialogs.alert('Looks like there is a network error.'),
         },
       ),
@@ -153,40 +153,46 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     setShowLoader(false);
   };
 
-  const validate = () => {
-    if (showLoader || email === '') return;
+  /** Whether the typed e-mail can be used; an invalid one gets the alert. */
+  const emailUsable = () => {
+    if (showLoader || email === '') return false;
     if (!isValidEmail(email)) {
       dialogs.alert('Please enter a valid email address');
-      return;
+      return false;
     }
+    return true;
+  };
+
+  const validate = () => {
+    if (!emailUsable()) return;
     if (prevEmail === '' || email !== prevEmail) sendPin();
     else if (password !== '') checkPin();
+  };
+
+  // A new PIN gets a new request id, so a PIN typed for the old one is of no use.
+  const sendNewPin = () => {
+    if (!emailUsable()) return;
+    setPinNotice('');
+    const sentTo = email;
+    sendPin(() => {
+      setPassword('');
+      setPinNotice(`A new PIN was sent to ${sentTo}`);
+    });
+  };
+
+  const editEmail = (value: string) => {
+    setEmail(value);
+    setPinNotice('');
+  };
+  const editPassword = (value: string) => {
+    setPassword(value);
+    setPinNotice('');
   };
 
   return (
     <View style={styles.screen}>
       <LoginWelcome />
-      <View style={styles.sheet}>
-        <SheetButton
-          label="Sign in with Google"
-          icon={<FontAwesome name="google" size={20} color="#9437FF" />}
-          onPress={() => chooseWay('Google')}
-        />
-        <SheetButton
-          label="Sign in with Email"
-          icon={<MaterialIcons name="email" size={22} color="#9437FF" />}
-          onPress={() => chooseWay('Email')}
-        />
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Terms & Conditions"
-          onPress={() => links.openUrl(`${settings.websiteUrl}/terms`)}
-        >
-          <Text style={styles.terms}>
-            By continuing you agree to the <Text style={styles.termsLink}>Terms & Conditions</Text>
-          </Text>
-        </Pressable>
-      </View>
+      <SignInSheet onGoogle={() => chooseWay('Google')} onEmail={() => chooseWay('Email')} />
 
       <Backdrop isActive={showSlider || showProfessions} onPress={closePanels} />
       {showSlider ? (
@@ -195,10 +201,12 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           password={password}
           showPassword={prevEmail !== ''}
           increaseHeight={increaseHeight}
-          onChangeEmail={setEmail}
-          onChangePassword={setPassword}
+          pinNotice={pinNotice}
+          onChangeEmail={editEmail}
+          onChangePassword={editPassword}
           onFocusChange={onFieldFocus}
           onValidate={validate}
+          onRequestNewPin={sendNewPin}
         />
       ) : null}
       {showProfessions ? (
@@ -213,56 +221,6 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   );
 }
 
-function SheetButton({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: ReactNode;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.sheetButton, pressed && styles.pressed]}
-    >
-      {icon}
-      <Text style={styles.sheetButtonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  sheet: {
-    backgroundColor: '#9437FF',
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 28,
-    paddingTop: 30,
-    paddingBottom: 26,
-  },
-  sheetButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    height: 50,
-    marginBottom: 14,
-    gap: 12,
-  },
-  pressed: { opacity: 0.8 },
-  sheetButtonText: { fontFamily: family.bold, fontSize: 16, color: '#9437FF' },
-  terms: {
-    fontFamily: family.book,
-    fontSize: 13,
-    color: '#fff',
-    textAlign: 'center',
-    marginTop: 6,
-  },
-  termsLink: { textDecorationLine: 'underline', fontFamily: family.bold },
 });

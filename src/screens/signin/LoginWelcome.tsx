@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { family } from '@/widgets/family';
 import { Logo } from '@/widgets/Logo';
@@ -16,17 +15,9 @@ const POINTS = [
 export function LoginWelcome() {
   return (
     <View style={styles.top}>
-      <Svg width={220} height={220} style={styles.ring} pointerEvents="none">
-        <Circle
-          cx={40}
-          cy={40}
-          r={140}
-          stroke="#9437FF"
-          strokeOpacity={0.08}
-          strokeWidth={36}
-          fill="none"
-        />
-      </Svg>
+      <View style={styles.ringCorner} pointerEvents="none">
+        <View style={styles.ring} />
+      </View>
       <View style={styles.logo}>
         <Logo size={64} />
       </View>
@@ -45,7 +36,25 @@ export function LoginWelcome() {
 
 const styles = StyleSheet.create({
   top: { flex: 1, paddingHorizontal: 28, paddingTop: 40 },
-  ring: { position: 'absolute', top: 0, left: 0 },
+  // A faint ring around the top-left corner.
+  ringCorner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 220,
+    height: 220,
+    overflow: 'hidden',
+  },
+  ring: {
+    position: 'absolute',
+    left: -118,
+    top: -118,
+    width: 316,
+    height: 316,
+    borderRadius: 158,
+    borderWidth: 36,
+    borderColor: 'rgba(148, 55, 255, 0.08)',
+  },
   logo: { alignSelf: 'flex-end' },
   heading: {
     fontFamily: family.bold,

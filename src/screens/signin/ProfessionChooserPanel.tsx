@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isWebAddress } from '@/platform/links';
 import { useAppSelector } from '@/store/hooks';
 import type { LookupItem } from '@/store/models';
 import { family } from '@/widgets/family';
@@ -46,7 +47,9 @@ export function ProfessionChooserPanel({
             style={[styles.row, item.lookupId === selectedProfessionType && styles.selected]}
           >
             <Image
-              source={item.lookupNotes ? { uri: item.lookupNotes } : pictures.doctorProfile}
+              source={
+                isWebAddress(item.lookupNotes) ? { uri: item.lookupNotes } : pictures.doctorProfile
+              }
               style={styles.picture}
             />
             <Text style={styles.name}>{item.lookupDescription}</Text>

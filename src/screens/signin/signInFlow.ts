@@ -94,7 +94,8 @@ export interface PinCheckHandlers {
   onRecords: (records: PractitionerRecord[]) => void;
   /** The PIN was right and this is someone new: their first record, for registration. */
   onNewPractitioner: (record: PractitionerRecord) => void;
-  onWrongPin: () => void;
+  /** The PIN was refused; the backend's message may say why. */
+  onWrongPin: (statusMessage: string | undefined) => void;
   onNetworkError: () => void;
 }
 
@@ -122,7 +123,7 @@ export const verifyPin =
           if (!first) {
             // An empty list is no more use than no answer at all.
             if (outcome.kind === 'ok' || outcome.kind === 'transport') handlers.onNetworkError();
-            else handlers.onWrongPin();
+            else handlers.onWrongPin(outcome.message);
           } else if (typeof first.firstName === 'string' && first.firstName !== '') {
             handlers.onRecords([first, ...rest]);
           } else {

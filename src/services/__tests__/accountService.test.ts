@@ -25,6 +25,7 @@ import {
   dropped,
   httpError,
   labels,
+  loggedInput,
   newStore,
   notFound,
   ok,
@@ -86,6 +87,7 @@ describe('sign-in look-ups', () => {
       '/checkIfEmailExists',
       '{"email":"meera@example.in"}',
       'Check If Email Exists',
+      { email: 'meera@example.in' },
     ],
     [
       'token',
@@ -94,6 +96,8 @@ describe('sign-in look-ups', () => {
       '/checkIfTokenExists',
       '{"token":"g-123"}',
       'Check If Token Exists',
+      // The Google account id signs the practitioner in: the log never sees it.
+      {},
     ],
   ] as const;
 
@@ -104,7 +108,7 @@ describe('sign-in look-ups', () => {
     ['a dropped connection', dropped, 'onError', [], ' Failed'],
     ['an HTTP 404', { status: 404, text: 'Not Found' }, 'onError', [], ' Failed'],
   ])('%s', async (_n, reply, called, args, suffix) => {
-    for (const [, lookUp, value, path, body, label] of LOOKUPS) {
+    for (const [, lookUp, value, path, body, label, logged] of LOOKUPS) {
       scripted.server.reset();
       scripted.server.on(path, reply);
       const cb = callbacks();
@@ -117,6 +121,7 @@ describe('sign-in look-ups', () => {
       // The records go to the caller unmapped; the store is the caller's business.
       expect(store.getState()).toBe(before);
       expect(labels(scripted.server)).toEqual([label + suffix]);
+      expect(loggedInput(scripted.server, label + suffix)).toEqual(logged);
     }
   });
 });

@@ -18,6 +18,7 @@ import {
   dropped,
   httpError,
   labels,
+  loggedInput,
   newStore,
   notFound,
   ok,
@@ -223,5 +224,12 @@ describe('referral directory and referral', () => {
     );
     expect(cb[called]).toHaveBeenCalledWith();
     expect(labels(scripted.server)).toEqual([label]);
+    // Who referred whom; the typed-in name and number and the speciality stay out.
+    expect(loggedInput(scripted.server, label)).toEqual({
+      orderSeqId: 31,
+      patientId: 8,
+      referredBy: 12,
+      referredTo: null,
+    });
   });
 });

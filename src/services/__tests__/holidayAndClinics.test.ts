@@ -12,6 +12,7 @@ import {
   dropped,
   httpError,
   labels,
+  loggedInput,
   ok,
   practitionerStore as storeWith,
   PROFESSIONAL,
@@ -69,6 +70,12 @@ describe('holiday schedule', () => {
     expect(cb[called]).toHaveBeenCalledWith();
     expect(scripted.server.sentTo('/fetchDoctorById')).toHaveLength(1);
     expect(labels(scripted.server)).toContain(label);
+    // The reason is the practitioner's own words; the period is what the log keeps.
+    expect(loggedInput(scripted.server, label)).toEqual({
+      doctorId: 12,
+      startDate: '2025-05-01 00:00:00',
+      endDate: '2025-05-03 00:00:00',
+    });
   });
 });
 
@@ -77,7 +84,7 @@ describe('clinic join', () => {
     const { server } = scripted;
     const joined = { doctorId: 90, clinicId: 9, degree: '3' };
     server.on('/insertOrUpdateDoctor', ok(joined));
-    const store = storeWith({ ...DOCTOR, isActive: true }, false);
+    const store = storeWith({ ...DOCTOR, isActive: true, token: 'google-sub-1' }, false);
     const before = store.getState();
     const cb = callbacks();
     await store.dispatch(insertClinicForDoctor(9, cb.onSuccess, cb.onError));
@@ -88,6 +95,14 @@ describe('clinic join', () => {
     expect(cb.onSuccess).toHaveBeenCalledWith(joined);
     expect(store.getState()).toBe(before);
     expect(labels(server)).toEqual(['Insert Or Update Doctor']);
+    expect(sent).toMatchObject({ token: 'google-sub-1', firstName: 'Meera' });
+    expect(loggedInput(server, 'Insert Or Update Doctor')).toEqual({
+      clinicId: 9,
+      countryId: null,
+      professionType: 100240001,
+      isActive: 1,
+      isVerified: 0,
+    });
     expect(server.sentTo('/fetchDoctorById')).toHaveLength(0);
   });
 

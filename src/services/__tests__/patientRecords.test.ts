@@ -123,32 +123,21 @@ describe('patient record writes', () => {
     glucoseLevel: '110',
   };
 
-  test('vitals: the numbers read from the typed texts, the values withheld from the log', async () => {
+  test('vitals: the numbers read from the typed texts, only the patient in the log', async () => {
     await storeWith().dispatch(insertOrUpdateVital(typed));
     expect(scripted.server.sentTo('/insertOrUpdateVital')[0].body).toBe(
       '{"patientId":8,"description":"","heightInCm":5.9,"weightInKg":null,"temperature":98.6,"bloodPressure":"120/80","glucoseLevel":"110"}',
     );
-    expect(loggedInput(scripted.server, 'Insert Or Update Vital')).toEqual({
-      patientId: 8,
-      description: '',
-      heightInCm: '[withheld]',
-      weightInKg: null,
-      temperature: '[withheld]',
-      bloodPressure: '[withheld]',
-      glucoseLevel: '[withheld]',
-    });
+    expect(loggedInput(scripted.server, 'Insert Or Update Vital')).toEqual({ patientId: 8 });
   });
 
-  test('health history: sent as one text, withheld from the log', async () => {
+  test('health history: sent as one text, only the patient in the log', async () => {
     const text = 'conditions:Asthma,Diabetes;smoking:No';
     await storeWith().dispatch(updateHealthHistory(8, text));
     expect(scripted.server.sentTo('/updateHealthHistory')[0].body).toBe(
       '{"patientId":8,"healthHistory":"conditions:Asthma,Diabetes;smoking:No"}',
     );
-    expect(loggedInput(scripted.server, 'Update Health History')).toEqual({
-      patientId: 8,
-      healthHistory: '[withheld]',
-    });
+    expect(loggedInput(scripted.server, 'Update Health History')).toEqual({ patientId: 8 });
   });
 
   test.each<[string, Reply, 'onSuccess' | 'onError', string]>([

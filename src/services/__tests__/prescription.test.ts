@@ -57,17 +57,10 @@ describe('prescription', () => {
     expect(labels(server)).toEqual(['Insert Or Update Prescription']);
   });
 
-  test('the transaction record keeps the identifiers and withholds the clinical text', async () => {
+  test('the transaction record keeps the identifiers and none of the clinical text', async () => {
     await storeWith().dispatch(insertOrUpdatePrescription({ ...fields, prescriptionId: 77 }));
     expect(loggedInput(scripted.server, 'Insert Or Update Prescription')).toEqual({
       orderSeqId: 31,
-      reasonForAppointment: '[withheld]',
-      diagnosis: '[withheld]',
-      medications: '[withheld]',
-      dietary: '',
-      remarks: '[withheld]',
-      pendingInvestigations: '',
-      followUpDate: '[withheld]',
       prescriptionId: 77,
     });
     expect(JSON.stringify(scripted.server.transactions())).not.toMatch(

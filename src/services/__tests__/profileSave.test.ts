@@ -47,6 +47,14 @@ const KINDS = [
     fetch: '/fetchDoctorById',
     idJson: '{"doctorId":12}',
     label: 'Insert Or Update Doctor',
+    logged: {
+      doctorId: 12,
+      clinicId: 5,
+      countryId: null,
+      professionType: 100240001,
+      isActive: 1,
+      isVerified: 0,
+    },
     fetchLabel: 'Fetch Doctor By Id',
   },
   {
@@ -58,6 +66,13 @@ const KINDS = [
     fetch: '/fetchHealthCareProfessionalById',
     idJson: '{"professionalId":40}',
     label: 'Insert Or Update Professional',
+    logged: {
+      professionalId: 40,
+      countryId: null,
+      professionType: 100240002,
+      isActive: 1,
+      isVerified: 0,
+    },
     fetchLabel: 'Fetch professional By Id',
   },
 ] as const;
@@ -69,6 +84,7 @@ describe('profile save', () => {
     server.on(kind.endpoint, ok(saved));
     server.on(kind.fetch, ok([saved]));
     const store = storeWith(kind.profile);
+    store.dispatch(updateProfile({ token: 'google-sub-1', email: 'p@vitalune.test' }));
     const started = jest.spyOn(globalThis, 'fetch');
     const seenAtSuccess: unknown[] = [];
     const onSuccess = jest.fn(() => {
@@ -85,7 +101,9 @@ describe('profile save', () => {
     expect(sent.headers['content-type']).toBe('application/json');
     expect(sent.headers.authorization).toBeUndefined();
     expect(sent.json).toMatchObject({ firstName: kind.profile.firstName, isActive: 1 });
-    expect(loggedInput(server, kind.label)).toEqual(sent.json);
+    expect(sent.json).toMatchObject({ token: 'google-sub-1', email: 'p@vitalune.test' });
+    // The record keeps identifiers and flags: no name, contact detail or sign-in token.
+    expect(loggedInput(server, kind.label)).toEqual(kind.logged);
     // The store is updated and the schedule save started before the caller hears of it.
     expect(onSuccess).toHaveBeenCalledWith();
     expect(onError).not.toHaveBeenCalled();

@@ -10,7 +10,6 @@ import {
 import { isLatestVersion, languageCategory, versionQuery } from '../appRules';
 import { normaliseCity } from '../city';
 import { joinList, leadingDecimal, wholeNumber } from '../conversions';
-import { WITHHELD, withheld } from '../logInput';
 import { DOCTOR_KIND, kindOf, kindOfType, PROFESSIONAL_KIND } from '../practitionerKind';
 import { mapSavedRecord } from '../profileMapping';
 
@@ -223,18 +222,6 @@ describe('consultation records', () => {
     expect(JSON.stringify(buildVitalsBody({ patientId: 8, glucoseLevel: '110', ...typed }))).toBe(
       json,
     );
-  });
-});
-
-describe('withheld log input', () => {
-  test('clinical values are withheld, identifiers and empty values kept', () => {
-    expect(
-      withheld({ patientId: 8, diagnosis: 'Flu', remarks: '', followUpDate: null }, [
-        'diagnosis',
-        'remarks',
-        'followUpDate',
-      ]),
-    ).toEqual({ patientId: 8, diagnosis: WITHHELD, remarks: '', followUpDate: null });
   });
 });
 

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { initialAppointmentState } from '@/store/appointmentReducer';
 import { initialAppState } from '@/store/appReducer';
 import { initialDoctorState } from '@/store/doctorReducer';
+import { initialEarningState } from '@/store/earningReducer';
 import type { DoctorProfile } from '@/store/models';
 import { renderInStack } from '@/testing/renderInStack';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
@@ -79,19 +81,34 @@ describe('dashboard', () => {
     expect(screen.getByText('Inactive')).toBeTruthy();
   });
 
-  test('LOGOUT clears the saved sign-in and both slices and returns to the start', async () => {
+  test('LOGOUT clears the saved sign-in and every slice, patient data included, and returns to the start', async () => {
     await AsyncStorage.multiSet([
       ['profile', '{"doctorId":1001}'],
       ['address', '{"city":"Pune"}'],
       ['isLoggedIn', 'true'],
     ]);
-    const { store } = showDashboard();
+    const { store } = renderInStack('Account', AccountScreen, {
+      state: {
+        doctor: { ...initialDoctorState(), profile: doctor, isLoggedIn: true, profiles: [doctor] },
+        appointment: {
+          ...initialAppointmentState(),
+          appointments: [{ appointmentId: 7, patientName: 'Meera' }],
+          prescription: { medicines: [{ name: 'Paracetamol' }] },
+          isPrescriptionSent: true,
+        },
+        earning: { earnings: { doctorEarningsReport: { total: 900 } }, isEarningsLoading: false },
+      },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
     await waitFor(() => expect(screen.getByText('route:SplashScreen')).toBeTruthy());
     await act(settle);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(store.getState().doctor).toEqual(initialDoctorState());
-    expect(store.getState().app).toEqual(initialAppState());
+    expect(store.getState()).toEqual({
+      doctor: initialDoctorState(),
+      app: initialAppState(),
+      appointment: initialAppointmentState(),
+      earning: initialEarningState(),
+    });
   });
 
   test('a newer version on the backend replaces the dashboard with the update screen', async () => {

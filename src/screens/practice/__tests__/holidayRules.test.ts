@@ -1,11 +1,14 @@
 import dayjs from 'dayjs';
 
 import {
+  chooseDay,
   displayDay,
   emptyPeriod,
   firstSelectableDay,
   holidayFields,
+  isOver,
   loadPeriod,
+  openChoice,
   openingMonth,
   type Period,
   periodMarks,
@@ -83,6 +86,16 @@ describe('holiday days', () => {
     expect(periodMarks(emptyPeriod)).toEqual({});
   });
 
+  test('today is marked as a day that cannot be chosen, never as a chosen one', () => {
+    const marks = periodMarks(taps('2026-12-24', '2026-12-28'), '2026-12-23');
+    expect(marks['2026-12-23']).toEqual({ disabled: true, disableTouchEvent: true });
+    expect(marks['2026-12-24']).toMatchObject({ selected: true });
+    // A running period may end today: it still shows as chosen.
+    expect(periodMarks(taps('2026-12-20', '2026-12-23'), '2026-12-23')['2026-12-23']).toMatchObject(
+      { selected: true },
+    );
+  });
+
   test('today cannot be chosen, tomorrow can', () => {
     expect(firstSelectableDay(dayjs('2026-12-31T23:59:00'))).toBe('2027-01-01');
   });
@@ -97,6 +110,81 @@ describe('holiday days', () => {
 
   test('days show as "DD MMM, YYYY"', () => {
     expect(displayDay('2027-06-04')).toBe('04 Jun, 2027');
+  });
+});
+
+describe('opening on a stored holiday', () => {
+  const TODAY = '2026-12-23';
+  const stored = (startDate: string, endDate: string) => [
+    { startDate: `${startDate} 00:00:00`, endDate: `${endDate} 00:00:00`, reason: 'Travel' },
+  ];
+
+  test.each<[string, ReturnType<typeof stored> | undefined, string[], Partial<Period>]>([
+    [
+      'one that is over: the first tap starts a new period',
+      stored('2026-11-08', '2026-11-12'),
+      ['2026-12-26'],
+      { startDate: '2026-12-26', endDate: '2026-12-26', reason: 'Travel' },
+    ],
+    [
+      'one that is over: the second tap becomes the new end',
+      stored('2026-11-08', '2026-11-12'),
+      ['2026-12-26', '2026-12-28'],
+      { startDate: '2026-12-26', endDate: '2026-12-28' },
+    ],
+    [
+      'one that ended yesterday is over',
+      stored('2026-12-20', '2026-12-22'),
+      ['2026-12-26'],
+      { startDate: '2026-12-26', endDate: '2026-12-26' },
+    ],
+    [
+      'one that ends today still runs: a tap moves its end',
+      stored('2026-12-20', '2026-12-23'),
+      ['2026-12-26'],
+      { startDate: '2026-12-20', endDate: '2026-12-26' },
+    ],
+    [
+      'one ahead: a tap moves its end',
+      stored('2027-01-05', '2027-01-09'),
+      ['2027-01-07'],
+      { startDate: '2027-01-05', endDate: '2027-01-07' },
+    ],
+    [
+      'one ahead: its start clears it',
+      stored('2027-01-05', '2027-01-09'),
+      ['2027-01-05'],
+      { startDate: '', endDate: '' },
+    ],
+    [
+      'nothing stored: the first tap starts a period',
+      undefined,
+      ['2026-12-26'],
+      {
+        startDate: '2026-12-26',
+        endDate: '2026-12-26',
+      },
+    ],
+  ])('%s', (_name, audit, days, expected) => {
+    const end = days.reduce(chooseDay, openChoice(audit, TODAY));
+    expect(end.period).toMatchObject(expected);
+  });
+
+  test('a period that is over is still shown when the panel opens', () => {
+    expect(openChoice(stored('2026-11-08', '2026-11-12'), TODAY)).toEqual({
+      period: { startDate: '2026-11-08', endDate: '2026-11-12', reason: 'Travel' },
+      startsAfresh: true,
+    });
+  });
+
+  test.each([
+    ['2026-12-20', '2026-12-22', true],
+    ['2026-12-22', '2026-12-20', true],
+    ['2026-12-20', '2026-12-23', false],
+    ['2026-12-24', '2026-12-20', false],
+    ['', '', false],
+  ])('from %j to %j is over before 23 December: %s', (startDate, endDate, over) => {
+    expect(isOver({ startDate, endDate, reason: '' }, TODAY)).toBe(over);
   });
 });
 

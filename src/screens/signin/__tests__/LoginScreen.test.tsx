@@ -122,6 +122,49 @@ describe('sign-in screen', () => {
     expect(scripted.server.sentTo('/authenticatePin')).toHaveLength(0);
   });
 
+  test('"Send a new PIN" asks again for the same e-mail and the new PIN is checked against the new request', async () => {
+    let requests = 0;
+    scripted.server.on('/sendOTPToEmail', () => ({
+      envelope: { statusCD: 200, responseData: `pin-request-${++requests}` },
+    }));
+    await openEmailPanel();
+    typeEmail('doctor@vitalune.test');
+    expect(screen.queryByRole('button', { name: 'Send a new PIN' })).toBeNull();
+    await proceed();
+
+    const pin = screen.getByLabelText('PIN from the e-mail');
+    fireEvent.changeText(pin, '111111');
+    fireEvent.press(screen.getByRole('button', { name: 'Send a new PIN' }));
+    await act(settle);
+    expect(
+      scripted.server.sentTo('/sendOTPToEmail').map((r) => (r.json as { email: string }).email),
+    ).toEqual(['doctor@vitalune.test', 'doctor@vitalune.test']);
+    expect(screen.getByText('A new PIN was sent to doctor@vitalune.test')).toBeTruthy();
+    // The PIN typed for the first request is no use with the second.
+    expect(screen.getByLabelText('PIN from the e-mail').props.value).toBe('');
+
+    fireEvent.changeText(screen.getByLabelText('PIN from the e-mail'), '222222');
+    expect(screen.queryByText('A new PIN was sent to doctor@vitalune.test')).toBeNull();
+    await proceed();
+    expect(scripted.server.sentTo('/authenticatePin').map((r) => r.json)).toEqual([
+      { otp: '222222', loginType: 'DOCTOR', id: 'pin-request-2', email: 'doctor@vitalune.test' },
+    ]);
+    await waitFor(() => expect(screen.getByText('route:Account')).toBeTruthy());
+  });
+
+  test('"Send a new PIN" refused by the backend shows its message and no note', async () => {
+    await openEmailPanel();
+    typeEmail('doctor@vitalune.test');
+    await proceed();
+    scripted.server.on('/sendOTPToEmail', {
+      envelope: { statusCD: 429, statusMSG: 'Too many PIN requests' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Send a new PIN' }));
+    await act(settle);
+    expect(alert).toHaveBeenCalledWith('Too many PIN requests');
+    expect(screen.queryByText(/A new PIN was sent/)).toBeNull();
+  });
+
   test('another profession signs in as a care professional', async () => {
     await openEmailPanel('Physiotherapist');
     typeEmail('carepro@vitalune.test');
@@ -145,6 +188,11 @@ describe('sign-in screen', () => {
       'a refused PIN',
       { envelope: { statusCD: 401, statusMSG: 'Invalid PIN' } },
       'Invalid Password',
+    ],
+    [
+      'an expired PIN',
+      { envelope: { statusCD: 401, statusMSG: 'Invalid PIN: it has expired; ask for a new one' } },
+      'Invalid Password\nIt has expired; ask for a new one.',
     ],
     ['no connection', { drop: true } as const, 'Looks like there is a network error.'],
     [

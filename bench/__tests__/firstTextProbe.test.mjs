@@ -1,0 +1,67 @@
+// Drives the probe in Chromium against small pages, so that what the
+// benchmark calls the first text is checked, not assumed.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { launchChromium } from '../browser.mjs';
+import { firstTextProbe } from '../firstTextProbe.mjs';
+
+const PAGE_URL = 'http://bench.test/';
+
+let browser;
+before(async () => {
+  browser = await launchChromium();
+});
+after(() => browser?.close());
+
+async function firstTextOf(html) {
+  const page = await browser.newPage();
+  try {
+    await page.route(PAGE_URL, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    await page.addInitScript(firstTextProbe);
+    await page.goto(PAGE_URL);
+    await page.waitForFunction(() => window.__firstText.at != null, null, { timeout: 10_000 });
+    return await page.evaluate(() => window.__firstText);
+  } finally {
+    await page.close();
+  }
+}
+
+// Like the app's page: a noscript notice, an empty root, and a script that
+// draws into it later.
+const pageDrawing = (markup, delayMs) => `<!DOCTYPE html><html><head>
+  <title>Page title</title><style>body { margin: 0 }</style></head><body>
+  <noscript>You need to enable JavaScript to run this app.</noscript>
+  <div id="root"></div>
+  <script>setTimeout(() => { document.getElementById('root').innerHTML = ${JSON.stringify(markup)}; }, ${delayMs});</script>
+  </body></html>`;
+
+describe('firstTextProbe', () => {
+  test('records text drawn by a script, not the noscript notice or the page title', async () => {
+    const shown = await firstTextOf(pageDrawing('<div><span>  </span><p>Vitalune</p></div>', 300));
+    assert.equal(shown.text, 'Vitalune');
+    assert.ok(shown.at >= 300, `recorded at ${shown.at} ms`);
+    assert.ok(shown.at >= shown.seenAt);
+  });
+
+  test('skips text that is hidden, squeezed to nothing or outside the window', async () => {
+    const markup =
+      '<p style="display:none">gone</p><p style="visibility:hidden">hidden</p>' +
+      '<p style="width:0;height:0;overflow:hidden">squeezed</p>' +
+      '<p style="position:absolute;left:-9999px">off screen</p>' +
+      '<p id="late"></p>';
+    const html = pageDrawing(markup, 0).replace(
+      '</body>',
+      `<script>setTimeout(() => { document.getElementById('late').textContent = 'Shown'; }, 400);</script></body>`,
+    );
+    const shown = await firstTextOf(html);
+    assert.equal(shown.text, 'Shown');
+    assert.ok(shown.at >= 400, `recorded at ${shown.at} ms`);
+  });
+
+  test('text already in the page counts at once', async () => {
+    const shown = await firstTextOf('<!DOCTYPE html><body><h1>Static</h1></body>');
+    assert.equal(shown.text, 'Static');
+    assert.ok(shown.at < 1000, `recorded at ${shown.at} ms`);
+  });
+});

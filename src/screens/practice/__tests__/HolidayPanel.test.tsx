@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { initialDoctorState } from '@/store/doctorReducer';
+import type { DoctorProfile } from '@/store/models';
+import { renderWithStore } from '@/testing/renderWithStore';
+import { settle, withScriptedServer } from '@/testing/scriptedServer';
+
+import { HolidayPanel } from '../HolidayPanel';
+
+const scripted = withScriptedServer();
+
+// Only the clock is fixed: the requests still need real timers.
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: new Date(2026, 11, 23, 10, 0),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+const withHoliday = (startDate: string, endDate: string): DoctorProfile => ({
+  doctorId: 1001,
+  professionType: 100240001,
+  professionDesc: 'Doctor',
+  scheduleAudit: [
+    { startDate: `${startDate} 00:00:00`, endDate: `${endDate} 00:00:00`, reason: 'Travel' },
+  ],
+});
+
+function openPanel(profile: DoctorProfile) {
+  const closeSlider = jest.fn();
+  renderWithStore(<HolidayPanel active closeSlider={closeSlider} />, {
+    state: { doctor: { ...initialDoctorState(), profile } },
+  });
+  return closeSlider;
+}
+
+const tap = (day: string) => fireEvent.press(screen.getByTestId(`holidayCalendar.day_${day}`));
+
+describe('holiday panel', () => {
+  test.each([
+    [
+      'a holiday that is over: the taps make a new period',
+      withHoliday('2026-11-08', '2026-11-12'),
+      { startDate: '2026-12-26 00:00:00', endDate: '2026-12-28 00:00:00' },
+    ],
+    [
+      'a holiday still running: the taps move its end',
+      withHoliday('2026-12-22', '2026-12-24'),
+      { startDate: '2026-12-22 00:00:00', endDate: '2026-12-28 00:00:00' },
+    ],
+  ])('%s', async (_name, profile, period) => {
+    const closeSlider = openPanel(profile);
+    expect(screen.getByLabelText('Reason').props.value).toBe('Travel');
+    tap('2026-12-26');
+    tap('2026-12-28');
+    fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+    await act(settle);
+    expect(scripted.server.sentTo('/insertOrUpdateScheduleAudit').map((r) => r.json)).toEqual([
+      { doctorId: 1001, ...period, reason: 'Travel' },
+    ]);
+    expect(closeSlider).toHaveBeenCalled();
+  });
+
+  test('a holiday that is over still shows its days until a day is tapped', async () => {
+    openPanel(withHoliday('2026-11-08', '2026-11-12'));
+    expect(screen.getByText('08 Nov, 2026')).toBeTruthy();
+    expect(screen.getByText('12 Nov, 2026')).toBeTruthy();
+    tap('2026-12-26');
+    expect(screen.getByText('Date')).toBeTruthy();
+    expect(screen.getByText('26 Dec, 2026')).toBeTruthy();
+    expect(screen.queryByText('08 Nov, 2026')).toBeNull();
+    await act(settle);
+  });
+
+  test('today is not offered as a day to choose', async () => {
+    openPanel(withHoliday('2026-11-08', '2026-11-12'));
+    expect(
+      screen.getByTestId('holidayCalendar.day_2026-12-23').props.accessibilityRole,
+    ).toBeUndefined();
+    expect(screen.getByTestId('holidayCalendar.day_2026-12-24').props.accessibilityRole).toBe(
+      'button',
+    );
+    await act(settle);
+  });
+});

@@ -1,0 +1,88 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { links } from '@/platform/links';
+import { settings } from '@/services/settings';
+import { family } from '@/widgets/family';
+
+/** The purple sheet at the bottom of sign-in: the two ways in and the terms. */
+export function SignInSheet({ onGoogle, onEmail }: { onGoogle: () => void; onEmail: () => void }) {
+  return (
+    <View style={styles.sheet}>
+      <SheetButton
+        label="Sign in with Google"
+        icon={<FontAwesome name="google" size={20} color="#9437FF" />}
+        onPress={onGoogle}
+      />
+      <SheetButton
+        label="Sign in with Email"
+        icon={<MaterialIcons name="email" size={22} color="#9437FF" />}
+        onPress={onEmail}
+      />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Terms & Conditions"
+        onPress={() => links.openUrl(`${settings.websiteUrl}/terms`)}
+      >
+        <Text style={styles.terms}>
+          By continuing you agree to the <Text style={styles.termsLink}>Terms & Conditions</Text>
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function SheetButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.sheetButton, pressed && styles.pressed]}
+    >
+      {icon}
+      <Text style={styles.sheetButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: '#9437FF',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 28,
+    paddingTop: 30,
+    paddingBottom: 26,
+  },
+  sheetButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    height: 50,
+    marginBottom: 14,
+    gap: 12,
+  },
+  pressed: { opacity: 0.8 },
+  sheetButtonText: { fontFamily: family.bold, fontSize: 16, color: '#9437FF' },
+  terms: {
+    fontFamily: family.book,
+    fontSize: 13,
+    color: '#fff',
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  termsLink: { textDecorationLine: 'underline', fontFamily: family.bold },
+});
