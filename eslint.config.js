@@ -12,6 +12,7 @@ const platformOnly = [
   '@react-native-firebase/*',
   '@react-native-google-signin/google-signin',
   'react-native-agora',
+  'agora-rtc-sdk-ng',
   'react-native-razorpay',
 ];
 
@@ -47,7 +48,11 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: 'Import the one icon set, e.g. @expo/vector-icons/MaterialIcons.',
+              message: 'Import the one icon set, e.g. @expo/vector-icons/FontAwesome.',
+            },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message: 'Use @/widgets/MaterialIcons: it carries only the glyphs the app uses.',
             },
           ],
           patterns: [

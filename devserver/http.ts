@@ -10,7 +10,7 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-const SECRET_QUERY_KEY = /^(password|otp|pin|client_secret|access_token|refresh_token)$/i;
+const SECRET_QUERY_KEY = /^(password|otp|pin|client_secret|access_token|refresh_token|key)$/i;
 
 // Log lines carry the method and the path with secret query values masked;
 // headers (and so Authorization) and bodies are never logged.

@@ -2,7 +2,9 @@
 // records or shows (request journal, transaction log, dev pages). A client
 // that sends one where it should not is flagged, so tests can catch it.
 
-const SECRET_KEYS = /^(password|otp|pin|client_secret|access_token|refresh_token|authorization)$/i;
+// `key`: the Maps API key travels in the query of every Maps request.
+const SECRET_KEYS =
+  /^(password|otp|pin|client_secret|access_token|refresh_token|authorization|key)$/i;
 // Access tokens are 64 hex characters (32 random bytes).
 const TOKEN_CANDIDATE = /\b[0-9a-f]{64}\b/g;
 export const REDACTED = '[redacted]';

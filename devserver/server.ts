@@ -11,6 +11,11 @@ import { installDevPageGuard, LOCAL_ORIGIN } from './loopback';
 import { Outbox } from './outbox';
 import { DEFAULT_KEEP_ALIVE_MS, PushHub } from './push';
 import { Redactor } from './redact';
+import { callRoutes } from './routes/call';
+import { CHECKOUT_AREA } from './routes/checkout';
+import { mapsRoutes } from './routes/maps';
+import { s3Routes } from './routes/s3';
+import { readS3Keys } from './s3Policy';
 import {
   DEFAULT_SIGN_IN,
   DEFAULT_TOKEN_LIFETIME_SECONDS,
@@ -50,7 +55,7 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
 }
 
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
-  const areas = options.areas ?? AREAS;
+  const areas = [...(options.areas ?? AREAS), CHECKOUT_AREA];
   const auth: AuthSettings = {
     accessTokenLifetimeSeconds: DEFAULT_TOKEN_LIFETIME_SECONDS,
     ...options.auth,
@@ -103,5 +108,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   installHttpConventions(app, ctx);
   installFaults(app, ctx.faults);
   for (const area of areas) area.routes?.(app, ctx);
+  s3Routes(app, ctx.db, readS3Keys(process.env));
+  mapsRoutes(app, process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '');
+  await app.register(callRoutes, { db: ctx.db });
   return app;
 }

@@ -87,8 +87,14 @@ export function readAuthSettings(env: NodeJS.ProcessEnv): AuthSettings {
 
 // Every credential value, in the forms it could leak in: used to keep them
 // out of the request journal and the transaction log.
-export function secretValues(auth: AuthSettings): string[] {
-  const values = [auth.clientSecret, auth.grantUsername, auth.grantPassword];
+export function secretValues(auth: AuthSettings, env: NodeJS.ProcessEnv = process.env): string[] {
+  const values = [
+    auth.clientSecret,
+    auth.grantUsername,
+    auth.grantPassword,
+    env.EXPO_PUBLIC_S3_SECRET_ACCESS_KEY,
+    env.EXPO_PUBLIC_MAPS_API_KEY,
+  ];
   if (auth.clientId && auth.clientSecret) {
     values.push(Buffer.from(`${auth.clientId}:${auth.clientSecret}`).toString('base64'));
   }

@@ -1,6 +1,17 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+// Chromium's own background connections are refused on a closed network, so
+// the browser tests and the benchmark start it without them.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /**
  * Finds the Chromium to drive: CHROMIUM_PATH when set, else the first
  * chromium on PATH. The test tool's own browser download is never used.

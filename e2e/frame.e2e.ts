@@ -47,7 +47,7 @@ test.describe('browser addresses and history', () => {
     page,
   }) => {
     await page.getByRole('button', { name: 'Edit profile' }).click();
-    await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Create or Update' })).toBeVisible();
     await expect(page).toHaveURL(/\/register$/);
 
     await page.goBack();
@@ -55,9 +55,8 @@ test.describe('browser addresses and history', () => {
     await expect(page).toHaveURL(/\/account$/);
 
     await page.goForward();
-    await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
-    // The stand-in screen always has a way back.
-    await page.getByRole('button', { name: 'BACK' }).click();
+    await expect(page.getByRole('heading', { name: 'Create or Update' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByText('My Account')).toBeVisible();
   });
 
@@ -65,10 +64,10 @@ test.describe('browser addresses and history', () => {
     await page.getByRole('button', { name: 'Edit profile' }).click();
     await expect(page).toHaveURL(/\/register$/);
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Create or Update' })).toBeVisible();
     await expect(page).toHaveURL(/\/register$/);
     // Under it, the dashboard.
-    await page.getByRole('button', { name: 'BACK' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByText('My Account')).toBeVisible();
   });
 });
@@ -83,6 +82,7 @@ test('a link to the video consultation at the app’s own address opens the cons
   page,
 }) => {
   await page.goto('/video?channelKey=demo-channel');
-  await expect(page.getByRole('heading', { name: 'Video consultation' })).toBeVisible();
+  // A link names no appointment the practitioner chose, so the call waits and joins nothing.
+  await expect(page.getByText(/Waiting to join/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in with Email' })).toBeHidden();
 });

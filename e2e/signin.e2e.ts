@@ -38,7 +38,7 @@ test('a care professional signs in under their own role', async ({ page }) => {
 
 test('an unknown e-mail goes on to registration', async ({ page }) => {
   await signInWithPin(page, `new.${Date.now()}@vitalune.test`);
-  await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Create or Update' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBeNull();
 });
 
@@ -65,5 +65,5 @@ test('Google: a known account reaches the dashboard, an unknown one registration
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await page.getByRole('button', { name: 'Doctor', exact: true }).click();
   await page.getByRole('button', { name: 'new.doctor@gmail.test' }).click();
-  await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Create or Update' })).toBeVisible();
 });

@@ -27,6 +27,12 @@ const jobs = [
   // Drawn at three times the largest size the screens show it.
   ['logo.svg', 'logo.png', 330, true],
   ['update.svg', 'update.png', 600, true],
+  // The consultation screens' pictures.
+  ...['chevron', 'history', 'plus-thin', 'plus', 'prescription', 'records', 'remove', 'vitals'].map(
+    (name) => [`${name}.svg`, `${name}.png`, 72, true],
+  ),
+  ['video-camera.svg', 'video-camera.png', 96, true],
+  ['patient.svg', 'patient.png', 192, true],
   // Black on transparent: the widget tints it.
   ['check.svg', 'check.png', [96, 60], true],
   // Stretched over the profile card, whatever its shape.

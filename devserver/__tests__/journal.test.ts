@@ -76,6 +76,16 @@ describe('request journal', () => {
     assert.equal(entry!.containsSecret, true);
   });
 
+  it('never keeps a Maps key sent in the query', async () => {
+    const key = 'AIzaSy-local-maps-key-0123456789';
+    await s.app.inject({
+      method: 'GET',
+      url: `/maps/maps/api/geocode/json?latlng=18.52,73.85&key=${key}`,
+    });
+    const text = JSON.stringify(await journal());
+    assert.ok(!text.includes(key));
+  });
+
   it('reset empties it', async () => {
     await postJson(s.app, '/fetchClinics', {});
     await s.app.inject({ method: 'POST', url: '/dev/reset-journal' });

@@ -13,6 +13,7 @@ import { InputError, notFound } from '../envelope';
 import { canFail, DEFAULT_FAULT_MESSAGE, FAILURES, type Failure, type FaultInput } from '../faults';
 import { escapeHtml, page, PAGE_SECURITY_POLICY } from '../html';
 import { readDeviceType } from './app';
+import { CALL_HOW_TO } from './call';
 import { GOOGLE_ACCOUNTS } from '../seed/demo';
 import { AppStore } from '../store/app';
 import { PractitionerStore } from '../store/practitioners';
@@ -42,6 +43,8 @@ const DEV_PAGES: [path: string, what: string][] = [
   ['/dev/faults', 'failures armed for the next calls (JSON)'],
   ['/dev/push', 'push streams open and devices registered'],
   ['/dev/google/accounts', 'Google accounts the web build offers (JSON)'],
+  ['/dev/call', "today's consultations: open one as the patient"],
+  ['/dev/checkout', 'test checkout: payments and failures, newest first'],
   ['/site/terms', 'product site: terms'],
   ['/site/faqs', 'product site: FAQs'],
   ['/site/download', 'product site: download page'],
@@ -92,7 +95,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       reply,
       page(
         'Vitalune local backend',
-        `<ul>${items.join('')}</ul><h2>Controls</h2><ul>${controls.join('')}</ul>`,
+        `<ul>${items.join('')}</ul>${CALL_HOW_TO}<h2>Controls</h2><ul>${controls.join('')}</ul>`,
       ),
     );
   });

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
 import { pathConfig } from './resumeRoute';
 import type { RootStackParamList } from './routes';
@@ -12,6 +12,9 @@ import type { RootStackParamList } from './routes';
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: pathConfig,
+  // Only text and numbers reach the address: a route handed a whole record
+  // (the appointment of a call) keeps it out of the browser's address bar.
+  getPathFromState: (state, options) => getPathFromState(withPlainParams(state), options),
   getStateFromPath: (path) => {
     const resume = path.replace(/^\/+/, '');
     return {
@@ -19,3 +22,22 @@ export const linking: LinkingOptions<RootStackParamList> = {
     };
   },
 };
+
+type State = Parameters<typeof getPathFromState>[0];
+
+function withPlainParams(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: route.params
+        ? Object.fromEntries(
+            Object.entries(route.params).filter(([, value]) =>
+              ['string', 'number', 'boolean'].includes(typeof value),
+            ),
+          )
+        : undefined,
+      state: route.state ? withPlainParams(route.state as State) : undefined,
+    })),
+  } as State;
+}

@@ -14,18 +14,20 @@ type Screen = ComponentType<any>;
 const later = <P extends object>(load: () => Promise<ComponentType<P>>) =>
   lazyComponent(load) as Screen;
 
-const placeholder = later(() => import('./PlaceholderScreen').then((m) => m.PlaceholderScreen));
-
 /** Each route's screen; routes.ts gives each its browser path. */
 export const routeTable: Record<RouteName, Screen> = {
   SplashScreen: SplashScreen,
   Login: later(() => import('@/screens/signin/LoginScreen').then((m) => m.LoginScreen)),
-  Register: placeholder,
-  RegistrationSuccessful: placeholder,
+  Register: later(() => import('@/screens/onboarding/screens').then((m) => m.RegisterScreen)),
+  RegistrationSuccessful: later(() =>
+    import('@/screens/onboarding/screens').then((m) => m.RegistrationSuccessfulScreen),
+  ),
   Account: later(() => import('@/screens/practice/AccountScreen').then((m) => m.AccountScreen)),
-  Cases: placeholder,
-  Earnings: placeholder,
-  Video: placeholder,
-  MyPatients: placeholder,
+  Cases: later(() => import('@/screens/consultations/screens').then((m) => m.CasesScreen)),
+  Earnings: later(() => import('@/screens/earnings/EarningsScreen').then((m) => m.EarningsScreen)),
+  Video: later(() => import('@/screens/consultations/screens').then((m) => m.VideoScreen)),
+  MyPatients: later(() =>
+    import('@/screens/consultations/screens').then((m) => m.MyPatientsScreen),
+  ),
   UpdateApp: later(() => import('./UpdateAppScreen').then((m) => m.UpdateAppScreen)),
 };

@@ -10,51 +10,40 @@ import { checkIfLatestApp } from '@/services/appService';
 import { fetchSubscriptions } from '@/services/doctorService';
 import { settings } from '@/services/settings';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Backdrop } from '@/widgets/Backdrop';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { lazyComponent } from '@/widgets/lazyComponent';
 
-import { ComingSoonPanel } from './ComingSoonPanel';
+import { ClinicsPanel } from './ClinicsPanel';
 import { isShownActive, type TileKey, tilesFor, versionLine } from './dashboardRules';
+import { InvitePanel } from './InvitePanel';
 import { handleLogout } from './logout';
 import { ProfileCard } from './ProfileCard';
 import { refreshProfile } from './profileRefresh';
+import { switchProfile } from './profileSwitch';
 import { StatusPanel } from './StatusPanel';
+import { SubscriptionPanel } from './SubscriptionPanel';
+import { SwitchProfilePanel } from './SwitchProfilePanel';
 import { TileList } from './TileList';
 
 export const REFRESH_DELAY = 1000;
 
 // The calendar library is large; it is fetched when the panel first opens.
 const HolidayPanel = lazyComponent(() => import('./HolidayPanel').then((m) => m.HolidayPanel));
+const ScheduleEditor = lazyComponent(() =>
+  import('@/screens/onboarding/screens').then((m) => m.ScheduleEditor),
+);
 
-type Panel =
-  | 'schedule'
-  | 'status'
-  | 'holiday'
-  | 'subscription'
-  | 'referrals'
-  | 'clinic'
-  | 'appointments'
-  | 'earnings';
+type Panel = 'schedule' | 'status' | 'holiday' | 'subscription' | 'referrals' | 'clinic';
 
-const TILE_PANELS: Record<TileKey, Panel> = {
-  appointments: 'appointments',
+// The tiles that open a panel; Appointments and Earnings open routes.
+const TILE_PANELS: Record<Exclude<TileKey, 'appointments' | 'earnings'>, Panel> = {
   schedule: 'schedule',
-  earnings: 'earnings',
   holiday: 'holiday',
   subscriptions: 'subscription',
   invite: 'referrals',
   clinics: 'clinic',
-};
-
-/** What this version of the app does not have yet, with the titles of their panels. */
-const COMING: Partial<Record<Panel, string>> = {
-  schedule: 'Schedule',
-  subscription: 'Subscriptions',
-  referrals: 'Invite',
-  clinic: 'Hospitals / Clinics',
-  appointments: 'Appointments',
-  earnings: 'Earnings',
 };
 
 const LIGHT_GREY: readonly [string, string] = ['#f4f4f4', '#dcdcdc'];
@@ -65,6 +54,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
   const profile = useAppSelector((state) => state.doctor.profile);
   const isActive = useAppSelector((state) => state.doctor.isActive);
   const [panel, setPanel] = useState<Panel>();
+  const [showClinicProfiles, setShowClinicProfiles] = useState(false);
   const showSubscription = route.params?.showSubscription !== undefined;
 
   // Once per showing of the screen.
@@ -94,6 +84,8 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
   );
 
   const openTile = (key: TileKey) => {
+    if (key === 'appointments') return navigation.navigate('Cases');
+    if (key === 'earnings') return navigation.navigate('Earnings');
     if (key === 'subscriptions') dispatch(fetchSubscriptions());
     setPanel(TILE_PANELS[key]);
   };
@@ -127,7 +119,10 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
           textStyles={styles.logoutText}
         />
       </View>
-      <ProfileCard onPress={() => navigation.navigate('Register')} onSwitchProfile={() => {}} />
+      <ProfileCard
+        onPress={() => navigation.navigate('Register')}
+        onSwitchProfile={() => setShowClinicProfiles(true)}
+      />
       <View style={styles.tiles}>
         <TileList tiles={tilesFor(profile)} onPress={openTile} />
       </View>
@@ -156,11 +151,24 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
 
       {panel === 'status' ? <StatusPanel active closeSlider={close} /> : null}
       {panel === 'holiday' ? <HolidayPanel active closeSlider={closeAndRefresh} /> : null}
-      {panel && COMING[panel] ? (
-        <ComingSoonPanel
-          title={COMING[panel]!}
-          closeSlider={panel === 'subscription' ? closeAndRefresh : close}
-        />
+      {panel === 'schedule' ? (
+        <ScheduleEditor active closeSlider={close} availabilityChecked={close} />
+      ) : null}
+      {panel === 'subscription' ? <SubscriptionPanel active closeSlider={closeAndRefresh} /> : null}
+      {panel === 'referrals' ? <InvitePanel active closeSlider={close} /> : null}
+      {panel === 'clinic' ? <ClinicsPanel active closeSlider={close} /> : null}
+      {showClinicProfiles ? (
+        <>
+          <Backdrop isActive onPress={() => setShowClinicProfiles(false)} />
+          <SwitchProfilePanel
+            active
+            selectedClinicProfile={profile.clinicId}
+            handleSelection={(chosen) => {
+              dispatch(switchProfile(chosen));
+              setShowClinicProfiles(false);
+            }}
+          />
+        </>
       ) : null}
     </SafeAreaView>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { isValidEmail } from './emailPattern';

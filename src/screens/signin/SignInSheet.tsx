@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '@/platform/links';
 import { settings } from '@/services/settings';
 import { family } from '@/widgets/family';
+import MaterialIcons from '@/widgets/MaterialIcons';
 
 /** The purple sheet at the bottom of sign-in: the two ways in and the terms. */
 export function SignInSheet({ onGoogle, onEmail }: { onGoogle: () => void; onEmail: () => void }) {

@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, describe, it } from 'node:test';
+
+import { CallRooms, CLOSE, type CallSocket } from '../signalling';
+import { listen, startServer, type TestServer } from './helpers';
+
+// The WebSocket client the websocket plugin itself brings.
+const requireFromPlugin = createRequire(require.resolve('@fastify/websocket'));
+
+const WebSocket = requireFromPlugin('ws') as new (
+  url: string,
+  options?: { headers?: Record<string, string> },
+) => ClientSocket;
+
+interface ClientSocket {
+  send(text: string): void;
+  close(): void;
+  on(event: 'open' | 'close', listener: (code?: number) => void): void;
+  on(event: 'message', listener: (data: Buffer) => void): void;
+  on(
+    event: 'unexpected-response',
+    listener: (req: { destroy(): void }, res: { statusCode: number }) => void,
+  ): void;
+  on(event: 'error', listener: (err: Error) => void): void;
+}
+
+class FakeSocket implements CallSocket {
+  received: Record<string, unknown>[] = [];
+  closed?: number;
+  send(data: string) {
+    this.received.push(JSON.parse(data));
+  }
+  close(code?: number) {
+    this.closed = code;
+  }
+}
+
+describe('call rooms pass messages only within a channel', () => {
+  it('tells a newcomer who is there and the others that it came', () => {
+    const rooms = new CallRooms();
+    const doctor = new FakeSocket();
+    const patient = new FakeSocket();
+    assert.equal(rooms.join('c1', 7, doctor), 'joined');
+    assert.equal(rooms.join('c1', 1234, patient), 'joined');
+    assert.deepEqual(doctor.received, [
+      { type: 'joined', channel: 'c1', uid: 7, peers: [] },
+      { type: 'peer-joined', uid: 1234 },
+    ]);
+    assert.deepEqual(patient.received, [{ type: 'joined', channel: 'c1', uid: 1234, peers: [7] }]);
+  });
+
+  it('relays a signal to the member it names, never to another channel', () => {
+    const rooms = new CallRooms();
+    const a = new FakeSocket();
+    const b = new FakeSocket();
+    const elsewhere = new FakeSocket();
+    rooms.join('c1', 1, a);
+    rooms.join('c1', 2, b);
+    rooms.join('c2', 2, elsewhere);
+    const before = { a: a.received.length, elsewhere: elsewhere.received.length };
+    const signal = { type: 'signal', to: 2, data: { description: { type: 'offer', sdp: 'x' } } };
+    assert.ok(rooms.receive('c1', 1, JSON.stringify(signal)));
+    assert.deepEqual(b.received.at(-1), { type: 'signal', from: 1, data: signal.data });
+    assert.equal(elsewhere.received.length, before.elsewhere);
+    // A uid that is only in another channel gets nothing.
+    assert.ok(rooms.receive('c2', 2, JSON.stringify({ type: 'signal', to: 1, data: {} })));
+    assert.equal(a.received.length, before.a);
+  });
+
+  it('broadcasts a media state to the channel only', () => {
+    const rooms = new CallRooms();
+    const a = new FakeSocket();
+    const b = new FakeSocket();
+    const elsewhere = new FakeSocket();
+    rooms.join('c1', 1, a);
+    rooms.join('c1', 2, b);
+    rooms.join('c2', 3, elsewhere);
+    rooms.receive('c1', 1, JSON.stringify({ type: 'state', audio: false, video: true }));
+    assert.deepEqual(b.received.at(-1), { type: 'state', audio: false, video: true, from: 1 });
+    assert.equal(elsewhere.received.length, 1);
+    assert.equal(a.received.at(-1)?.type, 'peer-joined');
+  });
+
+  for (const raw of [
+    'not json',
+    '[]',
+    '{"type":"signal","to":"2","data":{}}',
+    '{"type":"hello"}',
+  ]) {
+    it(`refuses ${raw}`, () => {
+      const rooms = new CallRooms();
+      rooms.join('c1', 1, new FakeSocket());
+      assert.equal(rooms.receive('c1', 1, raw), false);
+    });
+  }
+
+  it('refuses a uid already in the channel and keeps the first one', () => {
+    const rooms = new CallRooms();
+    const first = new FakeSocket();
+    const second = new FakeSocket();
+    const other = new FakeSocket();
+    rooms.join('c1', 1, first);
+    rooms.join('c1', 2, other);
+    assert.equal(rooms.join('c1', 1, second), 'uidTaken');
+    rooms.leave('c1', 1, second);
+    assert.deepEqual(rooms.members('c1'), [1, 2]);
+    rooms.leave('c1', 1, first);
+    assert.deepEqual(other.received.at(-1), { type: 'peer-left', uid: 1 });
+    assert.deepEqual(rooms.members('c1'), [2]);
+  });
+});
+
+describe('the call socket and page', () => {
+  let s: TestServer;
+  let base: string;
+  before(async () => {
+    s = await startServer();
+    base = (await listen(s.app)).replace('http', 'ws');
+  });
+  after(() => s.close());
+
+  const open = (path: string, headers: Record<string, string>) =>
+    new Promise<{ socket: ClientSocket; messages: Record<string, unknown>[] }>(
+      (resolve, reject) => {
+        const socket = new WebSocket(`${base}${path}`, { headers });
+        const messages: Record<string, unknown>[] = [];
+        socket.on('message', (data) => messages.push(JSON.parse(String(data))));
+        socket.on('open', () => resolve({ socket, messages }));
+        // Listening here makes ending the refused request ours.
+        socket.on('unexpected-response', (req, res) => {
+          req.destroy();
+          reject(new Error(`HTTP ${res.statusCode}`));
+        });
+        socket.on('error', reject);
+      },
+    );
+
+  const waitFor = async (check: () => boolean) => {
+    for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+    assert.ok(check());
+  };
+
+  const LOCAL = { origin: 'http://localhost:8081' };
+
+  it('joins two pages of this computer and relays between them', async () => {
+    const doctor = await open('/dev/call/vitalune-1-ab/socket?uid=7', LOCAL);
+    const patient = await open('/dev/call/vitalune-1-ab/socket?uid=1234', LOCAL);
+    await waitFor(() => patient.messages.length === 1);
+    assert.deepEqual(patient.messages[0], {
+      type: 'joined',
+      channel: 'vitalune-1-ab',
+      uid: 1234,
+      peers: [7],
+    });
+    patient.socket.send(JSON.stringify({ type: 'signal', to: 7, data: { candidate: { a: 1 } } }));
+    await waitFor(() => doctor.messages.some((m) => m.type === 'signal'));
+    assert.deepEqual(doctor.messages.at(-1), {
+      type: 'signal',
+      from: 1234,
+      data: { candidate: { a: 1 } },
+    });
+    patient.socket.close();
+    await waitFor(() => doctor.messages.at(-1)?.type === 'peer-left');
+    doctor.socket.close();
+  });
+
+  it('closes a socket whose uid is taken', async () => {
+    const first = await open('/dev/call/c-taken/socket?uid=5', LOCAL);
+    const second = await open('/dev/call/c-taken/socket?uid=5', LOCAL);
+    const code = await new Promise((resolve) => second.socket.on('close', resolve));
+    assert.equal(code, CLOSE.uidTaken);
+    first.socket.close();
+  });
+
+  const refused: [string, string, Record<string, string>, string][] = [
+    [
+      'a foreign Origin',
+      '/dev/call/c1/socket?uid=1',
+      { origin: 'https://attacker.example' },
+      'HTTP 403',
+    ],
+    ['no Origin', '/dev/call/c1/socket?uid=1', {}, 'HTTP 403'],
+    [
+      'a LAN host name',
+      '/dev/call/c1/socket?uid=1',
+      { ...LOCAL, host: '192.168.1.5:8080' },
+      'HTTP 403',
+    ],
+    ['a uid that is no number', '/dev/call/c1/socket?uid=abc', LOCAL, 'HTTP 400'],
+    ['a channel name out of the set', '/dev/call/c%2Fx%22/socket?uid=1', LOCAL, 'HTTP 400'],
+  ];
+  for (const [label, path, headers, outcome] of refused) {
+    it(`refuses ${label}`, async () => {
+      await assert.rejects(open(path, headers), { message: outcome });
+    });
+  }
+
+  it("serves the patient's page on loopback only, with the channel escaped", async () => {
+    const page = await s.app.inject({
+      url: '/dev/call/vitalune-1-ab',
+      headers: { host: 'localhost:8080' },
+    });
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /data-channel="vitalune-1-ab"/);
+    assert.match(String(page.headers['content-security-policy']), /script-src 'self'/);
+    const lan = await s.app.inject({
+      url: '/dev/call/vitalune-1-ab',
+      remoteAddress: '192.168.1.20',
+      headers: { host: 'localhost:8080' },
+    });
+    assert.equal(lan.statusCode, 403);
+  });
+});

@@ -1,0 +1,132 @@
+import { expect, type Page, test } from '@playwright/test';
+import dayjs from 'dayjs';
+
+import { backendCall } from './backend';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { E2E_BACKEND_URL } from './ports.mjs';
+import { signInWithPin } from './signIn';
+import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
+
+// A camera and a microphone that need no one to allow them.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+});
+
+interface Appointment {
+  orderSeqId: number;
+  orderStatus: number;
+  appointmentDate: string;
+  slotDesc: string;
+  patientFirstName: string;
+  patientLastName: string;
+  channelKey: string;
+}
+
+/** The demo doctor's running consultation of today (seeded in the current slot). */
+async function runningConsultation(): Promise<Appointment> {
+  const list = await backendCall<Appointment[]>('/fetchAppointmentsByEmail', {
+    email: DEMO_DOCTOR.email,
+  });
+  const found = list.find(
+    (a) =>
+      a.orderStatus === S.inCall &&
+      a.patientFirstName === 'Priya' &&
+      a.appointmentDate.startsWith(dayjs().format('YYYY-MM-DD')),
+  );
+  if (!found) throw new Error('no running consultation today');
+  return found;
+}
+
+const videoWidth = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((v: HTMLVideoElement) => v.videoWidth);
+
+test.use({ actionTimeout: 15_000 });
+
+test('doctor and patient see each other; mute, camera off and leaving reach the other side', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const apt = await runningConsultation();
+
+  // The patient's side waits in the channel.
+  const patient = await context.newPage();
+  await patient.goto(`${E2E_BACKEND_URL}/dev/call/${encodeURIComponent(apt.channelKey)}`);
+  await expect(patient.getByRole('status')).toHaveText('Waiting for the doctor');
+  await expect.poll(() => videoWidth(patient, '#local')).toBeGreaterThan(0);
+
+  // The doctor continues the call from the appointment.
+  await signInWithPin(page, DEMO_DOCTOR.email);
+  await page.getByRole('button', { name: 'Appointments' }).click();
+  await page
+    .getByRole('button', {
+      name: `${apt.patientFirstName} ${apt.patientLastName}, ${dayjs(apt.appointmentDate).format('DD MMM').toUpperCase()} at ${apt.slotDesc}`,
+    })
+    .click();
+  await page
+    .getByTestId('appointmentDetail')
+    .getByRole('button', { name: 'CONTINUE CALL' })
+    .click();
+  await expect(page).toHaveURL(/\/video/);
+
+  // Each side receives the other's video.
+  const remote = page.locator('[data-testid^="remoteVideo-"]');
+  await expect(remote).toHaveCount(1, { timeout: 15_000 });
+  await expect.poll(() => videoWidth(page, '[data-testid^="remoteVideo-"]')).toBeGreaterThan(0);
+  await expect.poll(() => videoWidth(patient, '#remote')).toBeGreaterThan(0);
+  await expect(patient.getByRole('status')).toHaveText('');
+  await expect.poll(() => videoWidth(page, '[data-testid="localVideo"]')).toBeGreaterThan(0);
+
+  // The doctor's microphone and camera, as the patient learns of them.
+  await page.getByRole('button', { name: 'Mute microphone' }).click();
+  await expect(patient.getByText("The doctor's microphone is off")).toBeVisible();
+  await page.getByRole('button', { name: 'Turn camera off' }).click();
+  await expect(patient.getByText("The doctor's microphone and camera is off")).toBeVisible();
+  await expect(page.getByTestId('localVideo')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Unmute microphone' }).click();
+  await page.getByRole('button', { name: 'Turn camera on' }).click();
+  await expect(patient.locator('#remoteState')).toHaveText('');
+  await expect(page.getByTestId('localVideo')).toHaveCount(1);
+
+  // The patient's own controls.
+  await patient.getByRole('button', { name: 'Mute' }).click();
+  await expect(patient.getByRole('button', { name: 'Unmute' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await patient.getByRole('button', { name: 'Camera off' }).click();
+  await expect(patient.locator('#local')).toBeHidden();
+  const tracksOn = await patient
+    .locator('#local')
+    .evaluate((v: HTMLVideoElement) =>
+      (v.srcObject as MediaStream).getTracks().map((t) => `${t.kind}:${t.enabled}`),
+    );
+  expect(tracksOn.sort()).toEqual(['audio:false', 'video:false']);
+
+  // The in-call menu lays the patient's records over the call.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('inCallMenu').getByRole('button', { name: 'Vitals' }).click();
+  await expect(page.getByTestId('vitalsPanel')).toBeVisible();
+  // The backdrop above the panel, clear of the menu button and the preview.
+  await page
+    .getByTestId('videoScreen')
+    .getByTestId('backdrop')
+    .first()
+    .click({ position: { x: 150, y: 100 } });
+  await expect(page.getByTestId('vitalsPanel')).toHaveCount(0);
+
+  // Ending the call returns to the appointment; the patient hears the doctor left.
+  await page.getByRole('button', { name: 'End call' }).click();
+  await expect(
+    page.getByTestId('appointmentDetail').getByRole('button', { name: 'END CALL' }),
+  ).toBeVisible();
+  await expect(patient.getByRole('status')).toHaveText('The doctor has left the call');
+});

@@ -1,0 +1,203 @@
+import { family } from '@/widgets/family';
+
+import { CHECKOUT_CANCELLED, CHECKOUT_FAILED, failureDescription, paidOrFailed } from './failure';
+import type { CheckoutOptions, CheckoutResult } from './types';
+
+export const STAND_IN_UNREACHABLE = 'The test checkout could not reach the local backend.';
+const DEFAULT_FAILURE = 'Card declined by the test bank';
+
+/** The amount in the currency's main unit, written the way the currency is. */
+export function amountInCurrency(amount: number, currency: string): string {
+  const main = amount / 100;
+  try {
+    return new Intl.NumberFormat('en-IN', { style: 'currency', currency }).format(main);
+  } catch {
+    return `${currency} ${main.toFixed(2)}`;
+  }
+}
+
+const face = (name: string) => `${name}, system-ui, sans-serif`;
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+const button = (text: string, style: Partial<CSSStyleDeclaration>) => {
+  const node = element(
+    'button',
+    {
+      border: 'none',
+      borderRadius: '8px',
+      padding: '12px 16px',
+      fontFamily: face(family.bold),
+      fontSize: '15px',
+      cursor: 'pointer',
+      ...style,
+    },
+    text,
+  );
+  node.type = 'button';
+  return node;
+};
+
+async function post(base: string, path: string, body: object): Promise<unknown> {
+  const response = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  // A refusal comes in the gateway's form too, so its body is read either way.
+  return response.json();
+}
+
+/** The gateway's answer to a payment: its id, or the error it describes. */
+export function answerToPayment(answer: unknown): CheckoutResult {
+  const error = (answer as { error?: unknown } | null)?.error;
+  return error ? { kind: 'failed', description: failureDescription(error) } : paidOrFailed(answer);
+}
+
+/**
+ * The local backend's test checkout, drawn over the page like the gateway's
+ * own: it shows what is paid and by whom, and lets the tester pay (the
+ * backend issues and records a payment id), fail with a reason, or close it.
+ */
+export function openStandInCheckout(
+  base: string,
+  options: CheckoutOptions,
+): Promise<CheckoutResult> {
+  return new Promise((resolve) => {
+    const payment = {
+      key: options.key,
+      amount: options.amount,
+      currency: options.currency,
+      description: options.description,
+      plan: options.notes?.plan ?? '',
+    };
+    const accent = options.theme.color || '#9561e2';
+
+    const backdrop = element('div', {
+      position: 'fixed',
+      inset: '0',
+      background: 'rgba(20,20,30,0.6)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: '10000',
+    });
+    const card = element('div', {
+      width: 'min(360px, calc(100vw - 32px))',
+      background: '#fff',
+      borderRadius: '12px',
+      overflow: 'hidden',
+      boxShadow: '0 8px 30px rgba(0,0,0,0.3)',
+      fontFamily: face(family.book),
+      color: '#222',
+    });
+    card.setAttribute('role', 'dialog');
+    card.setAttribute('aria-modal', 'true');
+    card.setAttribute('aria-label', 'Test checkout');
+
+    const head = element('div', {
+      background: accent,
+      color: '#fff',
+      padding: '16px 20px',
+      display: 'flex',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+    });
+    const titles = element('div', {});
+    titles.append(
+      element('div', { fontFamily: face(family.bold), fontSize: '18px' }, options.name),
+      element('div', { fontSize: '12px', opacity: '0.9' }, 'Test checkout: no money is taken'),
+    );
+    const close = button('×', {
+      background: 'transparent',
+      color: '#fff',
+      fontSize: '22px',
+      padding: '0 4px',
+    });
+    close.setAttribute('aria-label', 'Close checkout');
+    head.append(titles, close);
+
+    const body = element('div', { padding: '16px 20px', display: 'grid', gap: '10px' });
+    const line = (label: string, value: string) => {
+      const row = element('div', { display: 'flex', justifyContent: 'space-between', gap: '12px' });
+      row.append(
+        element('span', { color: '#666', fontSize: '13px' }, label),
+        element('span', { fontSize: '14px', textAlign: 'right', wordBreak: 'break-all' }, value),
+      );
+      return row;
+    };
+    const shownAmount = amountInCurrency(options.amount, options.currency);
+    body.append(
+      element('div', { fontFamily: face(family.bold), fontSize: '24px' }, shownAmount),
+      line('For', [payment.plan, options.description].filter(Boolean).join(' · ')),
+      line('Name', options.prefill.name),
+      line('E-mail', options.prefill.email),
+      line('Phone', options.prefill.contact),
+    );
+    const pay = button(`Pay ${shownAmount}`, { background: accent, color: '#fff' });
+    pay.setAttribute('aria-label', 'Pay');
+    const reason = element('input', {
+      padding: '10px',
+      border: '1px solid #ccc',
+      borderRadius: '8px',
+      fontSize: '14px',
+    });
+    reason.value = DEFAULT_FAILURE;
+    reason.setAttribute('aria-label', 'Failure reason');
+    const fail = button('Fail payment', { background: '#eee', color: '#b00020' });
+    body.append(pay, reason, fail);
+    card.append(head, body);
+    backdrop.append(card);
+
+    let settled = false;
+    const settle = (result: CheckoutResult) => {
+      if (settled) return;
+      settled = true;
+      document.removeEventListener('keydown', onKey);
+      backdrop.remove();
+      resolve(result);
+    };
+    const busy = (on: boolean) => {
+      for (const control of [pay, fail, reason]) control.disabled = on;
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') settle({ kind: 'cancelled', description: CHECKOUT_CANCELLED });
+    };
+
+    close.addEventListener('click', () =>
+      settle({ kind: 'cancelled', description: CHECKOUT_CANCELLED }),
+    );
+    pay.addEventListener('click', () => {
+      busy(true);
+      post(base, '/dev/checkout/payments', payment).then(
+        (answer) => settle(answerToPayment(answer)),
+        () => settle({ kind: 'failed', description: STAND_IN_UNREACHABLE }),
+      );
+    });
+    fail.addEventListener('click', () => {
+      busy(true);
+      post(base, '/dev/checkout/failures', { ...payment, reason: reason.value }).then(
+        (answer) => {
+          const result = answerToPayment(answer);
+          // A failure that came back as a payment would be a fault of the stand-in.
+          settle(
+            result.kind === 'failed' ? result : { kind: 'failed', description: CHECKOUT_FAILED },
+          );
+        },
+        () => settle({ kind: 'failed', description: STAND_IN_UNREACHABLE }),
+      );
+    });
+    document.addEventListener('keydown', onKey);
+    document.body.append(backdrop);
+    pay.focus();
+  });
+}

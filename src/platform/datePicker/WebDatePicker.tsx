@@ -1,0 +1,44 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+import type { DatePicker, DatePickerProps } from './types';
+
+dayjs.extend(customParseFormat);
+
+const DAY = 'YYYY-MM-DD';
+
+/**
+ * The browser's own date field. It is left uncontrolled: a controlled date
+ * field loses a day that is only half typed, which reads as "" until it is
+ * complete.
+ */
+function WebDatePickerField({
+  value,
+  onPick,
+  onDark = false,
+  accessibilityLabel,
+}: DatePickerProps) {
+  return (
+    <input
+      type="date"
+      aria-label={accessibilityLabel}
+      defaultValue={dayjs(value).format(DAY)}
+      onChange={(event) => {
+        const day = dayjs(event.target.value, DAY, true);
+        if (day.isValid()) onPick(day.toDate());
+      }}
+      style={{
+        fontSize: 18,
+        padding: 10,
+        borderRadius: 8,
+        border: '1px solid #d0d0d0',
+        colorScheme: onDark ? 'dark' : 'light',
+        background: onDark ? 'rgba(255,255,255,0.12)' : '#fff',
+        color: onDark ? '#fff' : '#000',
+        alignSelf: 'center',
+      }}
+    />
+  );
+}
+
+export const WebDatePicker: DatePicker = WebDatePickerField;

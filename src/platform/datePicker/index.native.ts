@@ -1,0 +1,3 @@
+export { NativeDatePicker as DatePicker } from './NativeDatePicker';
+export { pickerPresentation } from './presentation';
+export type { DatePickerProps, PickerPresentation } from './types';

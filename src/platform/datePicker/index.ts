@@ -1,0 +1,3 @@
+export { WebDatePicker as DatePicker } from './WebDatePicker';
+export { pickerPresentation } from './presentation';
+export type { DatePickerProps, PickerPresentation } from './types';

@@ -1,0 +1,63 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** How the call's engine is set up, once, when the call screen is created. */
+export interface VideoEngineConfig {
+  appId: string;
+  channelProfile: 'communication';
+  videoEncoder: {
+    width: number;
+    height: number;
+    /** In the engine's own terms. */
+    bitrate: number;
+    frameRate: 30;
+    orientation: 'adaptive';
+  };
+  audioProfile: 'default';
+  audioScenario: 'default';
+}
+
+/** The events the call screen listens to. */
+export interface VideoEngineEvents {
+  /** A remote participant is in the channel (also those already there when we join). */
+  userJoined: (uid: number) => void;
+  userOffline: (uid: number) => void;
+  joinChannelSuccess: (channel: string, uid: number) => void;
+}
+
+/**
+ * One call's engine. Operations report nothing back: the screen checks no
+ * result and learns what happened only through the events. After `release`
+ * every operation does nothing.
+ */
+export interface VideoEngine {
+  /** Yields the unsubscribe. */
+  on<E extends keyof VideoEngineEvents>(event: E, handler: VideoEngineEvents[E]): () => void;
+  joinChannel(channel: string, uid: number): void;
+  enableAudio(): void;
+  enableVideo(): void;
+  startPreview(): void;
+  muteLocalAudioStream(muted: boolean): void;
+  muteLocalVideoStream(muted: boolean): void;
+  /** Front and rear camera alternate; with one camera nothing changes. */
+  switchCamera(): void;
+  leaveChannel(): void;
+  release(): void;
+}
+
+export interface VideoViewProps {
+  engine: VideoEngine;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A remote participant's video, filling its view (cropped). */
+export interface RemoteVideoViewProps extends VideoViewProps {
+  uid: number;
+}
+
+export interface VideoModule {
+  createEngine(config: VideoEngineConfig): VideoEngine;
+  /** The local camera, filling its view (cropped), drawn above remote video. */
+  LocalVideoView: ComponentType<VideoViewProps>;
+  RemoteVideoView: ComponentType<RemoteVideoViewProps>;
+}

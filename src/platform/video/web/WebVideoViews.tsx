@@ -1,0 +1,85 @@
+import { createElement, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RemoteVideoViewProps, VideoEngine, VideoViewProps } from '../types';
+import { isCallMedia } from './callMedia';
+
+function useStream(engine: VideoEngine, who: 'local' | number): MediaStream | null {
+  const media = isCallMedia(engine) ? engine : null;
+  const [stream, setStream] = useState(() => media?.streamOf(who) ?? null);
+  useEffect(() => {
+    if (!media) return;
+    const update = () => setStream(media.streamOf(who));
+    update();
+    return media.onMediaChange(update);
+  }, [media, who]);
+  return stream;
+}
+
+interface StreamVideoProps {
+  stream: MediaStream | null;
+  muted: boolean;
+  label: string;
+  testID: string;
+}
+
+function show(element: HTMLVideoElement, stream: MediaStream | null) {
+  if (element.srcObject === stream) return;
+  element.srcObject = stream;
+  if (!stream) return;
+  element.play().catch(() => {
+    // Without a tap on the page the browser may refuse sound: show the
+    // picture silently rather than nothing.
+    element.muted = true;
+    element.play().catch(() => {});
+  });
+}
+
+/** A <video> of a stream, cropped to fill its box. */
+function StreamVideo({ stream, muted, label, testID }: StreamVideoProps) {
+  // A new stream makes a new callback, which React calls with the element.
+  const attach = useCallback(
+    (element: HTMLVideoElement | null) => {
+      if (element) show(element, stream);
+    },
+    [stream],
+  );
+  return createElement('video', {
+    ref: attach,
+    autoPlay: true,
+    playsInline: true,
+    muted,
+    'aria-label': label,
+    'data-testid': testID,
+    style: videoStyle,
+  });
+}
+
+const videoStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+
+export function LocalVideoView({ engine, style }: VideoViewProps) {
+  const stream = useStream(engine, 'local');
+  return (
+    <View style={[styles.box, style]}>
+      <StreamVideo stream={stream} muted label="Your camera" testID="localVideo" />
+    </View>
+  );
+}
+
+export function RemoteVideoView({ engine, uid, style }: RemoteVideoViewProps) {
+  const stream = useStream(engine, uid);
+  return (
+    <View style={[styles.box, style]}>
+      <StreamVideo
+        stream={stream}
+        muted={false}
+        label="Patient's video"
+        testID={`remoteVideo-${uid}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: '#000' },
+});

@@ -1,0 +1,194 @@
+import type {
+  IAgoraRTCClient,
+  IAgoraRTCRemoteUser,
+  ICameraVideoTrack,
+  IMicrophoneAudioTrack,
+} from 'agora-rtc-sdk-ng';
+
+import { diag } from '@/services/diagnostics';
+
+import { EngineEvents } from '../engineEvents';
+import type { VideoEngine, VideoEngineConfig } from '../types';
+import { type CallMedia, MediaListeners } from './callMedia';
+
+type AgoraRTC = typeof import('agora-rtc-sdk-ng').default;
+
+// The vendor's browser SDK is large; it is fetched when the first call
+// engine is made, i.e. when the call screen opens, and never before.
+let sdk: Promise<AgoraRTC> | null = null;
+const loadSdk = (): Promise<AgoraRTC> => {
+  sdk ??= import('agora-rtc-sdk-ng').then((m) => m.default);
+  sdk.catch(() => (sdk = null));
+  return sdk;
+};
+
+/**
+ * The video service in the browser, behind the app's contract. The SDK's
+ * calls are asynchronous; the engine runs them in the order the screen made
+ * them, so a leave never overtakes its join.
+ */
+export class AgoraWebEngine implements VideoEngine, CallMedia {
+  private readonly events = new EngineEvents();
+  private readonly media = new MediaListeners();
+  private readonly remote = new Map<number, IAgoraRTCRemoteUser>();
+  private readonly remoteStreams = new Map<number, MediaStream>();
+  private client: IAgoraRTCClient | null = null;
+  private mic: IMicrophoneAudioTrack | null = null;
+  private camera: ICameraVideoTrack | null = null;
+  private queue: Promise<unknown>;
+  private joined = false;
+  private previewing = false;
+  private audioMuted = false;
+  private videoMuted = false;
+  private released = false;
+
+  constructor(private readonly config: VideoEngineConfig) {
+    this.queue = loadSdk().then((rtc) => {
+      if (this.released) return;
+      rtc.setLogLevel(3);
+      this.client = rtc.createClient({ mode: 'rtc', codec: 'vp8' });
+      this.client.on('user-joined', (user) => {
+        this.remote.set(Number(user.uid), user);
+        this.events.emit('userJoined', Number(user.uid));
+      });
+      this.client.on('user-left', (user) => {
+        const uid = Number(user.uid);
+        this.remote.delete(uid);
+        this.remoteStreams.delete(uid);
+        this.media.notify();
+        this.events.emit('userOffline', uid);
+      });
+      this.client.on('user-published', (user, kind) => {
+        void this.client
+          ?.subscribe(user, kind)
+          .then(() => this.showRemote(user))
+          .catch(() => diag('video', 'could not subscribe'));
+      });
+      this.client.on('user-unpublished', (user) => this.showRemote(user));
+    });
+  }
+
+  on: VideoEngine['on'] = (event, handler) => this.events.on(event, handler);
+
+  private run(action: (rtc: AgoraRTC, client: IAgoraRTCClient) => Promise<unknown> | void) {
+    this.queue = this.queue
+      .then(async () => {
+        if (this.released || !this.client) return;
+        await action(await loadSdk(), this.client);
+      })
+      .catch(() => diag('video', 'video service call failed'));
+  }
+
+  joinChannel(channel: string, uid: number): void {
+    this.run(async (_rtc, client) => {
+      // No token: the channel name and the uid are all the call carries.
+      const joinedAs = await client.join(this.config.appId, channel, null, uid);
+      this.joined = true;
+      this.events.emit('joinChannelSuccess', channel, Number(joinedAs));
+      await this.publish();
+    });
+  }
+
+  enableAudio(): void {
+    this.run(async (rtc) => {
+      this.mic ??= await rtc.createMicrophoneAudioTrack();
+      await this.mic.setMuted(this.audioMuted);
+      await this.publish();
+    });
+  }
+
+  enableVideo(): void {
+    const { width, height, frameRate } = this.config.videoEncoder;
+    this.run(async (rtc) => {
+      this.camera ??= await rtc.createCameraVideoTrack({
+        encoderConfig: { width, height, frameRate },
+        optimizationMode: 'motion',
+      });
+      await this.camera.setMuted(this.videoMuted);
+      this.media.notify();
+      await this.publish();
+    });
+  }
+
+  startPreview(): void {
+    this.previewing = true;
+    this.media.notify();
+  }
+
+  muteLocalAudioStream(muted: boolean): void {
+    this.audioMuted = muted;
+    this.run(() => this.mic?.setMuted(muted));
+  }
+
+  muteLocalVideoStream(muted: boolean): void {
+    this.videoMuted = muted;
+    this.run(() => this.camera?.setMuted(muted));
+  }
+
+  switchCamera(): void {
+    this.run(async (rtc) => {
+      const camera = this.camera;
+      if (!camera) return;
+      const cameras = await rtc.getCameras();
+      if (cameras.length < 2) return;
+      const current = camera.getTrackLabel();
+      const index = cameras.findIndex((c) => c.label === current);
+      await camera.setDevice(cameras[(index + 1) % cameras.length].deviceId);
+      this.media.notify();
+    });
+  }
+
+  leaveChannel(): void {
+    this.run(async (_rtc, client) => {
+      this.joined = false;
+      this.remote.clear();
+      this.remoteStreams.clear();
+      this.media.notify();
+      await client.leave();
+    });
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.leaveChannel();
+    this.queue = this.queue.finally(() => {
+      this.mic?.close();
+      this.camera?.close();
+      this.client?.removeAllListeners();
+      this.mic = null;
+      this.camera = null;
+      this.client = null;
+    });
+    this.released = true;
+    this.events.clear();
+    this.media.clear();
+  }
+
+  streamOf(who: 'local' | number): MediaStream | null {
+    if (who !== 'local') return this.remoteStreams.get(who) ?? null;
+    if (!this.previewing || !this.camera) return null;
+    return new MediaStream([this.camera.getMediaStreamTrack()]);
+  }
+
+  onMediaChange(listener: () => void): () => void {
+    return this.media.add(listener);
+  }
+
+  private async publish(): Promise<void> {
+    const client = this.client;
+    if (!client || !this.joined) return;
+    const tracks = [this.mic, this.camera].filter(
+      (t): t is IMicrophoneAudioTrack | ICameraVideoTrack =>
+        t !== null && !client.localTracks.includes(t),
+    );
+    if (tracks.length) await client.publish(tracks);
+  }
+
+  private showRemote(user: IAgoraRTCRemoteUser): void {
+    const tracks = [user.videoTrack, user.audioTrack]
+      .filter((t) => t !== undefined)
+      .map((t) => t.getMediaStreamTrack());
+    this.remoteStreams.set(Number(user.uid), new MediaStream(tracks));
+    this.media.notify();
+  }
+}

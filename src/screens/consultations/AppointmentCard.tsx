@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Appointment } from '@/store/models';
+import { family } from '@/widgets/family';
+
+import type { ListedAppointment } from './appointmentLists';
+import {
+  cardDay,
+  cardMonth,
+  clinicNameOf,
+  patientName,
+  patientPicture,
+  slotTime,
+  symptomsOf,
+} from './appointmentView';
+import { PatientAvatar } from './PatientAvatar';
+
+interface Props {
+  apt: ListedAppointment;
+  onOpen: (apt: Appointment) => void;
+}
+
+/** One appointment of the list; the whole card opens the detail. */
+export const AppointmentCard = memo(function AppointmentCard({ apt, onOpen }: Props) {
+  const name = patientName(apt);
+  const clinic = clinicNameOf(apt);
+  const month = cardMonth(apt);
+  const day = cardDay(apt);
+  const time = slotTime(apt);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${day} ${month} at ${time}`}
+      onPress={() => onOpen(apt)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <PatientAvatar uri={patientPicture(apt)} size={54} />
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        {clinic ? (
+          <Text style={styles.clinic} numberOfLines={1}>
+            {clinic}
+          </Text>
+        ) : null}
+        <Text style={styles.label}>Symptoms:</Text>
+        <Text style={styles.symptoms} numberOfLines={2}>
+          {symptomsOf(apt)}
+        </Text>
+      </View>
+      <View style={styles.date}>
+        <Text style={styles.month}>{month}</Text>
+        <Text style={styles.day}>{day}</Text>
+        <Text style={styles.time}>{time}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { backgroundColor: '#f6f0ff' },
+  middle: { flex: 1, marginHorizontal: 12 },
+  name: { fontFamily: family.bold, fontSize: 16, color: '#9437FF' },
+  clinic: { fontFamily: family.book, fontSize: 13, color: '#555', marginTop: 2 },
+  label: { fontFamily: family.medium, fontSize: 12, color: '#8a8a8a', marginTop: 6 },
+  symptoms: { fontFamily: family.book, fontSize: 14, color: '#333' },
+  date: { alignItems: 'center', minWidth: 56 },
+  month: { fontFamily: family.medium, fontSize: 13, color: '#555' },
+  day: { fontFamily: family.bold, fontSize: 28, color: '#9437FF', lineHeight: 32 },
+  time: { fontFamily: family.book, fontSize: 13, color: '#333' },
+});

@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { HealthHistoryPanel } from '@/screens/records/HealthHistoryPanel';
+import { MedicalRecordsPanel } from '@/screens/records/MedicalRecordsPanel';
+import { VitalsPanel } from '@/screens/records/VitalsPanel';
+import { Backdrop } from '@/widgets/Backdrop';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
+import { family } from '@/widgets/family';
+import { SliderPanel } from '@/widgets/SliderPanel';
+
+import { detailLayout } from './appointmentRules';
+import { hasPatient, imcNumberOf, statusOf, symptomsOf } from './appointmentView';
+import { DetailActions } from './DetailActions';
+import { DetailHeader } from './DetailHeader';
+import type { AppointmentPanelProps } from './panelProps';
+import { PrescriptionPanel } from './PrescriptionPanel';
+import { RecordRow } from './RecordRow';
+import { type DetailNavigation, useAppointmentDetail } from './useAppointmentDetail';
+
+type Opened = 'vitals' | 'health' | 'records' | 'prescription';
+
+/** One appointment, and what the practitioner can do with it in its status. */
+export function AppointmentDetailPanel({
+  active,
+  aptData,
+  closeSlider,
+  navigation,
+}: AppointmentPanelProps & { navigation: DetailNavigation }) {
+  const { height } = useWindowDimensions();
+  const { apt, mode, buttonText, showLoader, pressMain, pressLeft } = useAppointmentDetail(
+    aptData,
+    navigation,
+  );
+  const [opened, setOpened] = useState<Opened>();
+  const layout = detailLayout(statusOf(apt), mode);
+  const imc = imcNumberOf(apt);
+
+  const closePanels = () => setOpened(undefined);
+  const openRecord = (panel: Opened) => {
+    Keyboard.dismiss();
+    setOpened(panel);
+  };
+  const recordOpen = opened !== undefined && opened !== 'prescription';
+
+  return (
+    <SliderPanel
+      height={height}
+      color="#fff"
+      isActive={active}
+      noTopPadding
+      testID="appointmentDetail"
+    >
+      <DetailHeader apt={apt} onBack={closeSlider} />
+      {hasPatient(apt) ? (
+        <>
+          <View style={styles.info}>
+            <Text style={styles.symptoms}>
+              <Text style={styles.label}>Symptoms: </Text>
+              {symptomsOf(apt)}
+            </Text>
+            {imc ? (
+              <View style={styles.imcRow}>
+                <Text style={styles.label}>IMC Number: </Text>
+                {/* Selectable so it can be copied; what is typed goes nowhere. */}
+                <TextInput
+                  defaultValue={imc}
+                  selectTextOnFocus
+                  accessibilityLabel="IMC Number"
+                  style={styles.imc}
+                />
+              </View>
+            ) : null}
+          </View>
+          <ScrollView style={styles.rows} keyboardShouldPersistTaps="handled">
+            {layout.recordRows ? (
+              <>
+                <RecordRow heading="Vitals" icon="vitals" onPress={() => openRecord('vitals')} />
+                <RecordRow
+                  heading="Health History"
+                  icon="history"
+                  onPress={() => openRecord('health')}
+                />
+                <RecordRow
+                  heading="Medical Records"
+                  icon="records"
+                  onPress={() => openRecord('records')}
+                />
+              </>
+            ) : null}
+            {layout.prescriptionRow ? (
+              <RecordRow
+                heading="Prescription"
+                icon="prescription"
+                onPress={() => setOpened('prescription')}
+              />
+            ) : null}
+          </ScrollView>
+          <DetailActions
+            layout={layout}
+            buttonText={buttonText}
+            onLeft={pressLeft}
+            onMain={pressMain}
+          />
+        </>
+      ) : null}
+      <Backdrop isActive={recordOpen} onPress={closePanels} />
+      {opened === 'vitals' ? <VitalsPanel active aptData={apt} closeSlider={closePanels} /> : null}
+      {opened === 'health' ? (
+        <HealthHistoryPanel active aptData={apt} closeSlider={closePanels} />
+      ) : null}
+      {opened === 'records' ? (
+        <MedicalRecordsPanel active aptData={apt} closeSlider={closePanels} />
+      ) : null}
+      {opened === 'prescription' ? (
+        <PrescriptionPanel
+          active
+          aptData={apt}
+          closeSlider={closePanels}
+          buttonText="SEND"
+          handleSent={closePanels}
+        />
+      ) : null}
+      <BusyOverlay visible={showLoader} />
+    </SliderPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: { paddingHorizontal: 18, paddingTop: 14, paddingBottom: 6 },
+  symptoms: { fontFamily: family.book, fontSize: 15, color: '#333' },
+  label: { fontFamily: family.bold, fontSize: 15, color: '#000' },
+  imcRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  imc: {
+    flex: 1,
+    fontFamily: family.book,
+    fontSize: 15,
+    color: '#333',
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  rows: { flex: 1, marginTop: 6 },
+});

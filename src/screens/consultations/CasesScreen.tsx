@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '@/app/routes';
+import { fetchAppointmentsByEmail } from '@/services/appointmentService';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { Appointment } from '@/store/models';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
+import { family } from '@/widgets/family';
+import { GradientButton } from '@/widgets/GradientButton';
+
+import { AppointmentCard } from './AppointmentCard';
+import { AppointmentDetailPanel } from './AppointmentDetailPanel';
+import { type ListedAppointment, splitAppointments } from './appointmentLists';
+import { RouteHeader } from './RouteHeader';
+
+const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
+const LIGHT_GREY: readonly [string, string] = ['#ececec', '#ececec'];
+const NONE: ListedAppointment[] = [];
+
+const keyOf = (apt: ListedAppointment, index: number) =>
+  typeof apt.orderSeqId === 'number' ? String(apt.orderSeqId) : `at-${index}`;
+
+/** The practitioner's appointments, upcoming and past; a card opens the detail over the list. */
+export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
+  const dispatch = useAppDispatch();
+  const appointments = useAppSelector((state) => state.appointment.appointments);
+  const loading = useAppSelector((state) => state.appointment.isAppointmentsLoading);
+  const [upcoming, setUpcoming] = useState(true);
+  const [selected, setSelected] = useState<Appointment>();
+  // Shown from the first drawing; from then on it follows the store's loading flag.
+  const [showLoader, setShowLoader] = useState(true);
+  const [seenLoading, setSeenLoading] = useState(loading);
+  if (loading !== seenLoading) {
+    setSeenLoading(loading);
+    setShowLoader(loading);
+  }
+
+  useEffect(() => {
+    dispatch(fetchAppointmentsByEmail());
+  }, [dispatch]);
+
+  const tabs = useMemo(() => splitAppointments(appointments), [appointments]);
+
+  const open = useCallback((apt: Appointment) => setSelected(apt), []);
+  // Statuses may have changed in the detail, so the list is read again.
+  const close = useCallback(() => {
+    dispatch(fetchAppointmentsByEmail());
+    setSelected(undefined);
+  }, [dispatch]);
+
+  const renderItem = useCallback<ListRenderItem<ListedAppointment>>(
+    ({ item }) => <AppointmentCard apt={item} onOpen={open} />,
+    [open],
+  );
+
+  const goBack = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.replace('Account');
+
+  const data = showLoader ? NONE : upcoming ? tabs.upcoming : tabs.past;
+  const emptyText = upcoming ? 'No Upcoming Appointments' : 'No Past Appointments';
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <RouteHeader title="Appointments" onBack={goBack} />
+      <View style={styles.tabs}>
+        <Tab text="UPCOMING" selected={upcoming} onPress={() => setUpcoming(true)} />
+        <Tab text="PAST" selected={!upcoming} onPress={() => setUpcoming(false)} />
+      </View>
+      <FlatList
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={[styles.list, data.length === 0 && styles.emptyList]}
+        ListEmptyComponent={showLoader ? null : <Text style={styles.empty}>{emptyText}</Text>}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
+      />
+      <BusyOverlay visible={showLoader} />
+      {selected ? (
+        <AppointmentDetailPanel
+          active
+          aptData={selected}
+          closeSlider={close}
+          navigation={navigation}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+function Tab({
+  text,
+  selected,
+  onPress,
+}: {
+  text: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <GradientButton
+      text={text}
+      onPress={onPress}
+      gradientColors={selected ? PURPLE : LIGHT_GREY}
+      textStyles={selected ? styles.tabTextOn : styles.tabTextOff}
+      buttonStyles={styles.tab}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f7f5fb' },
+  tabs: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  tab: { flex: 1, height: 44 },
+  tabTextOn: { color: '#fff', fontSize: 15 },
+  tabTextOff: { color: '#9437FF', fontSize: 15 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  empty: { fontFamily: family.book, fontSize: 16, color: '#555', textAlign: 'center' },
+});

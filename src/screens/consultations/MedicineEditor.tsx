@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AnswerToggle } from '@/screens/records/AnswerToggle';
+import { EditorPanel, editorField } from '@/screens/records/EditorPanel';
+import { family } from '@/widgets/family';
+
+import {
+  cleanMedicineText,
+  hasTime,
+  type MedicineEntry,
+  type MedicineFlag,
+  toggleFlag,
+} from './medications';
+
+const TIMES: [MedicineFlag, string][] = [
+  ['morning', 'Morning'],
+  ['noon', 'Noon'],
+  ['night', 'Night'],
+];
+const FOOD: [MedicineFlag, string][] = [
+  ['beforeFood', 'Before Food'],
+  ['afterFood', 'After Food'],
+];
+
+/** One medicine or test: its name, days and times of intake. */
+export function MedicineEditor({
+  entry,
+  onChange,
+  onAdd,
+}: {
+  entry: MedicineEntry;
+  onChange: (entry: MedicineEntry) => void;
+  onAdd: () => void;
+}) {
+  const toggle = (flag: MedicineFlag, label: string, square: boolean) => (
+    <Pressable
+      key={flag}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      aria-checked={entry[flag]}
+      onPress={() => onChange(toggleFlag(entry, flag))}
+      style={styles.toggle}
+    >
+      <AnswerToggle on={entry[flag]} square={square} />
+      <Text style={styles.toggleText}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <EditorPanel share={0.6} buttonText="ADD" onButton={onAdd} testID="medicineEditor">
+      <TextInput
+        value={entry.name}
+        onChangeText={(name) => onChange({ ...entry, name: cleanMedicineText(name) })}
+        placeholder="Medicine/Test Name"
+        placeholderTextColor="rgba(255,255,255,0.6)"
+        accessibilityLabel="Medicine/Test Name"
+        style={editorField}
+      />
+      <TextInput
+        value={entry.days}
+        onChangeText={(days) => onChange({ ...entry, days: cleanMedicineText(days) })}
+        placeholder="Days"
+        placeholderTextColor="rgba(255,255,255,0.6)"
+        accessibilityLabel="Days"
+        keyboardType="numeric"
+        style={[editorField, styles.days]}
+      />
+      <View style={styles.toggles}>{TIMES.map(([flag, label]) => toggle(flag, label, false))}</View>
+      {hasTime(entry) ? (
+        <View style={styles.toggles}>{FOOD.map(([flag, label]) => toggle(flag, label, true))}</View>
+      ) : null}
+    </EditorPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  days: { marginTop: 12 },
+  toggles: { flexDirection: 'row', flexWrap: 'wrap', gap: 18, marginTop: 18 },
+  toggle: { flexDirection: 'row', alignItems: 'center' },
+  toggleText: { fontFamily: family.medium, fontSize: 15, color: '#fff', marginLeft: 8 },
+});

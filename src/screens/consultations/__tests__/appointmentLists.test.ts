@@ -1,0 +1,67 @@
+import { type Appointment, AppointmentStatus as S } from '@/store/models';
+
+import { splitAppointments } from '../appointmentLists';
+
+const TODAY = '2025-06-02';
+
+const apt = (
+  orderSeqId: number,
+  day: string,
+  slotDesc: string,
+  orderStatus: number,
+): Appointment => ({
+  orderSeqId,
+  appointmentDate: `${day}T00:00:00`,
+  slotDesc,
+  orderStatus,
+});
+
+const ids = (list: Appointment[]) => list.map((a) => a.orderSeqId);
+
+describe('the two tabs', () => {
+  test.each([
+    ['a booking of yesterday', apt(1, '2025-06-01', '10:00', S.Booked), 'past'],
+    ['a confirmed one of today', apt(2, TODAY, '10:00', S.Confirmed), 'upcoming'],
+    ['a started call of today', apt(3, TODAY, '09:00', S.InCall), 'upcoming'],
+    ['a booking of next week', apt(4, '2025-06-09', '09:00', S.Booked), 'upcoming'],
+    ['one completed today', apt(5, TODAY, '09:00', S.Completed), 'neither'],
+    ['one cancelled tomorrow', apt(6, '2025-06-03', '09:00', S.Cancelled), 'neither'],
+    ['one completed yesterday', apt(7, '2025-06-01', '09:00', S.Completed), 'past'],
+    ['one cancelled last month', apt(8, '2025-05-02', '09:00', S.Cancelled), 'past'],
+    ['one without a day', { orderSeqId: 9, slotDesc: '09:00', orderStatus: S.Booked }, 'past'],
+  ])('%s is %s', (_, appointment, tab) => {
+    const { upcoming, past } = splitAppointments([appointment], TODAY);
+    expect(ids(upcoming)).toEqual(tab === 'upcoming' ? [appointment.orderSeqId] : []);
+    expect(ids(past)).toEqual(tab === 'past' ? [appointment.orderSeqId] : []);
+  });
+
+  test('past is latest first, by day and slot; upcoming keeps the backend order', () => {
+    const list = [
+      apt(1, '2025-05-30', '09:00', S.Completed),
+      apt(2, '2025-06-01', '09:30', S.Completed),
+      apt(3, '2025-06-09', '09:00', S.Booked),
+      apt(4, '2025-06-01', '14:00', S.Booked),
+      apt(5, TODAY, '16:00', S.Booked),
+      apt(6, TODAY, '10:00', S.Confirmed),
+    ];
+    const { upcoming, past } = splitAppointments(list, TODAY);
+    expect(ids(past)).toEqual([4, 2, 1]);
+    expect(ids(upcoming)).toEqual([3, 5, 6]);
+  });
+
+  test('each listed record carries its day and slot, and the store records are left as they were', () => {
+    const stored = Object.freeze(apt(1, TODAY, '10:30', S.Booked));
+    const { upcoming } = splitAppointments([stored], TODAY);
+    expect(upcoming[0].dateTime).toBe('2025-06-02 10:30:00');
+    expect(stored).not.toHaveProperty('dateTime');
+  });
+
+  test('thousands of past appointments come out in order', () => {
+    const many = Array.from({ length: 5000 }, (_, i) =>
+      apt(i, `2024-${String((i % 12) + 1).padStart(2, '0')}-10`, '10:00', S.Completed),
+    );
+    const { past } = splitAppointments(many, TODAY);
+    expect(past).toHaveLength(5000);
+    expect(past[0].dateTime >= past[4999].dateTime).toBe(true);
+  });
+});

@@ -1,0 +1,112 @@
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import MaterialIcons from '@/widgets/MaterialIcons';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface RoundButtonProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color: string;
+  iconColor: string;
+  selected?: boolean;
+}
+
+function RoundButton({ icon, label, onPress, color, iconColor, selected }: RoundButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }]}
+    >
+      <MaterialIcons name={icon} size={28} color={iconColor} />
+    </Pressable>
+  );
+}
+
+export interface CallControlsProps {
+  audMute: boolean;
+  vidMute: boolean;
+  onDirectCall: () => void;
+  onSwitchCamera: () => void;
+  onToggleAudio: () => void;
+  onEndCall: () => void;
+  onToggleVideo: () => void;
+}
+
+const GREEN = '#2e7d32';
+const RED = '#e53935';
+
+/** The bottom bar of the call, five round buttons spread across the width. */
+export function CallControls(props: CallControlsProps) {
+  const { audMute, vidMute } = props;
+  return (
+    <View style={styles.bar}>
+      <RoundButton
+        icon="call"
+        label="Call the patient directly"
+        onPress={props.onDirectCall}
+        color={GREEN}
+        iconColor="#fff"
+      />
+      <RoundButton
+        icon="switch-camera"
+        label="Switch camera"
+        onPress={props.onSwitchCamera}
+        color="#fff"
+        iconColor="#222"
+      />
+      <RoundButton
+        icon={audMute ? 'mic-off' : 'mic'}
+        label={audMute ? 'Unmute microphone' : 'Mute microphone'}
+        selected={audMute}
+        onPress={props.onToggleAudio}
+        color="#fff"
+        iconColor="#222"
+      />
+      <RoundButton
+        icon="call-end"
+        label="End call"
+        onPress={props.onEndCall}
+        color="#fff"
+        iconColor={RED}
+      />
+      <RoundButton
+        icon={vidMute ? 'videocam-off' : 'videocam'}
+        label={vidMute ? 'Turn camera on' : 'Turn camera off'}
+        selected={vidMute}
+        onPress={props.onToggleVideo}
+        color={RED}
+        iconColor="#fff"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 24,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    zIndex: 5,
+  },
+  button: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});

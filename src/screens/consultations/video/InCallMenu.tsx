@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { family } from '@/widgets/family';
+import { SliderPanel } from '@/widgets/SliderPanel';
+
+export type MenuEntry = 'vitals' | 'health' | 'records' | 'prescription';
+
+const ENTRIES: [MenuEntry, string][] = [
+  ['vitals', 'Vitals'],
+  ['health', 'Health History'],
+  ['records', 'Medical Records'],
+  ['prescription', 'Prescription'],
+];
+
+interface InCallMenuProps {
+  prescriptions: boolean;
+  onChoose: (entry: MenuEntry) => void;
+}
+
+/** The purple panel of the patient's records and the prescription, over the call. */
+export function InCallMenu({ prescriptions, onChoose }: InCallMenuProps) {
+  const { height } = useWindowDimensions();
+  const entries = prescriptions ? ENTRIES : ENTRIES.filter(([e]) => e !== 'prescription');
+  return (
+    <SliderPanel height={height / 2} color="#9437FF" testID="inCallMenu">
+      {entries.map(([entry, label]) => (
+        <Pressable
+          key={entry}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => onChoose(entry)}
+          style={styles.entry}
+        >
+          <Text style={styles.text}>{label}</Text>
+        </Pressable>
+      ))}
+    </SliderPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: {
+    paddingVertical: 16,
+    paddingHorizontal: 28,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.35)',
+  },
+  text: { fontFamily: family.bold, fontSize: 18, color: '#fff' },
+});

@@ -1,0 +1,212 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { dialogs } from '@/platform/dialogs';
+import { fetchLanguages } from '@/services/appService';
+import {
+  fetchDegrees,
+  fetchSpecialities,
+  insertOrUpdateDoctor,
+  insertOrUpdateHealthCareProfessional,
+  updateProfile,
+} from '@/services/doctorService';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { GradientButton } from '@/widgets/GradientButton';
+import { PanelHeader } from '@/widgets/PanelHeader';
+import { SliderPanel } from '@/widgets/SliderPanel';
+
+import { type ExperienceField, ExperienceFieldPanel } from './ExperienceFieldPanel';
+import {
+  checkExperience,
+  experienceFields,
+  experienceRows,
+  type ExperienceValues,
+  initialExperienceValues,
+} from './experienceForm';
+import { FieldPanel, FormRow, PictureBox, PURPLE, usePanelShape } from './FormParts';
+import { PictureOptions } from './PictureOptions';
+import { keyPrefixFor, pickAndUpload, type UploadTarget } from './pictureUpload';
+
+export interface ExperienceFormProps {
+  active: boolean;
+  closeEduAndExpSlider: () => void;
+  eduAndExpCopmleted: () => void;
+}
+
+type Open =
+  | { kind: 'field'; field: ExperienceField }
+  | { kind: 'pictures'; target: UploadTarget; title: string };
+
+type Certificate = 'registrationCertificate' | 'educationalCertificate';
+
+/** Step 2: speciality, fees, experience, degrees, languages and certificates. */
+export function ExperienceForm({
+  active,
+  closeEduAndExpSlider,
+  eduAndExpCopmleted,
+}: ExperienceFormProps) {
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector((state) => state.doctor.profile);
+  const specialities = useAppSelector((state) => state.doctor.specialities);
+  const degreeList = useAppSelector((state) => state.doctor.degreeList);
+  const languages = useAppSelector((state) => state.app.languages);
+  const isLoggedIn = useAppSelector((state) => state.doctor.isLoggedIn);
+  const { height } = useWindowDimensions();
+  const [values, setValues] = useState<ExperienceValues>(() => initialExperienceValues(profile));
+  const [open, setOpen] = useState<Open>();
+  const { shape, onFocusChange, reset } = usePanelShape();
+  // Certificates upload side by side: each running upload is counted.
+  const [uploads, setUploads] = useState(0);
+  const edit = (change: Partial<ExperienceValues>) => setValues((v) => ({ ...v, ...change }));
+
+  useEffect(() => {
+    dispatch(fetchSpecialities());
+    dispatch(fetchDegrees());
+    dispatch(fetchLanguages());
+  }, [dispatch]);
+
+  const rows = experienceRows(profile.professionDesc);
+  const close = () => {
+    setOpen(undefined);
+    reset();
+  };
+  const openField = (field: ExperienceField) => setOpen({ kind: 'field', field });
+  const openPictures = (target: Certificate, title: string) =>
+    setOpen({ kind: 'pictures', target, title });
+
+  const upload = (source: 'camera' | 'gallery', target: UploadTarget, title: string) =>
+    pickAndUpload(source, target, title, keyPrefixFor(profile.email), {
+      picked: close,
+      started: () => {
+        setUploads((n) => n + 1);
+        edit({ [target]: '' });
+      },
+      finished: (url) => {
+        edit({ [target]: url });
+        setUploads((n) => n - 1);
+      },
+    });
+
+  const complete = () => {
+    const problem = checkExperience(values, profile.professionDesc);
+    if (problem) return dialogs.alert(problem);
+    dispatch(updateProfile(experienceFields(values)));
+    if (!isLoggedIn) return eduAndExpCopmleted();
+    const save =
+      profile.professionDesc === 'Doctor'
+        ? insertOrUpdateDoctor
+        : insertOrUpdateHealthCareProfessional;
+    dispatch(save(eduAndExpCopmleted, () => dialogs.alert('Cannot update details at the moment')));
+  };
+
+  const certificate = (target: Certificate, title: string) => (
+    <FormRow label={title} onPress={() => openPictures(target, title)}>
+      <PictureBox
+        url={values[target]}
+        placeholder="Certificate"
+        label={title}
+        onPress={() => openPictures(target, title)}
+      />
+    </FormRow>
+  );
+
+  return (
+    <SliderPanel height={height} color="#fff" isActive={active} style={styles.panel}>
+      <PanelHeader title="Experience" onBack={closeEduAndExpSlider} />
+      <ScrollView keyboardDismissMode="on-drag" contentContainerStyle={styles.rows}>
+        {rows.speciality ? (
+          <FormRow
+            label="Primary Speciality"
+            value={values.speciality}
+            onPress={() => openField('speciality')}
+          />
+        ) : null}
+        <FormRow
+          label="Consultation fees"
+          value={`${values.currencySymbol} ${values.consultationFees}`}
+          onPress={() => openField('consultationFees')}
+        />
+        {rows.experience ? (
+          <FormRow
+            label="Years of experience you have"
+            value={values.experience}
+            onPress={() => openField('experience')}
+          />
+        ) : null}
+        {rows.registrationNo ? (
+          <FormRow
+            label="Medical Council Registration #"
+            value={values.imcRegistrationNo}
+            onPress={() => openField('imcRegistrationNo')}
+          />
+        ) : null}
+        {rows.degrees ? (
+          <FormRow
+            label="Degrees and Fellowships you have"
+            value={values.degreeDesc.join(',')}
+            onPress={() => openField('degree')}
+          />
+        ) : null}
+        <FormRow
+          label="Languages you can speak"
+          value={values.languageDesc.join(',')}
+          onPress={() => openField('languages')}
+        />
+        <FormRow
+          label="Tell patient more about you"
+          value={values.about}
+          onPress={() => openField('about')}
+        />
+        {rows.certificates
+          ? certificate('registrationCertificate', 'Registration Certificate')
+          : null}
+        {rows.certificates
+          ? certificate('educationalCertificate', 'Educational Certificate')
+          : null}
+      </ScrollView>
+      <GradientButton text="UPDATE EXPERIENCE" onPress={complete} buttonStyles={styles.button} />
+      {open ? (
+        <FieldPanel white={open.kind === 'pictures'} shape={shape} onBackdrop={close}>
+          {open.kind === 'pictures' ? (
+            <PictureOptions
+              target={open.target}
+              withSignNote={false}
+              onCamera={() => upload('camera', open.target, open.title)}
+              onGallery={() => upload('gallery', open.target, open.title)}
+            />
+          ) : (
+            <ExperienceFieldPanel
+              field={open.field}
+              values={values}
+              edit={edit}
+              close={close}
+              onFocusChange={onFocusChange}
+              specialities={specialities}
+              degreeList={degreeList}
+              languages={languages}
+            />
+          )}
+        </FieldPanel>
+      ) : null}
+      {uploads > 0 ? (
+        // Only an indicator: the form stays usable while certificates upload.
+        <View style={styles.spinner} accessibilityLabel="Uploading">
+          <ActivityIndicator size="large" color={PURPLE} />
+        </View>
+      ) : null}
+    </SliderPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20 },
+  rows: { paddingBottom: 20 },
+  button: { height: 52, marginVertical: 16 },
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 50,
+    pointerEvents: 'none',
+  },
+});

@@ -1,0 +1,274 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { dialogs } from '@/platform/dialogs';
+import { isWebAddress } from '@/platform/links';
+import { fetchClinics, fetchCountries, fetchProfessionals } from '@/services/appService';
+import {
+  fetchGenders,
+  insertOrUpdateDoctor,
+  insertOrUpdateHealthCareProfessional,
+  updatePincode,
+  updateProfile,
+} from '@/services/doctorService';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
+import { family } from '@/widgets/family';
+import { GradientButton } from '@/widgets/GradientButton';
+import { PanelHeader } from '@/widgets/PanelHeader';
+import { SliderPanel } from '@/widgets/SliderPanel';
+
+import { FieldPanel, FormRow, PictureBox, usePanelShape } from './FormParts';
+import { PictureOptions } from './PictureOptions';
+import { keyPrefixFor, pickAndUpload, type UploadTarget } from './pictureUpload';
+import { type ProfileField, ProfileFieldPanel, type ProfileList } from './ProfileFieldPanel';
+import {
+  checkProfile,
+  chooseCountry,
+  emailLocked,
+  followCountries,
+  initialProfileValues,
+  nextDialCode,
+  profileFields,
+  profileRows,
+  type ProfileValues,
+} from './profileForm';
+
+export interface ProfileFormProps {
+  active: boolean;
+  closeProfileSlider: () => void;
+  profileCompleted: () => void;
+}
+
+type Open =
+  | { kind: 'field'; field: ProfileField }
+  | { kind: 'list'; list: ProfileList }
+  | { kind: 'pictures'; target: UploadTarget; title: string };
+
+/** Step 1: the practitioner's personal data, photo and signature. */
+export function ProfileForm({ active, closeProfileSlider, profileCompleted }: ProfileFormProps) {
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector((state) => state.doctor.profile);
+  const genders = useAppSelector((state) => state.doctor.genders);
+  const isLoggedIn = useAppSelector((state) => state.doctor.isLoggedIn);
+  const countries = useAppSelector((state) => state.app.countries);
+  const clinics = useAppSelector((state) => state.app.clinics);
+  const { height } = useWindowDimensions();
+  // Read once: the hub makes the form anew at each opening.
+  const [values, setValues] = useState<ProfileValues>(() => initialProfileValues(profile));
+  const [open, setOpen] = useState<Open>();
+  const { shape, onFocusChange, reset } = usePanelShape();
+  const [showLoader, setShowLoader] = useState(false);
+  const edit = (change: Partial<ProfileValues>) => setValues((v) => ({ ...v, ...change }));
+
+  useEffect(() => {
+    dispatch(fetchGenders());
+    dispatch(fetchCountries());
+    dispatch(fetchProfessionals());
+    dispatch(fetchClinics());
+  }, [dispatch]);
+
+  // A new country list moves the dialling code button (the first run is the list already held).
+  const firstList = useRef(true);
+  useEffect(() => {
+    if (firstList.current) {
+      firstList.current = false;
+      return;
+    }
+    setValues((v) => followCountries(v, countries));
+  }, [countries]);
+
+  const rows = profileRows(values.professionDesc);
+  const close = () => {
+    setOpen(undefined);
+    reset();
+  };
+  const openField = (field: ProfileField) => setOpen({ kind: 'field', field });
+  const openList = (list: ProfileList) => {
+    Keyboard.dismiss();
+    setOpen({ kind: 'list', list });
+  };
+  const openPictures = (target: UploadTarget, title: string) =>
+    setOpen({ kind: 'pictures', target, title });
+
+  const upload = (source: 'camera' | 'gallery', target: UploadTarget, title: string) =>
+    pickAndUpload(source, target, title, keyPrefixFor(values.email), {
+      picked: close,
+      started: () => {
+        setShowLoader(true);
+        edit({ [target]: '' } as Partial<ProfileValues>);
+      },
+      finished: (url) => {
+        edit({ [target]: url } as Partial<ProfileValues>);
+        setShowLoader(false);
+      },
+    });
+
+  const complete = () => {
+    const problem = checkProfile(values);
+    if (problem) return dialogs.alert(problem);
+    dispatch(updatePincode(values.pincode));
+    dispatch(updateProfile(profileFields(values)));
+    if (!isLoggedIn) return profileCompleted();
+    const save =
+      values.professionDesc === 'Doctor'
+        ? insertOrUpdateDoctor
+        : insertOrUpdateHealthCareProfessional;
+    setShowLoader(true);
+    dispatch(
+      save(
+        () => {
+          setShowLoader(false);
+          profileCompleted();
+        },
+        () => {
+          setShowLoader(false);
+          dialogs.alert('Cannot update details at the moment');
+        },
+      ),
+    );
+  };
+
+  const addressLines = [values.addressLine2, values.address, values.pincode]
+    .filter((line) => line !== '')
+    .join('\n');
+  const photo = values.profileImage !== '' && isWebAddress(values.profileImage);
+
+  return (
+    <SliderPanel height={height} color="#fff" isActive={active} style={styles.panel}>
+      <View style={styles.top}>
+        <PanelHeader title="Profile" onBack={closeProfileSlider} />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Profile Picture"
+          onPress={() => openPictures('profileImage', 'Profile Picture')}
+          style={styles.photo}
+        >
+          {photo ? (
+            <Image source={{ uri: values.profileImage }} style={styles.photoPicture} />
+          ) : (
+            <>
+              <Text style={styles.photoText}>Photo</Text>
+              <Text style={styles.photoNote}>(less than 5MB)</Text>
+            </>
+          )}
+        </TouchableOpacity>
+      </View>
+      <ScrollView keyboardDismissMode="on-drag" contentContainerStyle={styles.rows}>
+        {rows.clinic ? (
+          <FormRow
+            label="Hospital / Clinic"
+            value={values.clinicName}
+            onPress={() => openList('clinic')}
+          />
+        ) : null}
+        <FormRow
+          label="Full Name"
+          value={`${values.firstName} ${values.lastName}`}
+          onPress={() => openField('name')}
+        />
+        <FormRow label="Country" value={values.country} onPress={() => openList('country')} />
+        <FormRow
+          label="Mobile Number"
+          value={`${values.countryCode} ${values.mobileNo}`}
+          onPress={() => openField('mobileNo')}
+        />
+        <FormRow
+          label="Email"
+          value={values.email}
+          disabled={emailLocked(values)}
+          onPress={() => openField('email')}
+        />
+        {rows.age ? (
+          <FormRow label="Age" value={values.age} onPress={() => openField('age')} />
+        ) : null}
+        <FormRow label="Gender" value={values.genderDesc} onPress={() => openList('gender')} />
+        {rows.address ? (
+          <FormRow
+            label="Address "
+            hint="(optional)"
+            value={addressLines}
+            onPress={() => openField('address')}
+          />
+        ) : null}
+        {rows.signature ? (
+          <FormRow
+            label="Signature (Crop to fit on the prescription)"
+            onPress={() => openPictures('doctorSignature', 'Signature')}
+          >
+            <PictureBox
+              url={values.doctorSignature}
+              placeholder="Signature"
+              note="(less than 5MB)"
+              label="Signature"
+              onPress={() => openPictures('doctorSignature', 'Signature')}
+            />
+          </FormRow>
+        ) : null}
+      </ScrollView>
+      <GradientButton text="UPDATE PROFILE" onPress={complete} buttonStyles={styles.button} />
+      {open ? (
+        <FieldPanel
+          white={open.kind === 'pictures'}
+          shape={open.kind === 'field' ? shape : 'half'}
+          onBackdrop={close}
+        >
+          {open.kind === 'pictures' ? (
+            <PictureOptions
+              target={open.target}
+              withSignNote
+              onCamera={() => upload('camera', open.target, open.title)}
+              onGallery={() => upload('gallery', open.target, open.title)}
+            />
+          ) : (
+            <ProfileFieldPanel
+              values={values}
+              edit={edit}
+              close={close}
+              onFocusChange={onFocusChange}
+              field={open.kind === 'field' ? open.field : undefined}
+              list={open.kind === 'list' ? open.list : undefined}
+              genders={genders}
+              countries={countries}
+              clinics={clinics}
+              onCountry={(country, idx) => {
+                setValues((v) => chooseCountry(v, country, idx));
+                close();
+              }}
+              onDialCode={() => setValues((v) => nextDialCode(v, countries))}
+            />
+          )}
+        </FieldPanel>
+      ) : null}
+      <BusyOverlay visible={showLoader} />
+    </SliderPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  photo: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: '#f0eaf9',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  photoPicture: { width: 84, height: 84 },
+  photoText: { fontFamily: family.medium, fontSize: 15, color: '#555' },
+  photoNote: { fontFamily: family.book, fontSize: 10, color: '#8a8a8a' },
+  rows: { paddingBottom: 20 },
+  button: { height: 52, marginVertical: 16 },
+});

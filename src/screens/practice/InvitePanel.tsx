@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { dialogs } from '@/platform/dialogs';
+import { shareSheet } from '@/platform/share';
+import { fetchReferrals } from '@/services/appService';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { LookupItem } from '@/store/models';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
+import { family } from '@/widgets/family';
+import { GradientButton } from '@/widgets/GradientButton';
+import { PanelHeader } from '@/widgets/PanelHeader';
+import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
+
+import { INVITE_COPIED, inviteMessage, inviteSubtitle } from './inviteRules';
+
+/** Ready-made invitations from the backend, shared through the platform's share sheet. */
+export function InvitePanel({ active, closeSlider }: PanelProps) {
+  const dispatch = useAppDispatch();
+  const referrals = useAppSelector((state) => state.app.referrals);
+  const loading = useAppSelector((state) => state.app.referralsLoading);
+  const { height } = useWindowDimensions();
+  // The panel starts behind the busy cover and then follows the loading flag;
+  // the end of its own fetch also lifts the cover, whatever the flag did.
+  const [showLoader, setShowLoader] = useState(true);
+  const seenLoading = useRef(loading);
+  useEffect(() => {
+    if (seenLoading.current === loading) return;
+    seenLoading.current = loading;
+    setShowLoader(loading);
+  }, [loading]);
+
+  useEffect(() => {
+    void dispatch(fetchReferrals()).finally(() => setShowLoader(false));
+  }, [dispatch]);
+
+  const share = async (item: LookupItem) => {
+    const result = await shareSheet.shareMessage(inviteMessage(item));
+    if (result.kind === 'failed') dialogs.alert(result.message);
+    else if (result.kind === 'copied') dialogs.alert(INVITE_COPIED, 'Invite');
+  };
+
+  return (
+    <SliderPanel height={height} isActive={active} color="#f1f1f1" noTopPadding>
+      <View style={styles.header}>
+        <PanelHeader title="Invite" onBack={closeSlider} />
+      </View>
+      <View style={styles.intro}>
+        <Text style={styles.big}>Invite</Text>
+        <Text style={styles.lead}>&apos;cos your people deserves to have a better life!</Text>
+      </View>
+      {!showLoader && referrals.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No invites available</Text>
+        </View>
+      ) : null}
+      {!showLoader && referrals.length > 0 ? (
+        <FlatList
+          data={referrals}
+          keyExtractor={(item, index) => `${item.lookupId}-${index}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <View style={styles.card}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.lookupDescription}
+                onPress={() => void share(item)}
+                style={styles.words}
+              >
+                <Text style={styles.title}>{item.lookupDescription}</Text>
+                <Text style={styles.subtitle}>{inviteSubtitle(item)}</Text>
+              </Pressable>
+              <GradientButton
+                text="Invite"
+                onPress={() => void share(item)}
+                buttonStyles={styles.invite}
+                textStyles={styles.inviteText}
+              />
+            </View>
+          )}
+        />
+      ) : null}
+      <BusyOverlay visible={showLoader} />
+    </SliderPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  intro: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 8 },
+  big: { fontFamily: family.bold, fontSize: 28, color: '#000' },
+  lead: { fontFamily: family.book, fontSize: 15, color: '#555', marginTop: 6 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
+  emptyText: { fontFamily: family.book, fontSize: 16, color: '#666' },
+  list: { paddingHorizontal: 20, paddingBottom: 30 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 14,
+    marginTop: 12,
+  },
+  words: { flex: 1, marginRight: 12 },
+  title: { fontFamily: family.bold, fontSize: 16, color: '#000' },
+  subtitle: { fontFamily: family.book, fontSize: 13, color: '#000', opacity: 0.5, marginTop: 3 },
+  invite: { height: 34, width: 84 },
+  inviteText: { fontSize: 14 },
+});

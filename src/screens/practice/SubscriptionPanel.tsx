@@ -1,0 +1,265 @@
+import { useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { dialogs } from '@/platform/dialogs';
+import { createOrUpdateSubscription } from '@/services/doctorService';
+import { settings } from '@/services/settings';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Backdrop } from '@/widgets/Backdrop';
+import { family } from '@/widgets/family';
+import { GradientButton } from '@/widgets/GradientButton';
+import { LOAD_FAILED } from '@/widgets/lazyComponent';
+import { PanelHeader } from '@/widgets/PanelHeader';
+import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
+
+import { loadCheckout } from './checkoutDoor';
+import {
+  canTake,
+  checkoutOptions,
+  confirmText,
+  durationText,
+  gatewayKey,
+  isFreePlan,
+  type Plan,
+  planEnd,
+  planHolderOf,
+  plansShown,
+  priceText,
+  sheetDay,
+  SUBSCRIPTION_NO_ANSWER,
+  wireStartOfDay,
+} from './subscriptionRules';
+
+const WHITE: readonly [string, string] = ['#ffffff', '#f1e9ff'];
+const SHEET_HEIGHT = 400;
+
+interface Selection {
+  plan: Plan;
+  start: Date;
+  end: Date;
+}
+
+/** The plans on offer; the free one is taken at once, a paid one after the checkout. */
+export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector((state) => state.doctor.profile);
+  const stored = useAppSelector((state) => state.doctor.subscriptions);
+  const { height } = useWindowDimensions();
+  // Read once: the dashboard makes the panel anew at each opening.
+  const [holder] = useState(() => planHolderOf(profile));
+  const plans = useMemo(() => plansShown(stored, holder), [stored, holder]);
+  const [selection, setSelection] = useState<Selection>();
+  const [showLoader, setShowLoader] = useState(false);
+
+  const select = (plan: Plan) => {
+    const start = new Date();
+    setSelection({ plan, start, end: planEnd(start, plan.subscriptionDuration) });
+  };
+
+  const save = (fields: Parameters<typeof createOrUpdateSubscription>[0]) => {
+    setShowLoader(true);
+    dispatch(
+      createOrUpdateSubscription(
+        fields,
+        () => {
+          setSelection(undefined);
+          setShowLoader(false);
+          closeSlider();
+        },
+        (message) => {
+          setShowLoader(false);
+          dialogs.alert(message || SUBSCRIPTION_NO_ANSWER);
+        },
+      ),
+    );
+  };
+
+  const take = async ({ plan, start, end }: Selection) => {
+    const fields = {
+      subscriptionType: plan.subscriptionType,
+      startDate: wireStartOfDay(start),
+      endDate: wireStartOfDay(end),
+    };
+    if (isFreePlan(plan)) return save(fields);
+    let result;
+    try {
+      const checkout = await loadCheckout();
+      result = await checkout.open(
+        checkoutOptions(plan, profile, holder.currencyCode, gatewayKey(settings)),
+      );
+    } catch {
+      return dialogs.alert(LOAD_FAILED);
+    }
+    if (result.kind === 'paid') save({ ...fields, paymentId: result.paymentId });
+    else dialogs.alert(result.description);
+  };
+
+  return (
+    <SliderPanel height={height} color="#fff" isActive={active} noTopPadding>
+      <View style={styles.header}>
+        <PanelHeader title="Subscription Plans" onBack={closeSlider} />
+      </View>
+      <FlatList
+        data={plans}
+        keyExtractor={(plan, index) => `${plan.subscriptionType}-${index}`}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <View style={styles.intro}>
+            <Text style={styles.big}>Unlock</Text>
+            <Text style={styles.big}>Unlimited Access</Text>
+            <Text style={styles.lead}>Select the Subscription Plan of your choice</Text>
+            <View style={styles.rule} />
+          </View>
+        }
+        renderItem={({ item }) => (
+          <PlanCard
+            plan={item}
+            symbol={holder.currencySymbol}
+            unlocked={holder.currentSubscriptionId === item.subscriptionType}
+            onPress={() => select(item)}
+          />
+        )}
+      />
+      {selection ? (
+        <>
+          <Backdrop isActive onPress={() => setSelection(undefined)} />
+          <SliderPanel height={SHEET_HEIGHT} color="#9437FF" isActive style={styles.sheet}>
+            <Text style={styles.sheetTitle}>Plan Selected: {selection.plan.subscriptionDesc}</Text>
+            <View style={styles.sheetRule} />
+            <SheetLine label="Start Date" value={sheetDay(selection.start)} />
+            <SheetLine label="Expire Date" value={sheetDay(selection.end)} />
+            <SheetLine label="Amount" value={priceText(selection.plan, holder.currencySymbol)} />
+            {canTake(selection.plan, holder.currentSubscriptionId) ? (
+              <GradientButton
+                text={confirmText(selection.plan)}
+                onPress={() => void take(selection)}
+                disabled={showLoader}
+                gradientColors={WHITE}
+                buttonStyles={styles.confirm}
+                textStyles={styles.confirmText}
+              />
+            ) : null}
+            {showLoader ? (
+              <View
+                style={styles.cover}
+                accessibilityLabel="Loading"
+                accessibilityRole="progressbar"
+              >
+                <ActivityIndicator size="large" color="#9437FF" />
+              </View>
+            ) : null}
+          </SliderPanel>
+        </>
+      ) : null}
+    </SliderPanel>
+  );
+}
+
+function PlanCard({
+  plan,
+  symbol,
+  unlocked,
+  onPress,
+}: {
+  plan: Plan;
+  symbol: string;
+  unlocked: boolean;
+  onPress: () => void;
+}) {
+  const price = priceText(plan, symbol);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${plan.subscriptionDesc}, ${durationText(plan)}, ${price}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Text style={styles.planName}>{plan.subscriptionDesc}</Text>
+      <Text style={styles.duration}>{durationText(plan)}</Text>
+      <View style={styles.cardFoot}>
+        <Text style={styles.price}>{price}</Text>
+        <Text style={[styles.badge, unlocked ? styles.unlocked : styles.unlock]}>
+          {unlocked ? 'UNLOCKED' : 'UNLOCK NOW'}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function SheetLine({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.sheetLine}>
+      <Text style={styles.sheetLabel}>{label}</Text>
+      <Text style={styles.sheetValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: '#f1f1f1',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  list: { paddingHorizontal: 20, paddingBottom: 30 },
+  intro: { paddingTop: 16 },
+  big: { fontFamily: family.bold, fontSize: 28, color: '#000' },
+  lead: { fontFamily: family.book, fontSize: 15, color: '#555', marginTop: 8 },
+  rule: { height: 1, backgroundColor: '#e2e2e2', marginVertical: 16 },
+  card: {
+    backgroundColor: '#faf7ff',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#e5d8fb',
+    padding: 16,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.85 },
+  planName: { fontFamily: family.bold, fontSize: 18, color: '#000' },
+  duration: { fontFamily: family.book, fontSize: 14, color: '#666', marginTop: 2 },
+  cardFoot: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  price: { fontFamily: family.bold, fontSize: 22, color: '#9437FF' },
+  badge: {
+    fontFamily: family.bold,
+    fontSize: 12,
+    color: '#fff',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  unlocked: { backgroundColor: '#1e9e4a' },
+  unlock: { backgroundColor: '#9437FF' },
+  sheet: { paddingHorizontal: 24, paddingTop: 24, zIndex: 30, elevation: 30 },
+  sheetTitle: { fontFamily: family.bold, fontSize: 18, color: '#fff' },
+  sheetRule: { height: 1, backgroundColor: 'rgba(255,255,255,0.5)', marginVertical: 14 },
+  sheetLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  sheetLabel: { fontFamily: family.book, fontSize: 15, color: '#f1e9ff' },
+  sheetValue: { fontFamily: family.bold, fontSize: 15, color: '#fff' },
+  confirm: { height: 50, marginTop: 16 },
+  confirmText: { color: '#9437FF' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255,255,255,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+});

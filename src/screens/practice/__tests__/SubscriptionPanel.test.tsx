@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { dialogs } from '@/platform/dialogs';
+import { initialDoctorState } from '@/store/doctorReducer';
+import type { DoctorProfile } from '@/store/models';
+import { renderWithStore } from '@/testing/renderWithStore';
+import { settle, withScriptedServer } from '@/testing/scriptedServer';
+
+import { SubscriptionPanel } from '../SubscriptionPanel';
+import { SUBSCRIPTION_NO_ANSWER } from '../subscriptionRules';
+
+const mockOpenCheckout = jest.fn();
+jest.mock('../checkoutDoor', () => ({
+  loadCheckout: () => Promise.resolve({ open: (...args: unknown[]) => mockOpenCheckout(...args) }),
+}));
+
+const scripted = withScriptedServer();
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+  mockOpenCheckout.mockReset();
+});
+afterEach(() => alert.mockRestore());
+
+const PLANS = [
+  {
+    subscriptionType: 100200001,
+    subscriptionDesc: 'Free Plan',
+    subscriptionAmount: 0,
+    subscriptionDuration: 1,
+  },
+  {
+    subscriptionType: 100200002,
+    subscriptionDesc: 'Basic Monthly',
+    subscriptionAmount: 5,
+    subscriptionDuration: 1,
+  },
+  {
+    subscriptionType: 100200003,
+    subscriptionDesc: 'Standard Quarterly',
+    subscriptionAmount: 999.6,
+    subscriptionDuration: 3,
+  },
+];
+
+const newcomer: DoctorProfile = {
+  doctorId: 1001,
+  professionType: 100240001,
+  professionDesc: 'Doctor',
+  firstName: 'Asha',
+  lastName: 'Rao',
+  email: 'asha@vitalune.test',
+  mobileNo: '9876543210',
+  countryBean: { currencySymbol: '₹', isoCode1: 'INR' },
+};
+
+const subscriber: DoctorProfile = {
+  ...newcomer,
+  subscriptionCount: 2,
+  subscriptionDetailBean: { subscriptionType: 100200003 },
+};
+
+function openPanel(profile: DoctorProfile) {
+  const closeSlider = jest.fn();
+  const rendered = renderWithStore(<SubscriptionPanel active closeSlider={closeSlider} />, {
+    state: { doctor: { ...initialDoctorState(), profile, subscriptions: PLANS } },
+  });
+  return { closeSlider, ...rendered };
+}
+
+const choose = (name: RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const taken = () => scripted.server.sentTo('/createOrUpdateSubscription').map((r) => r.json);
+
+describe('subscription panel', () => {
+  test('a newcomer takes the free plan without a payment', async () => {
+    const { closeSlider } = openPanel(newcomer);
+    expect(screen.getByText('FREE')).toBeTruthy();
+    choose(/^Free Plan/);
+    expect(screen.getByText('Plan Selected: Free Plan')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
+    await act(settle);
+    const [body] = taken() as Record<string, unknown>[];
+    expect(body).toMatchObject({ subscriptionType: 100200001, doctorId: 1001 });
+    expect(body).not.toHaveProperty('paymentId');
+    expect(body.startDate).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
+    expect(mockOpenCheckout).not.toHaveBeenCalled();
+    expect(closeSlider).toHaveBeenCalled();
+  });
+
+  test('a paid plan goes through the checkout and is sent with its payment id', async () => {
+    mockOpenCheckout.mockResolvedValue({ kind: 'paid', paymentId: 'pay_Test0000000001' });
+    const { closeSlider } = openPanel(newcomer);
+    choose(/^Basic Monthly/);
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM & PAY' }));
+    await act(settle);
+    expect(mockOpenCheckout).toHaveBeenCalledWith(
+      expect.objectContaining({
+        amount: 500,
+        currency: 'INR',
+        prefill: expect.objectContaining({ name: 'Asha Rao' }),
+      }),
+    );
+    expect(taken()).toEqual([
+      expect.objectContaining({ subscriptionType: 100200002, paymentId: 'pay_Test0000000001' }),
+    ]);
+    expect(closeSlider).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['failed', 'Card declined'],
+    ['cancelled', 'Payment cancelled'],
+  ])(
+    'a %s checkout alerts its text and sends nothing; the sheet stays',
+    async (kind, description) => {
+      mockOpenCheckout.mockResolvedValue({ kind, description });
+      const { closeSlider } = openPanel(newcomer);
+      choose(/^Basic Monthly/);
+      fireEvent.press(screen.getByRole('button', { name: 'CONFIRM & PAY' }));
+      await act(settle);
+      expect(alert).toHaveBeenCalledWith(description);
+      expect(taken()).toEqual([]);
+      expect(screen.getByText('Plan Selected: Basic Monthly')).toBeTruthy();
+      expect(closeSlider).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    [
+      'a refusal shows its message',
+      { envelope: { statusCD: 409, statusMSG: 'Free Plan is already the current plan' } },
+      'Free Plan is already the current plan',
+    ],
+    ['no answer shows the refund notice', { drop: true as const }, SUBSCRIPTION_NO_ANSWER],
+  ])('%s', async (_what, reply, message) => {
+    scripted.server.on('/createOrUpdateSubscription', reply);
+    const { closeSlider } = openPanel(newcomer);
+    choose(/^Free Plan/);
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(message));
+    expect(closeSlider).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('a subscriber sees no free plan, the held plan unlocked, and cannot take it again', () => {
+    openPanel(subscriber);
+    expect(screen.queryByText('FREE')).toBeNull();
+    expect(screen.getAllByText('UNLOCKED')).toHaveLength(1);
+    expect(screen.getAllByText('UNLOCK NOW')).toHaveLength(1);
+    expect(screen.getByText('₹ 1,000')).toBeTruthy();
+    choose(/^Standard Quarterly/);
+    expect(screen.getByText('Plan Selected: Standard Quarterly')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^CONFIRM/ })).toBeNull();
+  });
+
+  test('an empty list shows the introduction only', () => {
+    renderWithStore(<SubscriptionPanel active closeSlider={jest.fn()} />, {
+      state: { doctor: { ...initialDoctorState(), profile: newcomer, subscriptions: [] } },
+    });
+    expect(screen.getByText('Select the Subscription Plan of your choice')).toBeTruthy();
+    expect(screen.queryByText('UNLOCK NOW')).toBeNull();
+  });
+});

@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { dialogs } from '@/platform/dialogs';
+import { patientIdOf } from '@/screens/consultations/appointmentView';
+import type { AppointmentPanelProps } from '@/screens/consultations/panelProps';
+import { fetchHealthHistory, updateHealthHistory } from '@/services/appointmentService';
+import { diag } from '@/services/diagnostics';
+import { useAppDispatch } from '@/store/hooks';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
+import { family } from '@/widgets/family';
+import { GradientButton } from '@/widgets/GradientButton';
+import { SliderPanel } from '@/widgets/SliderPanel';
+
+import { AnswerToggle } from './AnswerToggle';
+import {
+  type Answer,
+  type Answers,
+  answersFrom,
+  emptyAnswers,
+  encodeAnswers,
+  HISTORY_FAILED,
+  isChosen,
+  type Question,
+  QUESTIONS,
+  tapAnswer,
+} from './questionnaire';
+
+const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
+
+const SECTIONS = QUESTIONS.map((question) => ({ question, data: question.answers }));
+const ANSWER_COUNT = QUESTIONS.reduce((n, q) => n + q.answers.length + 2, 0);
+
+/** The patient's answers to the health questionnaire; UPDATE sends them all. */
+export function HealthHistoryPanel({ active, aptData, closeSlider }: AppointmentPanelProps) {
+  const dispatch = useAppDispatch();
+  const { height } = useWindowDimensions();
+  const [apt] = useState(aptData);
+  const [held, setHeld] = useState<Answers>(emptyAnswers);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    dispatch(
+      fetchHealthHistory(
+        apt,
+        (history) => {
+          setHeld(answersFrom(history));
+          setLoading(false);
+        },
+        () => {
+          diag('health history', 'could not be read');
+          setLoading(false);
+        },
+      ),
+    );
+  }, [apt, dispatch]);
+
+  const tap = useCallback(
+    (question: Question, value: string) => setHeld((h) => tapAnswer(h, question, value)),
+    [],
+  );
+
+  const send = () => {
+    const patientId = patientIdOf(apt);
+    if (patientId === undefined) return dialogs.alert(HISTORY_FAILED);
+    dispatch(
+      updateHealthHistory(patientId, encodeAnswers(held), closeSlider, () =>
+        dialogs.alert(HISTORY_FAILED),
+      ),
+    );
+  };
+
+  return (
+    <SliderPanel
+      height={height * 0.8}
+      color="#fff"
+      isActive={active}
+      style={styles.panel}
+      testID="healthHistoryPanel"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Health History
+      </Text>
+      <View style={styles.body}>
+        <SectionList
+          sections={SECTIONS}
+          // The questionnaire is short and fixed: every row is drawn at once.
+          initialNumToRender={ANSWER_COUNT}
+          keyExtractor={(answer, index) => `${answer.value}-${index}`}
+          stickySectionHeadersEnabled={false}
+          renderSectionHeader={({ section }) => (
+            <Text style={styles.heading}>{section.question.heading}</Text>
+          )}
+          renderItem={({ item, section }) => (
+            <AnswerRow
+              answer={item}
+              question={section.question}
+              on={isChosen(held, section.question, item.value)}
+              onTap={tap}
+            />
+          )}
+          extraData={held}
+        />
+        <BusyOverlay visible={loading} />
+      </View>
+      <GradientButton
+        text="UPDATE"
+        onPress={send}
+        gradientColors={PURPLE}
+        buttonStyles={styles.update}
+      />
+    </SliderPanel>
+  );
+}
+
+function AnswerRow({
+  answer,
+  question,
+  on,
+  onTap,
+}: {
+  answer: Answer;
+  question: Question;
+  on: boolean;
+  onTap: (question: Question, value: string) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole={question.several ? 'checkbox' : 'radio'}
+      accessibilityLabel={`${question.heading}: ${answer.label}`}
+      aria-checked={on}
+      onPress={() => onTap(question, answer.value)}
+      style={styles.row}
+    >
+      <Text style={styles.answer}>{answer.label}</Text>
+      <AnswerToggle on={on} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20 },
+  title: { fontFamily: family.bold, fontSize: 20, color: '#000', marginTop: 6, marginBottom: 6 },
+  body: { flex: 1 },
+  heading: {
+    fontFamily: family.bold,
+    fontSize: 16,
+    color: '#9437FF',
+    marginTop: 18,
+    marginBottom: 4,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dcdcdc',
+  },
+  answer: { fontFamily: family.book, fontSize: 15, color: '#333' },
+  update: { height: 50, marginTop: 10, marginBottom: 24 },
+});

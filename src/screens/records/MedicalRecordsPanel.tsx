@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { links } from '@/platform/links';
+import type { AppointmentPanelProps } from '@/screens/consultations/panelProps';
+import { fetchMedicalRecords } from '@/services/appointmentService';
+import { diag } from '@/services/diagnostics';
+import { useAppDispatch } from '@/store/hooks';
+import type { MedicalRecord } from '@/store/models';
+import { family } from '@/widgets/family';
+import { GradientButton } from '@/widgets/GradientButton';
+import { SliderPanel } from '@/widgets/SliderPanel';
+
+import {
+  newestFirst,
+  recordDay,
+  recordDoctor,
+  recordName,
+  recordReason,
+  recordType,
+} from './medicalRecords';
+
+const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
+
+const keyOf = (record: MedicalRecord, index: number) =>
+  typeof record.medicalRecordId === 'number' ? String(record.medicalRecordId) : `at-${index}`;
+
+/** The patient's documents, newest first; a card opens its document. */
+export function MedicalRecordsPanel({ active, aptData, closeSlider }: AppointmentPanelProps) {
+  const dispatch = useAppDispatch();
+  const { height } = useWindowDimensions();
+  const [apt] = useState(aptData);
+  const [records, setRecords] = useState<MedicalRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  // A failed fetch keeps what is shown: nothing at first, the last list after a refresh.
+  const load = useCallback(() => {
+    dispatch(
+      fetchMedicalRecords(
+        apt,
+        (list) => {
+          setRecords(newestFirst(list));
+          setLoading(false);
+        },
+        () => {
+          diag('medical records', 'none read');
+          setLoading(false);
+        },
+      ),
+    );
+  }, [apt, dispatch]);
+
+  useEffect(load, [load]);
+  const refresh = () => {
+    setLoading(true);
+    load();
+  };
+
+  const renderItem = useCallback<ListRenderItem<MedicalRecord>>(
+    ({ item }) => <RecordCard record={item} />,
+    [],
+  );
+
+  return (
+    <SliderPanel
+      height={height * 0.8}
+      color="#fff"
+      isActive={active}
+      style={styles.panel}
+      testID="medicalRecordsPanel"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Select & view Patients Medical Record
+      </Text>
+      <FlatList
+        data={records}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
+        contentContainerStyle={[styles.list, records.length === 0 && styles.emptyList]}
+        ListEmptyComponent={loading ? null : <Text style={styles.empty}>No medical records</Text>}
+      />
+      <GradientButton
+        text="OK"
+        onPress={closeSlider}
+        gradientColors={PURPLE}
+        buttonStyles={styles.ok}
+      />
+    </SliderPanel>
+  );
+}
+
+function RecordCard({ record }: { record: MedicalRecord }) {
+  const name = recordName(record);
+  const doctor = recordDoctor(record);
+  const url = typeof record.medicalRecordUrl === 'string' ? record.medicalRecordUrl : '';
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`Record Name: ${name}`}
+      onPress={() => void links.openUrl(url)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Text style={styles.name}>
+        <Text style={styles.label}>Record Name: </Text>
+        {name}
+      </Text>
+      <View style={styles.line}>
+        <Text style={styles.detail}>{`Type: ${recordType(record)}`}</Text>
+        <Text style={styles.detail}>{recordDay(record)}</Text>
+      </View>
+      {doctor ? (
+        <View style={styles.line}>
+          <Text style={styles.detail}>{`Doctor: ${doctor}`}</Text>
+          <Text style={styles.detail}>{recordReason(record)}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20 },
+  title: { fontFamily: family.bold, fontSize: 18, color: '#000', marginTop: 6, marginBottom: 12 },
+  list: { paddingBottom: 12 },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  empty: { fontFamily: family.book, fontSize: 16, color: '#555', textAlign: 'center' },
+  card: { backgroundColor: '#f1f1f1', borderRadius: 10, padding: 14, marginBottom: 10 },
+  pressed: { backgroundColor: '#e8e0f6' },
+  name: { fontFamily: family.book, fontSize: 15, color: '#000' },
+  label: { fontFamily: family.bold },
+  line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6, gap: 10 },
+  detail: { fontFamily: family.book, fontSize: 13, color: '#555', flexShrink: 1 },
+  ok: { height: 50, marginTop: 8, marginBottom: 24 },
+});

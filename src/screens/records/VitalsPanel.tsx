@@ -1,0 +1,153 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { dialogs } from '@/platform/dialogs';
+import { patientIdOf } from '@/screens/consultations/appointmentView';
+import type { AppointmentPanelProps } from '@/screens/consultations/panelProps';
+import { fetchVitals, insertOrUpdateVital } from '@/services/appointmentService';
+import { diag } from '@/services/diagnostics';
+import { useAppDispatch } from '@/store/hooks';
+import { Backdrop } from '@/widgets/Backdrop';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
+import { family } from '@/widgets/family';
+import { GradientButton } from '@/widgets/GradientButton';
+import { SliderPanel } from '@/widgets/SliderPanel';
+
+import { EditorPanel, editorField, useRaisedWhileTyping } from './EditorPanel';
+import {
+  emptyVitals,
+  VITALS_EDITORS,
+  VITALS_FAILED,
+  type VitalsDraft,
+  type VitalsField,
+  vitalsFromRecord,
+  vitalsInput,
+  vitalsRows,
+} from './vitalsForm';
+
+const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
+
+/** The patient's latest vital signs; UPDATE records the values as typed. */
+export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelProps) {
+  const dispatch = useAppDispatch();
+  const { height } = useWindowDimensions();
+  // Fixed for the panel's life: it is made anew at each opening.
+  const [apt] = useState(aptData);
+  const [draft, setDraft] = useState<VitalsDraft>(emptyVitals);
+  const [loading, setLoading] = useState(true);
+  const [editing, setEditing] = useState<VitalsField>();
+  const { raised, onFocus, lower } = useRaisedWhileTyping();
+
+  useEffect(() => {
+    dispatch(
+      fetchVitals(
+        apt,
+        (record) => {
+          setDraft(vitalsFromRecord(record));
+          setLoading(false);
+        },
+        () => {
+          diag('vitals', 'no current record');
+          setLoading(false);
+        },
+      ),
+    );
+  }, [apt, dispatch]);
+
+  const closeEditor = () => {
+    setEditing(undefined);
+    lower();
+  };
+
+  const send = () =>
+    dispatch(
+      insertOrUpdateVital(vitalsInput(patientIdOf(apt), draft), closeSlider, () =>
+        dialogs.alert(VITALS_FAILED),
+      ),
+    );
+
+  const editor = editing ? VITALS_EDITORS[editing] : undefined;
+
+  return (
+    <SliderPanel
+      height={height * 0.8}
+      color="#fff"
+      isActive={active}
+      style={styles.panel}
+      testID="vitalsPanel"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Vitals
+      </Text>
+      <View style={styles.rows}>
+        {vitalsRows(draft).map((row) => (
+          <Pressable
+            key={row.field}
+            accessibilityRole="button"
+            accessibilityLabel={`${row.label}: ${row.value}`}
+            onPress={() => setEditing(row.field)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={styles.label}>{row.label}</Text>
+            <Text style={styles.value}>{row.value}</Text>
+          </Pressable>
+        ))}
+        <BusyOverlay visible={loading} />
+      </View>
+      <GradientButton
+        text="UPDATE"
+        onPress={send}
+        gradientColors={PURPLE}
+        buttonStyles={styles.update}
+      />
+      <Backdrop isActive={editor !== undefined} onPress={closeEditor} />
+      {editor ? (
+        <EditorPanel
+          heading={editor.heading}
+          share={0.5}
+          raisedShare={0.6}
+          raised={raised}
+          buttonText="UPDATE"
+          onButton={closeEditor}
+          testID="vitalsEditor"
+        >
+          <View style={styles.fields}>
+            {editor.fields.map((field) => (
+              <TextInput
+                key={field.key}
+                value={draft[field.key]}
+                onChangeText={(typed) => setDraft((d) => ({ ...d, [field.key]: typed }))}
+                placeholder={field.placeholder}
+                placeholderTextColor="rgba(255,255,255,0.6)"
+                accessibilityLabel={field.placeholder}
+                autoCapitalize="none"
+                onFocus={onFocus}
+                style={[editorField, styles.field]}
+              />
+            ))}
+          </View>
+        </EditorPanel>
+      ) : null}
+    </SliderPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20 },
+  title: { fontFamily: family.bold, fontSize: 20, color: '#000', marginTop: 6, marginBottom: 10 },
+  rows: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dcdcdc',
+  },
+  pressed: { backgroundColor: '#f6f0ff' },
+  label: { fontFamily: family.book, fontSize: 16, color: '#333' },
+  value: { fontFamily: family.bold, fontSize: 16, color: '#000' },
+  update: { height: 50, marginBottom: 24 },
+  fields: { flexDirection: 'row', gap: 16 },
+  field: { flex: 1, minWidth: 0 },
+});

@@ -1,0 +1,64 @@
+import type { UploadFile } from '@/platform/imagePicker/types';
+
+import { diag } from './diagnostics';
+import { readPostResponse } from './s3Response';
+import { postPolicyFields } from './s3Signing';
+import { settings } from './settings';
+
+export const SUCCESS_STATUS = 201;
+export const PICTURE_TYPE = 'image/jpeg';
+
+// A signed form is used at once; a short life keeps a copied one useless.
+const FORM_LIFETIME_MS = 15 * 60 * 1000;
+
+/** The bucket's upload address: the configured endpoint, else the bucket's own. */
+export function bucketAddress(s = settings): string {
+  if (s.s3Url) return s.s3Url;
+  return s.s3Bucket ? `https://${s.s3Bucket}.s3.${s.s3Region}.amazonaws.com` : '';
+}
+
+export type UploadOutcome = { ok: true; location: string } | { ok: false };
+
+/**
+ * Uploads one picture as `keyPrefix` + `fileName` with a signed POST Object
+ * form. Only an answer with the success status and a PostResponse naming
+ * the object counts; every other answer and every error is a failure.
+ */
+export async function uploadPicture(
+  file: UploadFile,
+  keyPrefix: string,
+  fileName: string,
+  now: Date = new Date(),
+): Promise<UploadOutcome> {
+  const address = bucketAddress();
+  if (!address || !settings.s3AccessKeyId || !settings.s3SecretAccessKey) return { ok: false };
+  const form = new FormData();
+  const fields = postPolicyFields({
+    bucket: settings.s3Bucket,
+    key: `${keyPrefix}${fileName}`,
+    contentType: PICTURE_TYPE,
+    successStatus: SUCCESS_STATUS,
+    region: settings.s3Region,
+    accessKeyId: settings.s3AccessKeyId,
+    secretAccessKey: settings.s3SecretAccessKey,
+    now,
+    validForMs: FORM_LIFETIME_MS,
+  });
+  for (const [name, value] of fields) form.append(name, value);
+  // A phone's form takes a file by its address; the browser's takes the data.
+  form.append('file', file as Blob, fileName);
+  try {
+    const response = await fetch(address, { method: 'POST', body: form });
+    const location =
+      response.status === SUCCESS_STATUS ? readPostResponse(await response.text()) : undefined;
+    // The key names the practitioner, so the line carries the status alone.
+    diag(location ? 'response' : 'error', 'picture upload', response.status);
+    return location ? { ok: true, location } : { ok: false };
+  } catch {
+    diag('error', 'picture upload', 'connection failed');
+    return { ok: false };
+  }
+}
+
+/** The address kept for an upload: a fresh query per upload, as the object's key stays the same. */
+export const keptUrl = (location: string, at: number = Date.now()): string => `${location}?${at}`;
