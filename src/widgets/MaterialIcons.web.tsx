@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { loadFace } from './faceLoader.web';
@@ -26,7 +27,7 @@ export default function MaterialIcons({
   color = '#000',
   style,
 }: MaterialIconProps) {
-  loadFace(FACE, font);
+  useEffect(() => loadFace(FACE, font), []);
   return (
     <Text
       selectable={false}

@@ -3,9 +3,16 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { family } from './family';
 import { pictures } from './pictures';
 
+interface PanelHeaderProps {
+  title: string;
+  onBack: () => void;
+  /** Draws the header as the panel's rounded top bar in this colour. */
+  barColor?: string;
+}
+
 /** The back picture and the title at the top of a full-height panel. */
-export function PanelHeader({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
+export function PanelHeader({ title, onBack, barColor }: PanelHeaderProps) {
+  const header = (
     <View style={styles.header}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={10}>
         <Image source={pictures.backButton} style={styles.back} />
@@ -15,10 +22,19 @@ export function PanelHeader({ title, onBack }: { title: string; onBack: () => vo
       </Text>
     </View>
   );
+  if (!barColor) return header;
+  return <View style={[styles.bar, { backgroundColor: barColor }]}>{header}</View>;
 }
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  bar: {
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
   back: { width: 26, height: 26 },
   title: { fontFamily: family.bold, fontSize: 20, color: '#000', marginLeft: 12 },
 });

@@ -1,3 +1,4 @@
+import { element, pageDialog } from '@/platform/pageDialog';
 import { family } from '@/widgets/family';
 
 import { CHECKOUT_CANCELLED, CHECKOUT_FAILED, failureDescription, paidOrFailed } from './failure';
@@ -16,19 +17,6 @@ export function amountInCurrency(amount: number, currency: string): string {
   }
 }
 
-const face = (name: string) => `${name}, system-ui, sans-serif`;
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 const button = (text: string, style: Partial<CSSStyleDeclaration>) => {
   const node = element(
     'button',
@@ -36,7 +24,7 @@ const button = (text: string, style: Partial<CSSStyleDeclaration>) => {
       border: 'none',
       borderRadius: '8px',
       padding: '12px 16px',
-      fontFamily: face(family.bold),
+      fontFamily: family.bold,
       fontSize: '15px',
       cursor: 'pointer',
       ...style,
@@ -82,26 +70,20 @@ export function openStandInCheckout(
     };
     const accent = options.theme.color || '#9561e2';
 
-    const backdrop = element('div', {
-      position: 'fixed',
-      inset: '0',
-      background: 'rgba(20,20,30,0.6)',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      zIndex: '10000',
-    });
-    const card = element('div', {
-      width: 'min(360px, calc(100vw - 32px))',
-      background: '#fff',
-      borderRadius: '12px',
-      overflow: 'hidden',
-      boxShadow: '0 8px 30px rgba(0,0,0,0.3)',
-      fontFamily: face(family.book),
-      color: '#222',
-    });
-    card.setAttribute('role', 'dialog');
-    card.setAttribute('aria-modal', 'true');
+    const dialog = pageDialog(
+      { background: 'rgba(20,20,30,0.6)', zIndex: '10000' },
+      {
+        width: 'min(360px, calc(100vw - 32px))',
+        background: '#fff',
+        borderRadius: '12px',
+        overflow: 'hidden',
+        boxShadow: '0 8px 30px rgba(0,0,0,0.3)',
+        fontFamily: family.book,
+        color: '#222',
+      },
+      () => settle({ kind: 'cancelled', description: CHECKOUT_CANCELLED }),
+    );
+    const { card } = dialog;
     card.setAttribute('aria-label', 'Test checkout');
 
     const head = element('div', {
@@ -114,7 +96,7 @@ export function openStandInCheckout(
     });
     const titles = element('div', {});
     titles.append(
-      element('div', { fontFamily: face(family.bold), fontSize: '18px' }, options.name),
+      element('div', { fontFamily: family.bold, fontSize: '18px' }, options.name),
       element('div', { fontSize: '12px', opacity: '0.9' }, 'Test checkout: no money is taken'),
     );
     const close = button('×', {
@@ -137,7 +119,7 @@ export function openStandInCheckout(
     };
     const shownAmount = amountInCurrency(options.amount, options.currency);
     body.append(
-      element('div', { fontFamily: face(family.bold), fontSize: '24px' }, shownAmount),
+      element('div', { fontFamily: family.bold, fontSize: '24px' }, shownAmount),
       line('For', [payment.plan, options.description].filter(Boolean).join(' · ')),
       line('Name', options.prefill.name),
       line('E-mail', options.prefill.email),
@@ -156,21 +138,16 @@ export function openStandInCheckout(
     const fail = button('Fail payment', { background: '#eee', color: '#b00020' });
     body.append(pay, reason, fail);
     card.append(head, body);
-    backdrop.append(card);
 
     let settled = false;
     const settle = (result: CheckoutResult) => {
       if (settled) return;
       settled = true;
-      document.removeEventListener('keydown', onKey);
-      backdrop.remove();
+      dialog.close();
       resolve(result);
     };
     const busy = (on: boolean) => {
       for (const control of [pay, fail, reason]) control.disabled = on;
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') settle({ kind: 'cancelled', description: CHECKOUT_CANCELLED });
     };
 
     close.addEventListener('click', () =>
@@ -196,8 +173,6 @@ export function openStandInCheckout(
         () => settle({ kind: 'failed', description: STAND_IN_UNREACHABLE }),
       );
     });
-    document.addEventListener('keydown', onKey);
-    document.body.append(backdrop);
-    pay.focus();
+    dialog.show(pay);
   });
 }

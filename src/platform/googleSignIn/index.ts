@@ -1,3 +1,4 @@
+import { element, pageDialog } from '@/platform/pageDialog';
 import { settings } from '@/services/settings';
 import { family } from '@/widgets/family';
 
@@ -34,20 +35,6 @@ function colourFor(key: string): string {
   return INITIAL_COLOURS[hash % INITIAL_COLOURS.length];
 }
 
-/** The app's faces are loaded by then; the fallback covers a failed load. */
-const face = (name: string) => `${name}, system-ui, sans-serif`;
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 function avatar(account: DemoAccount): HTMLElement {
   const box = { width: '36px', height: '36px', borderRadius: '50%', flex: '0 0 auto' };
   if (account.photo) {
@@ -66,7 +53,7 @@ function avatar(account: DemoAccount): HTMLElement {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
-      fontFamily: face(family.medium),
+      fontFamily: family.medium,
       fontSize: '16px',
     },
     label,
@@ -94,7 +81,7 @@ function accountRow(account: DemoAccount, onChoose: () => void): HTMLButtonEleme
     words.append(
       element(
         'span',
-        { fontFamily: face(family.medium), fontSize: '14px', color: '#202124' },
+        { fontFamily: family.medium, fontSize: '14px', color: '#202124' },
         account.name,
       ),
     );
@@ -103,7 +90,7 @@ function accountRow(account: DemoAccount, onChoose: () => void): HTMLButtonEleme
     element(
       'span',
       {
-        fontFamily: face(family.book),
+        fontFamily: family.book,
         fontSize: '13px',
         color: '#5f6368',
         overflow: 'hidden',
@@ -122,35 +109,28 @@ function accountRow(account: DemoAccount, onChoose: () => void): HTMLButtonEleme
 /** A modal chooser over the whole page: one row per account, and Cancel. */
 function chooseAccount(accounts: DemoAccount[]): Promise<GoogleSignInResult> {
   return new Promise((resolve) => {
-    const backdrop = element('div', {
-      position: 'fixed',
-      inset: '0',
-      background: 'rgba(32,33,36,0.6)',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      zIndex: '2000',
-      padding: '16px',
-    });
-    const card = element('div', {
-      width: '100%',
-      maxWidth: '400px',
-      maxHeight: '100%',
-      overflowY: 'auto',
-      background: '#fff',
-      borderRadius: '8px',
-      boxShadow: '0 4px 16px rgba(0,0,0,0.3)',
-      paddingTop: '24px',
-    });
-    card.setAttribute('role', 'dialog');
-    card.setAttribute('aria-modal', 'true');
+    const dialog = pageDialog(
+      { background: 'rgba(32,33,36,0.6)', zIndex: '2000', padding: '16px' },
+      {
+        width: '100%',
+        maxWidth: '400px',
+        maxHeight: '100%',
+        overflowY: 'auto',
+        background: '#fff',
+        borderRadius: '8px',
+        boxShadow: '0 4px 16px rgba(0,0,0,0.3)',
+        paddingTop: '24px',
+      },
+      () => finish({ kind: 'cancelled' }),
+    );
+    const { card } = dialog;
     card.setAttribute('aria-labelledby', 'google-chooser-title');
 
     const title = element(
       'h1',
       {
         margin: '0 24px 4px',
-        fontFamily: face(family.book),
+        fontFamily: family.book,
         fontWeight: 'normal',
         fontSize: '22px',
         color: '#202124',
@@ -163,7 +143,7 @@ function chooseAccount(accounts: DemoAccount[]): Promise<GoogleSignInResult> {
       'p',
       {
         margin: '0 24px 6px',
-        fontFamily: face(family.book),
+        fontFamily: family.book,
         fontSize: '14px',
         color: '#5f6368',
         textAlign: 'center',
@@ -174,7 +154,7 @@ function chooseAccount(accounts: DemoAccount[]): Promise<GoogleSignInResult> {
       'p',
       {
         margin: '0 24px 16px',
-        fontFamily: face(family.book),
+        fontFamily: family.book,
         fontSize: '12px',
         color: '#80868b',
         textAlign: 'center',
@@ -183,12 +163,8 @@ function chooseAccount(accounts: DemoAccount[]): Promise<GoogleSignInResult> {
     );
 
     const finish = (result: GoogleSignInResult) => {
-      document.removeEventListener('keydown', onKey);
-      backdrop.remove();
+      dialog.close();
       resolve(result);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') finish({ kind: 'cancelled' });
     };
 
     const rows = accounts.map((user) =>
@@ -210,7 +186,7 @@ function chooseAccount(accounts: DemoAccount[]): Promise<GoogleSignInResult> {
         borderRadius: '4px',
         background: '#fff',
         color: '#1a73e8',
-        fontFamily: face(family.medium),
+        fontFamily: family.medium,
         fontSize: '14px',
         cursor: 'pointer',
       },
@@ -221,10 +197,7 @@ function chooseAccount(accounts: DemoAccount[]): Promise<GoogleSignInResult> {
     footer.append(cancel);
 
     card.append(title, subtitle, note, ...rows, footer);
-    backdrop.append(card);
-    document.addEventListener('keydown', onKey);
-    document.body.append(backdrop);
-    (rows[0] ?? cancel).focus();
+    dialog.show(rows[0] ?? cancel);
   });
 }
 

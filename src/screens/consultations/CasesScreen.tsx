@@ -9,6 +9,7 @@ import type { Appointment } from '@/store/models';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { useLoadingCover } from '@/widgets/useLoadingCover';
 
 import { AppointmentCard } from './AppointmentCard';
 import { AppointmentDetailPanel } from './AppointmentDetailPanel';
@@ -29,13 +30,7 @@ export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
   const loading = useAppSelector((state) => state.appointment.isAppointmentsLoading);
   const [upcoming, setUpcoming] = useState(true);
   const [selected, setSelected] = useState<Appointment>();
-  // Shown from the first drawing; from then on it follows the store's loading flag.
-  const [showLoader, setShowLoader] = useState(true);
-  const [seenLoading, setSeenLoading] = useState(loading);
-  if (loading !== seenLoading) {
-    setSeenLoading(loading);
-    setShowLoader(loading);
-  }
+  const [showLoader] = useLoadingCover(loading);
 
   useEffect(() => {
     dispatch(fetchAppointmentsByEmail());

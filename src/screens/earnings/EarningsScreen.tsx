@@ -13,6 +13,7 @@ import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { pictures } from '@/widgets/pictures';
+import { useLoadingCover } from '@/widgets/useLoadingCover';
 
 import { moneyText } from './amounts';
 import {
@@ -41,22 +42,14 @@ export function EarningsScreen({ navigation }: ScreenProps<'Earnings'>) {
   const [fromDate, setFromDate] = useState(opening.fromDate);
   const [toDate, setToDate] = useState(opening.toDate);
   const [currencySymbol] = useState(() => currencySymbolOf(profile));
-  const [showLoader, setShowLoader] = useState(true);
+  const [showLoader, setShowLoader] = useLoadingCover(loading);
   const [fees, setFees] = useState<EarningsDetail[]>();
   const [picking, setPicking] = useState<End>();
   const report = useMemo(() => reportOf(earnings), [earnings]);
 
-  // The cover follows the loading flag whenever it changes.
-  const seenLoading = useRef(loading);
-  useEffect(() => {
-    if (seenLoading.current === loading) return;
-    seenLoading.current = loading;
-    setShowLoader(loading);
-  }, [loading]);
-
   useEffect(() => {
     void dispatch(fetchEarnings(opening)).finally(() => setShowLoader(false));
-  }, [dispatch, opening]);
+  }, [dispatch, opening, setShowLoader]);
 
   const coverTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(coverTimer.current), []);

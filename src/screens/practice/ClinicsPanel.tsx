@@ -80,9 +80,7 @@ export function ClinicsPanel({ active, closeSlider }: PanelProps) {
 
   return (
     <SliderPanel height={height} isActive={active} color="#f1f1f1" noTopPadding>
-      <View style={styles.header}>
-        <PanelHeader title="Hospitals / Clinics" onBack={closeSlider} />
-      </View>
+      <PanelHeader title="Hospitals / Clinics" onBack={closeSlider} barColor="#fff" />
       <View style={styles.registerCard}>
         <Text style={styles.registerText}>Register with a new clinic</Text>
         <GradientButton
@@ -146,14 +144,6 @@ export function ClinicsPanel({ active, closeSlider }: PanelProps) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 4,
-  },
   registerCard: {
     flexDirection: 'row',
     alignItems: 'center',

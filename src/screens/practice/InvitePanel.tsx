@@ -42,9 +42,7 @@ export function InvitePanel({ active, closeSlider }: PanelProps) {
 
   return (
     <SliderPanel height={height} isActive={active} color="#f1f1f1" noTopPadding>
-      <View style={styles.header}>
-        <PanelHeader title="Invite" onBack={closeSlider} />
-      </View>
+      <PanelHeader title="Invite" onBack={closeSlider} barColor="#fff" />
       <View style={styles.intro}>
         <Text style={styles.big}>Invite</Text>
         <Text style={styles.lead}>&apos;cos your people deserves to have a better life!</Text>
@@ -86,14 +84,6 @@ export function InvitePanel({ active, closeSlider }: PanelProps) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 4,
-  },
   intro: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 8 },
   big: { fontFamily: family.bold, fontSize: 28, color: '#000' },
   lead: { fontFamily: family.book, fontSize: 15, color: '#555', marginTop: 6 },

@@ -104,9 +104,7 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
 
   return (
     <SliderPanel height={height} color="#fff" isActive={active} noTopPadding>
-      <View style={styles.header}>
-        <PanelHeader title="Subscription Plans" onBack={closeSlider} />
-      </View>
+      <PanelHeader title="Subscription Plans" onBack={closeSlider} barColor="#f1f1f1" />
       <FlatList
         data={plans}
         keyExtractor={(plan, index) => `${plan.subscriptionType}-${index}`}
@@ -204,14 +202,6 @@ function SheetLine({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: '#f1f1f1',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 4,
-  },
   list: { paddingHorizontal: 20, paddingBottom: 30 },
   intro: { paddingTop: 16 },
   big: { fontFamily: family.bold, fontSize: 28, color: '#000' },

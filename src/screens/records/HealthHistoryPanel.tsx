@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
 import { patientIdOf } from '@/screens/consultations/appointmentView';
 import type { AppointmentPanelProps } from '@/screens/consultations/panelProps';
 import { fetchHealthHistory, updateHealthHistory } from '@/services/appointmentService';
-import { diag } from '@/services/diagnostics';
 import { useAppDispatch } from '@/store/hooks';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
@@ -25,6 +24,7 @@ import {
   QUESTIONS,
   tapAnswer,
 } from './questionnaire';
+import { useRecordFetch } from './useRecordFetch';
 
 const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
 
@@ -37,23 +37,12 @@ export function HealthHistoryPanel({ active, aptData, closeSlider }: Appointment
   const { height } = useWindowDimensions();
   const [apt] = useState(aptData);
   const [held, setHeld] = useState<Answers>(emptyAnswers);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    dispatch(
-      fetchHealthHistory(
-        apt,
-        (history) => {
-          setHeld(answersFrom(history));
-          setLoading(false);
-        },
-        () => {
-          diag('health history', 'could not be read');
-          setLoading(false);
-        },
-      ),
-    );
-  }, [apt, dispatch]);
+  const { loading } = useRecordFetch(
+    fetchHealthHistory,
+    apt,
+    (history) => setHeld(answersFrom(history)),
+    'health history',
+  );
 
   const tap = useCallback(
     (question: Question, value: string) => setHeld((h) => tapAnswer(h, question, value)),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -13,8 +13,6 @@ import {
 import { links } from '@/platform/links';
 import type { AppointmentPanelProps } from '@/screens/consultations/panelProps';
 import { fetchMedicalRecords } from '@/services/appointmentService';
-import { diag } from '@/services/diagnostics';
-import { useAppDispatch } from '@/store/hooks';
 import type { MedicalRecord } from '@/store/models';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -28,6 +26,7 @@ import {
   recordReason,
   recordType,
 } from './medicalRecords';
+import { useRecordFetch } from './useRecordFetch';
 
 const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
 
@@ -36,34 +35,16 @@ const keyOf = (record: MedicalRecord, index: number) =>
 
 /** The patient's documents, newest first; a card opens its document. */
 export function MedicalRecordsPanel({ active, aptData, closeSlider }: AppointmentPanelProps) {
-  const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
   const [apt] = useState(aptData);
   const [records, setRecords] = useState<MedicalRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-
   // A failed fetch keeps what is shown: nothing at first, the last list after a refresh.
-  const load = useCallback(() => {
-    dispatch(
-      fetchMedicalRecords(
-        apt,
-        (list) => {
-          setRecords(newestFirst(list));
-          setLoading(false);
-        },
-        () => {
-          diag('medical records', 'none read');
-          setLoading(false);
-        },
-      ),
-    );
-  }, [apt, dispatch]);
-
-  useEffect(load, [load]);
-  const refresh = () => {
-    setLoading(true);
-    load();
-  };
+  const { loading, reload: refresh } = useRecordFetch(
+    fetchMedicalRecords,
+    apt,
+    (list) => setRecords(newestFirst(list)),
+    'medical records',
+  );
 
   const renderItem = useCallback<ListRenderItem<MedicalRecord>>(
     ({ item }) => <RecordCard record={item} />,

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
 import { patientIdOf } from '@/screens/consultations/appointmentView';
 import type { AppointmentPanelProps } from '@/screens/consultations/panelProps';
 import { fetchVitals, insertOrUpdateVital } from '@/services/appointmentService';
-import { diag } from '@/services/diagnostics';
 import { useAppDispatch } from '@/store/hooks';
 import { Backdrop } from '@/widgets/Backdrop';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
@@ -14,6 +13,7 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { EditorPanel, editorField, useRaisedWhileTyping } from './EditorPanel';
+import { useRecordFetch } from './useRecordFetch';
 import {
   emptyVitals,
   VITALS_EDITORS,
@@ -34,25 +34,14 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
   // Fixed for the panel's life: it is made anew at each opening.
   const [apt] = useState(aptData);
   const [draft, setDraft] = useState<VitalsDraft>(emptyVitals);
-  const [loading, setLoading] = useState(true);
+  const { loading } = useRecordFetch(
+    fetchVitals,
+    apt,
+    (record) => setDraft(vitalsFromRecord(record)),
+    'vitals',
+  );
   const [editing, setEditing] = useState<VitalsField>();
   const { raised, onFocus, lower } = useRaisedWhileTyping();
-
-  useEffect(() => {
-    dispatch(
-      fetchVitals(
-        apt,
-        (record) => {
-          setDraft(vitalsFromRecord(record));
-          setLoading(false);
-        },
-        () => {
-          diag('vitals', 'no current record');
-          setLoading(false);
-        },
-      ),
-    );
-  }, [apt, dispatch]);
 
   const closeEditor = () => {
     setEditing(undefined);
