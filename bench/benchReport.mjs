@@ -36,7 +36,7 @@ export function verdicts(app, reference) {
   });
 }
 
-function range({ median, min, max }, format) {
+export function range({ median, min, max }, format) {
   if (min === max) return `${format(median)} (every run)`;
   return `${format(median)} (min ${format(min)}, max ${format(max)})`;
 }

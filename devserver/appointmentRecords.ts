@@ -9,13 +9,13 @@ import type {
   ReferralRow,
   VitalsRow,
 } from './store/appointments';
-import type { AddressResolver, LookupStore } from './store/lookups';
+import type { AddressResolver, ClinicRow, LookupItem, LookupStore } from './store/lookups';
 import type { PersonRow, ProfileRow } from './store/practitioners';
 
 // The records the appointment service answers with.
 
 export interface AppointmentSources {
-  lookups: LookupStore;
+  lookups: Pick<LookupStore, 'byIds' | 'description' | 'clinic'>;
   resolve: AddressResolver;
 }
 
@@ -78,6 +78,37 @@ export function appointmentRecord(src: AppointmentSources, a: AppointmentView): 
   const clinic = clinicOf(src, a.clinic_id);
   if (clinic) record.clinic = clinic;
   return record;
+}
+
+// The same few slots, statuses, symptoms and clinics recur through a list,
+// so a list answer reads each of them once, however long it is.
+function readOnce(lookups: AppointmentSources['lookups']): AppointmentSources['lookups'] {
+  const items = new Map<number, LookupItem | null>();
+  const descriptions = new Map<number | null, string | null>();
+  const clinics = new Map<number | null, ClinicRow | undefined>();
+  return {
+    byIds: (ids, resolve) =>
+      ids.map((id) => {
+        if (!items.has(id)) items.set(id, lookups.byIds([id], resolve)[0] ?? null);
+        return items.get(id)!;
+      }),
+    description: (id) => {
+      if (!descriptions.has(id)) descriptions.set(id, lookups.description(id));
+      return descriptions.get(id)!;
+    },
+    clinic: (id) => {
+      if (!clinics.has(id)) clinics.set(id, lookups.clinic(id));
+      return clinics.get(id);
+    },
+  };
+}
+
+export function appointmentRecords(
+  src: AppointmentSources,
+  list: readonly AppointmentView[],
+): Rec[] {
+  const listSrc = { ...src, lookups: readOnce(src.lookups) };
+  return list.map((a) => appointmentRecord(listSrc, a));
 }
 
 export function prescriptionRecord(p: PrescriptionRow, referral?: ReferralRow): Rec {

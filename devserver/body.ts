@@ -201,3 +201,44 @@ export function optionalIdList(record: JsonRecord, key: string): string | null {
 export function refuseKey(record: JsonRecord, key: string, why: string): void {
   if (record[key] !== undefined && record[key] !== null) throw new InputError(why);
 }
+
+// A lone half of a UTF-16 surrogate pair: JSON's \uD800 escapes can carry one,
+// and SQLite would store it as U+FFFD, so the text saved would not be the text sent.
+const UNPAIRED_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+const MAX_PATH_SHOWN = 80;
+
+/**
+ * Where in a parsed JSON body a text (a value or a record's key, at any
+ * depth) holds an unpaired surrogate, as a path like `medicines[2].name`;
+ * undefined when every text is well formed. Walks without recursion, so a
+ * deeply nested body cannot exhaust the stack.
+ */
+export function unpairedSurrogateAt(body: unknown): string | undefined {
+  const pending: [value: unknown, path: string][] = [[body, '']];
+  while (pending.length > 0) {
+    const [value, path] = pending.pop()!;
+    if (typeof value === 'string') {
+      if (UNPAIRED_SURROGATE.test(value)) return path || 'the body';
+    } else if (Array.isArray(value)) {
+      for (let i = value.length - 1; i >= 0; i--) pending.push([value[i], `${path}[${i}]`]);
+    } else if (typeof value === 'object' && value !== null) {
+      for (const [key, item] of Object.entries(value).reverse()) {
+        const at = path ? `${path}.${key}` : key;
+        if (UNPAIRED_SURROGATE.test(key)) return `a key in ${path || 'the body'}`;
+        pending.push([item, at]);
+      }
+    }
+  }
+  return undefined;
+}
+
+/** Throws an InputError for a body whose texts are not all well-formed Unicode. */
+export function refuseUnpairedSurrogates(body: unknown): void {
+  const at = unpairedSurrogateAt(body);
+  if (at === undefined) return;
+  const shown = at.length > MAX_PATH_SHOWN ? `${at.slice(0, MAX_PATH_SHOWN)}…` : at;
+  throw new InputError(
+    `Text must be well-formed Unicode: ${JSON.stringify(shown)} holds an unpaired surrogate`,
+  );
+}

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
+import { refuseUnpairedSurrogates } from './body';
 import type { ServerContext } from './context';
 import { fail, InputError } from './envelope';
 
@@ -58,7 +59,15 @@ export function installHttpConventions(app: FastifyInstance, ctx: ServerContext)
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     // An empty body reaches the route as undefined; each route says what it expected.
     if ((body as string).trim() === '') return done(null, undefined);
-    parseJson(request, body as string, done);
+    parseJson(request, body as string, (error, value) => {
+      if (error) return done(error, undefined);
+      try {
+        refuseUnpairedSurrogates(value);
+      } catch (refusal) {
+        return done(refusal as Error, undefined);
+      }
+      done(null, value);
+    });
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -81,18 +90,12 @@ export function installHttpConventions(app: FastifyInstance, ctx: ServerContext)
   );
 
   const statusCDs = new WeakMap<FastifyRequest, number>();
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (
-      typeof payload === 'string' &&
-      isJournaled(request) &&
-      String(reply.getHeader('content-type')).includes('json')
-    ) {
-      try {
-        const parsed = JSON.parse(payload) as { statusCD?: unknown };
-        if (typeof parsed?.statusCD === 'number') statusCDs.set(request, parsed.statusCD);
-      } catch {
-        // not an envelope
-      }
+  // Read before serialising: parsing every answer again to find its status
+  // costs more than the answer itself for a long list.
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    if (isJournaled(request) && typeof payload === 'object' && payload !== null) {
+      const statusCD = (payload as { statusCD?: unknown }).statusCD;
+      if (typeof statusCD === 'number') statusCDs.set(request, statusCD);
     }
     return payload;
   });

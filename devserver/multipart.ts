@@ -8,6 +8,7 @@ export interface FormFile {
 }
 
 export interface FormBody {
+  /** By field name in lower case: S3 reads form field names without regard to case. */
   fields: Map<string, string>;
   file?: FormFile;
 }
@@ -72,7 +73,7 @@ export function parseMultipart(
     const disposition = headers.get('content-disposition') ?? '';
     if (!/^form-data\b/i.test(disposition)) throw new MultipartError('part is not form-data');
     const params = headerParams(disposition);
-    const name = params.get('name');
+    const name = params.get('name')?.toLowerCase();
     if (!name) throw new MultipartError('part without a name');
     if (params.has('filename')) {
       if (file) throw new MultipartError('more than one file');
@@ -87,6 +88,8 @@ export function parseMultipart(
         throw new MultipartError('fields after the file are ignored by S3: send them first');
       if (data.length > limits.maxFieldBytes)
         throw new MultipartError(`field "${name}" is too long`);
+      // Key and key are one field to S3; two of them would let the policy
+      // check one value while the other is used.
       if (fields.has(name)) throw new MultipartError(`field "${name}" given twice`);
       fields.set(name, data.toString('utf8'));
     }

@@ -43,12 +43,14 @@ const UNCOVERED = new Set(['policy', 'x-amz-signature', 'file']);
 type Condition = Record<string, unknown> | unknown[];
 
 function fieldValue(fields: Map<string, string>, name: string, bucket: string): string | undefined {
-  if (name === 'bucket') return bucket;
-  for (const [k, v] of fields) if (k.toLowerCase() === name.toLowerCase()) return v;
-  return undefined;
+  const lower = name.toLowerCase();
+  return lower === 'bucket' ? bucket : fields.get(lower);
 }
 
-/** Throws a PolicyError for the first thing S3 would refuse. */
+/**
+ * Throws a PolicyError for the first thing S3 would refuse. `fields` is keyed
+ * by lower-case name, as the multipart reader gives them.
+ */
 export function verifyPostForm(
   fields: Map<string, string>,
   fileSize: number,

@@ -74,6 +74,17 @@ export function readSignInSettings(env: NodeJS.ProcessEnv): Partial<SignInSettin
   return settings;
 }
 
+// DEVSERVER_EXTRA_APPOINTMENTS: extra past appointments for the demo doctor,
+// none when unset. A value that is not a whole number up to `most` stops the
+// start, rather than giving a list of another length than asked for.
+export function readExtraAppointments(env: NodeJS.ProcessEnv, most: number): number {
+  const text = env.DEVSERVER_EXTRA_APPOINTMENTS;
+  if (text === undefined || text.trim() === '') return 0;
+  const n = Number(text);
+  if (Number.isSafeInteger(n) && n >= 0 && n <= most) return n;
+  throw new Error(`DEVSERVER_EXTRA_APPOINTMENTS must be a whole number from 0 to ${most}`);
+}
+
 export function readAuthSettings(env: NodeJS.ProcessEnv): AuthSettings {
   const lifetime = Number(env.DEVSERVER_TOKEN_LIFETIME_SECONDS);
   return {

@@ -4,6 +4,8 @@
 
 /** The part of a WebSocket the rooms use. */
 export interface CallSocket {
+  /** Bytes handed to send that have not gone out on the network yet. */
+  readonly bufferedAmount: number;
   send(data: string): void;
   close(code?: number, reason?: string): void;
 }
@@ -14,9 +16,17 @@ const MAX_UID = 2 ** 32 - 1;
 
 export const MAX_SIGNAL_BYTES = 64 * 1024;
 export const MAX_MEMBERS_PER_CHANNEL = 16;
+// What may wait for one member that does not read: a member whose page hangs
+// must not make the server hold everything the others send it.
+export const MAX_QUEUED_BYTES = 16 * MAX_SIGNAL_BYTES;
 
 /** Close codes the clients read. */
-export const CLOSE = { uidTaken: 4009, channelFull: 4013, badMessage: 1003 } as const;
+export const CLOSE = {
+  uidTaken: 4009,
+  channelFull: 4013,
+  notReading: 4008,
+  badMessage: 1003,
+} as const;
 
 export const isChannelName = (value: unknown): value is string =>
   typeof value === 'string' && CHANNEL_NAME.test(value);
@@ -72,7 +82,7 @@ export class CallRooms {
     }
     const peers = [...room.keys()];
     room.set(uid, socket);
-    socket.send(JSON.stringify({ type: 'joined', channel, uid, peers }));
+    this.deliver(channel, uid, socket, JSON.stringify({ type: 'joined', channel, uid, peers }));
     this.broadcast(channel, uid, { type: 'peer-joined', uid });
     return 'joined';
   }
@@ -88,6 +98,19 @@ export class CallRooms {
   }
 
   /**
+   * Sends to one member, or, when what already waits for it is over the
+   * bound, removes it from the room and closes its socket instead.
+   */
+  private deliver(channel: string, uid: number, socket: CallSocket, text: string): void {
+    if (socket.bufferedAmount + Buffer.byteLength(text) <= MAX_QUEUED_BYTES) {
+      socket.send(text);
+      return;
+    }
+    this.leave(channel, uid, socket);
+    socket.close(CLOSE.notReading, 'not reading');
+  }
+
+  /**
    * Passes one message of a participant on: a signal to the one member it
    * names, a media state to every other member; both only within its channel.
    * Yields false for a message that is not one of these.
@@ -98,7 +121,8 @@ export class CallRooms {
     if (message.type === 'signal') {
       const target = this.rooms.get(channel)?.get(message.to);
       if (target && message.to !== uid) {
-        target.send(JSON.stringify({ type: 'signal', from: uid, data: message.data }));
+        const text = JSON.stringify({ type: 'signal', from: uid, data: message.data });
+        this.deliver(channel, message.to, target, text);
       }
     } else {
       this.broadcast(channel, uid, { ...message, from: uid });
@@ -112,8 +136,10 @@ export class CallRooms {
 
   private broadcast(channel: string, from: number, message: object): void {
     const text = JSON.stringify(message);
-    for (const [uid, socket] of this.rooms.get(channel) ?? []) {
-      if (uid !== from) socket.send(text);
+    const room = this.rooms.get(channel);
+    // A copy: delivering can remove a member that does not read.
+    for (const [uid, socket] of [...(room ?? [])]) {
+      if (uid !== from && room?.get(uid) === socket) this.deliver(channel, uid, socket, text);
     }
   }
 }

@@ -3,18 +3,28 @@ import dayjs from 'dayjs';
 
 import { backendCall, backendJson, requestsTo, resetJournal } from './backend';
 import { signInWithPin } from './signIn';
-import { DEMO_COUNSELLOR, DEMO_DOCTOR, FREE_PLAN_ID } from '../devserver/seed/demo';
+import {
+  DEMO_CARE_PROFESSIONAL,
+  DEMO_COUNSELLOR,
+  DEMO_DOCTOR,
+  FREE_PLAN_ID,
+} from '../devserver/seed/demo';
 
 type Rec = Record<string, unknown>;
 
 interface Attempt {
-  payment_id: string | null;
+  payment_id: string;
   outcome: string;
   amount: number;
   currency: string;
   plan: string;
+  subscription_type: number | null;
+  profile_id: number | null;
   reason: string | null;
 }
+
+const SUBSCRIPTION_REFUSED =
+  'Could not process the subscription. Any money deducted will be refunded back within 4-7 business days.';
 
 const currentPlan = async (path: string, body: Rec, idKey: string, id: number) => {
   const records = await backendCall<Rec[]>(path, body);
@@ -92,12 +102,14 @@ test('a doctor pays for a plan in the test checkout after a failed and a closed 
   await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(page.getByText('Unlimited Access')).toBeHidden();
   const [paid, failed] = await backendJson<Attempt[]>('/dev/checkout/attempts');
-  expect([paid.outcome, paid.amount, paid.currency, paid.plan]).toEqual([
-    'paid',
-    49900,
-    'INR',
-    'Basic Monthly',
-  ]);
+  expect([
+    paid.outcome,
+    paid.amount,
+    paid.currency,
+    paid.plan,
+    paid.subscription_type,
+    paid.profile_id,
+  ]).toEqual(['paid', 49900, 'INR', 'Basic Monthly', 100200002, id]);
   expect([failed.outcome, failed.reason]).toEqual([
     'failed',
     'Insufficient funds in the test account',
@@ -110,6 +122,62 @@ test('a doctor pays for a plan in the test checkout after a failed and a closed 
   });
   const plan = await currentPlan('/fetchDoctorById', { doctorId: id }, 'doctorId', id);
   expect(plan?.subscriptionType).toBe(100200002);
+});
+
+test('a payment that does not match the plan is refused with the refund notice', async ({
+  page,
+}) => {
+  const id = DEMO_DOCTOR.doctorIds[0];
+  await openDashboard(page);
+  const before = await currentPlan('/fetchDoctorById', { doctorId: id }, 'doctorId', id);
+  // A checkout tampered with on its way: one rupee for the dearest plan.
+  await page.route('**/dev/checkout/payments', (route) =>
+    route.continue({
+      postData: JSON.stringify({ ...route.request().postDataJSON(), amount: 100 }),
+    }),
+  );
+  await page.getByRole('button', { name: 'Subscriptions' }).click();
+  await page.getByRole('button', { name: /^Premium Annual/ }).click();
+  await page.getByRole('button', { name: 'CONFIRM & PAY' }).click();
+  await page
+    .getByRole('dialog', { name: 'Test checkout' })
+    .getByRole('button', { name: 'Pay', exact: true })
+    .click();
+  await dismissAlert(page, SUBSCRIPTION_REFUSED);
+
+  // The sheet stays for another try; the plan held is unchanged.
+  await expect(page.getByText('Plan Selected: Premium Annual')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CONFIRM & PAY' })).toBeVisible();
+  const [sent] = await requestsTo('/createOrUpdateSubscription');
+  const [tampered] = await backendJson<Attempt[]>('/dev/checkout/attempts');
+  expect(tampered.amount).toBe(100);
+  expect(sent.body).toMatchObject({ subscriptionType: 100200004, paymentId: tampered.payment_id });
+  const after = await currentPlan('/fetchDoctorById', { doctorId: id }, 'doctorId', id);
+  expect(after?.subscriptionDetailId).toBe(before?.subscriptionDetailId);
+});
+
+test('CONFIRM & PAY double-clicked while the checkout loads opens one checkout and pays once', async ({
+  page,
+}) => {
+  await openDashboard(page, DEMO_CARE_PROFESSIONAL.email, DEMO_CARE_PROFESSIONAL.profession);
+  await page.getByRole('button', { name: 'Subscriptions' }).click();
+  await page.getByRole('button', { name: /^Basic Monthly/ }).click();
+  // The checkout's code arrives late, as on a slow connection.
+  await page.route('**/*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'CONFIRM & PAY' }).dblclick();
+  await expect(page.getByLabel('Loading')).toBeVisible();
+  const checkout = page.getByRole('dialog', { name: 'Test checkout' });
+  await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByText('Unlimited Access')).toBeHidden();
+  await expect(checkout).toHaveCount(0);
+
+  expect(await requestsTo('/createOrUpdateSubscription')).toHaveLength(1);
+  const attempts = await backendJson<Attempt[]>('/dev/checkout/attempts');
+  const theirs = attempts.filter((a) => a.profile_id === DEMO_CARE_PROFESSIONAL.professionalIds[0]);
+  expect(theirs.map((a) => a.outcome)).toEqual(['paid']);
 });
 
 test('an invitation is copied to the clipboard where the browser cannot share', async ({

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { requestsTo, resetJournal } from './backend';
 import { signInWithPin } from './signIn';
@@ -11,6 +11,100 @@ const PICTURE = path.join(__dirname, 'fixtures', 'signature.png');
 test.beforeEach(async () => {
   await resetJournal();
 });
+
+/** Collects the console errors of a control nested in a control. */
+function watchNesting(page: Page): string[] {
+  const nested: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (
+      message.type() === 'error' &&
+      /cannot be a descendant of|cannot contain a nested/.test(text)
+    )
+      nested.push(text);
+  });
+  return nested;
+}
+
+const nestedButtons = (page: Page) => page.locator('button button, [role=button] [role=button]');
+
+/** A wide 4:3 picture with a signature stroke in it, drawn by the browser. */
+async function wideSignature(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#f4f1ea';
+    g.fillRect(0, 0, 800, 600);
+    g.strokeStyle = '#1b2a6b';
+    g.lineWidth = 9;
+    g.beginPath();
+    g.moveTo(140, 330);
+    g.bezierCurveTo(220, 180, 300, 420, 380, 290);
+    g.bezierCurveTo(450, 190, 520, 400, 660, 260);
+    g.stroke();
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/**
+ * Takes the signature picture, frames it (zoomed in and moved with the
+ * buttons and keys), looks at the framing step in a phone and a desktop
+ * window, and waits for the upload.
+ */
+async function uploadSignature(page: Page, testInfo: TestInfo) {
+  await page.getByRole('button', { name: 'Signature', exact: true }).first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Take Picture' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'signature.png', mimeType: 'image/png', buffer: await wideSignature(page) });
+
+  await expect(page.getByRole('heading', { name: 'Frame your signature' })).toBeVisible();
+  const frame = page.getByLabel('Signature frame');
+  await expect(frame).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Zoom out' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Zoom in' }).click();
+  await expect(page.getByRole('button', { name: 'Zoom out' })).toBeEnabled();
+  await frame.press('ArrowLeft');
+  // A drag with the mouse moves the picture with it.
+  const picture = frame.locator('img').first();
+  const before = (await picture.boundingBox())!;
+  const area = (await frame.boundingBox())!;
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width / 2 + 40, area.y + area.height / 2, { steps: 5 });
+  await page.mouse.up();
+  expect((await picture.boundingBox())!.x).toBeGreaterThan(before.x + 30);
+  await frame.press('+');
+  await frame.press('-');
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect(frame).toBeVisible();
+    await page.screenshot({
+      path: testInfo.outputPath(`signature-framing-${size.width}x${size.height}.png`),
+    });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/s3') && r.status() === 201);
+  await page.getByRole('button', { name: 'USE', exact: true }).click();
+  await uploaded;
+  await expect(page.getByLabel('Loading')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Frame your signature' })).toBeHidden();
+  // What was framed went up at the prescription's size.
+  const signature = page.locator('img[src*="doctorSignature.jpg"]');
+  await expect
+    .poll(() =>
+      signature.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    )
+    .toEqual([256, 144]);
+}
 
 const panel = (page: Page) => page.getByTestId('fieldPanel');
 
@@ -27,6 +121,7 @@ async function fillRow(page: Page, row: string, fields: Record<string, string>) 
 /** Opens a list row and taps its first (or the named) choice. */
 async function choose(page: Page, row: string, choice?: string) {
   await page.getByRole('button', { name: row, exact: true }).click();
+  await expect(nestedButtons(page)).toHaveCount(0);
   const buttons = panel(page).getByRole('button');
   await (choice ? buttons.filter({ hasText: choice }) : buttons).first().click();
 }
@@ -36,6 +131,7 @@ async function uploadPicture(page: Page, opener: string, option: string) {
   const uploaded = page.waitForResponse((r) => r.url().endsWith('/s3') && r.status() === 201);
   await page.getByRole('button', { name: opener, exact: true }).first().click();
   const chooser = page.waitForEvent('filechooser');
+  await expect(nestedButtons(page)).toHaveCount(0);
   await page.getByRole('button', { name: option }).click();
   await (await chooser).setFiles(PICTURE);
   await uploaded;
@@ -44,7 +140,8 @@ async function uploadPicture(page: Page, opener: string, option: string) {
 
 test('a new doctor registers in three steps, is welcomed and reaches the plans', async ({
   page,
-}) => {
+}, testInfo) => {
+  const nested = watchNesting(page);
   const email = `new.${Date.now()}@vitalune.test`;
   await signInWithPin(page, email);
   await expect(page.getByRole('heading', { name: 'Create or Update' })).toBeVisible();
@@ -75,8 +172,9 @@ test('a new doctor registers in three steps, is welcomed and reaches the plans',
   await panel(page).getByRole('button', { name: 'UPDATE', exact: true }).click();
 
   await uploadPicture(page, 'Profile Picture', 'Upload from gallery');
-  await uploadPicture(page, 'Signature', 'Take Picture');
+  await uploadSignature(page, testInfo);
   await expect(page.locator('img[src*="/s3/"]')).toHaveCount(2);
+  await expect(nestedButtons(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
   await expect(page.getByRole('button', { name: 'UPDATE PROFILE' })).toBeHidden();
 
@@ -101,6 +199,7 @@ test('a new doctor registers in three steps, is welcomed and reaches the plans',
   await fillRow(page, 'Tell patient more about you', { 'Tell more about you': 'Heart care.' });
   await uploadPicture(page, 'Registration Certificate', 'Upload from gallery');
   await uploadPicture(page, 'Educational Certificate', 'Upload from gallery');
+  await expect(nestedButtons(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'UPDATE EXPERIENCE' }).click();
   await expect(page.getByRole('button', { name: 'UPDATE EXPERIENCE' })).toBeHidden();
 
@@ -144,6 +243,7 @@ test('a new doctor registers in three steps, is welcomed and reaches the plans',
   await expect(page.getByText('My Account')).toBeVisible();
   await expect(page.getByText('Dr. Nila Varma')).toBeVisible();
   await expect(page.getByText('Subscriptions').last()).toBeVisible();
+  expect(nested).toEqual([]);
 });
 
 test('a signed-in doctor edits the experience from the profile card', async ({ page }) => {

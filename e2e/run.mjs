@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromiumPath } from './chromium.mjs';
+import { localServiceEnv, startLocalBackend } from './localServices.mjs';
 import { E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_WEB_PORT, E2E_WEB_URL } from './ports.mjs';
 import { serveStatic } from './staticServer.mjs';
 
@@ -13,35 +14,11 @@ import { serveStatic } from './staticServer.mjs';
 const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 
 // Every service address of the build points at the test backend.
-const buildEnv = {
-  ...process.env,
-  EXPO_PUBLIC_BACKEND_URL: E2E_BACKEND_URL,
-  EXPO_PUBLIC_TOKEN_SERVER_URL: E2E_BACKEND_URL,
-  EXPO_PUBLIC_LOCATION_SERVICE_URL: E2E_BACKEND_URL,
-  EXPO_PUBLIC_VERSION_SERVICE_URL: `${E2E_BACKEND_URL}/appVersions`,
-  EXPO_PUBLIC_MAPS_URL: `${E2E_BACKEND_URL}/maps`,
-  EXPO_PUBLIC_S3_URL: `${E2E_BACKEND_URL}/s3`,
-  EXPO_PUBLIC_WEBSITE_URL: `${E2E_BACKEND_URL}/site`,
-  EXPO_PUBLIC_STORE_URL: `${E2E_BACKEND_URL}/store`,
-  EXPO_PUBLIC_DEV_SERVICES_URL: E2E_BACKEND_URL,
-};
+const buildEnv = { ...process.env, ...localServiceEnv(E2E_BACKEND_URL) };
 
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-async function waitFor(url, timeoutMs = 30000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 if (!process.env.E2E_SKIP_EXPORT) {
@@ -50,25 +27,20 @@ if (!process.env.E2E_SKIP_EXPORT) {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vitalune-e2e-'));
-const backend = spawn('npx', ['tsx', 'devserver/index.ts'], {
-  stdio: ['ignore', 'inherit', 'inherit'],
+const backend = await startLocalBackend({
+  port: E2E_BACKEND_PORT,
+  dbPath: join(dataDir, 'e2e.db'),
   env: {
-    ...process.env,
-    PORT: String(E2E_BACKEND_PORT),
-    DEVSERVER_DB: join(dataDir, 'e2e.db'),
-    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
     // The tests sign the same practitioners in many times a minute; the
     // backend's own tests cover the PIN throttle.
     DEVSERVER_PIN_REQUESTS_PER_EMAIL_PER_MINUTE: '1000',
     DEVSERVER_PIN_REQUESTS_PER_CLIENT_PER_MINUTE: '1000',
   },
-  detached: true,
 });
 const web = await serveStatic(OUT, E2E_WEB_PORT);
 
 let status = 1;
 try {
-  await waitFor(`${E2E_BACKEND_URL}/dev/health`);
   // Not spawnSync: the web export is served from this very process.
   const tests = spawn(
     'npx',
@@ -81,11 +53,7 @@ try {
   status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
 } finally {
   web.close();
-  try {
-    process.kill(-backend.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  await backend.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(status);

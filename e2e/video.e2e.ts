@@ -50,6 +50,37 @@ const videoWidth = (page: Page, selector: string) =>
 
 test.use({ actionTimeout: 15_000 });
 
+/**
+ * The running consultation sits in the slot of the backend's start, or the
+ * day's last slot late in the evening; the page's clock then starts a minute
+ * into that slot (and runs on), so the call can be continued at any hour.
+ */
+async function withinTheSlot(page: Page, apt: Appointment) {
+  const day = dayjs(apt.appointmentDate).format('YYYY-MM-DD');
+  const start = dayjs(`${day}T${apt.slotDesc}`);
+  if (dayjs().diff(start, 'minute') >= 20) {
+    await page.clock.install({ time: start.add(1, 'minute').toDate() });
+  }
+}
+
+/** Signs the demo doctor in and continues the appointment's call from its detail. */
+async function continueCall(page: Page, apt: Appointment) {
+  await withinTheSlot(page, apt);
+  await signInWithPin(page, DEMO_DOCTOR.email);
+  await page.getByRole('button', { name: 'Appointments' }).click();
+  await page
+    .getByRole('button', {
+      name: `${apt.patientFirstName} ${apt.patientLastName}, ${dayjs(apt.appointmentDate).format('DD MMM').toUpperCase()} at ${apt.slotDesc}`,
+    })
+    .click();
+  await page
+    .getByTestId('appointmentDetail')
+    .getByRole('button', { name: 'CONTINUE CALL' })
+    .click();
+  await expect(page).toHaveURL(/\/video/);
+  await expect(page.getByTestId('videoScreen')).toBeVisible();
+}
+
 test('doctor and patient see each other; mute, camera off and leaving reach the other side', async ({
   page,
   context,
@@ -64,18 +95,7 @@ test('doctor and patient see each other; mute, camera off and leaving reach the 
   await expect.poll(() => videoWidth(patient, '#local')).toBeGreaterThan(0);
 
   // The doctor continues the call from the appointment.
-  await signInWithPin(page, DEMO_DOCTOR.email);
-  await page.getByRole('button', { name: 'Appointments' }).click();
-  await page
-    .getByRole('button', {
-      name: `${apt.patientFirstName} ${apt.patientLastName}, ${dayjs(apt.appointmentDate).format('DD MMM').toUpperCase()} at ${apt.slotDesc}`,
-    })
-    .click();
-  await page
-    .getByTestId('appointmentDetail')
-    .getByRole('button', { name: 'CONTINUE CALL' })
-    .click();
-  await expect(page).toHaveURL(/\/video/);
+  await continueCall(page, apt);
 
   // Each side receives the other's video.
   const remote = page.locator('[data-testid^="remoteVideo-"]');
@@ -130,3 +150,60 @@ test('doctor and patient see each other; mute, camera off and leaving reach the 
   ).toBeVisible();
   await expect(patient.getByRole('status')).toHaveText('The doctor has left the call');
 });
+
+test('after a reload during the call, End call leaves for the appointments', async ({ page }) => {
+  const apt = await runningConsultation();
+  await continueCall(page, apt);
+  await page.reload();
+  await expect(page.getByTestId('videoScreen')).toBeVisible();
+  await page.getByRole('button', { name: 'End call' }).click();
+  await expect(page).toHaveURL(/\/appointments$/);
+  await expect(page.getByRole('button', { name: 'UPCOMING' })).toBeVisible();
+});
+
+test('after a reload during the call, the way back leads to the appointments', async ({
+  page,
+}, testInfo) => {
+  const apt = await runningConsultation();
+  await continueCall(page, apt);
+  await page.reload();
+  await expect(page.getByText('Waiting to join . . .')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('call-after-reload.png') });
+  await page.getByRole('button', { name: 'BACK TO APPOINTMENTS' }).click();
+  await expect(page).toHaveURL(/\/appointments$/);
+  await expect(page.getByRole('button', { name: 'UPCOMING' })).toBeVisible();
+});
+
+test("after a reload during the call, the browser's Back stays in the app", async ({ page }) => {
+  const apt = await runningConsultation();
+  await continueCall(page, apt);
+  await page.reload();
+  await expect(page.getByTestId('videoScreen')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/appointments$/);
+  await expect(page.getByRole('button', { name: 'UPCOMING' })).toBeVisible();
+});
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${size.width}x${size.height} the prescription opened in the call closes with one tap on its back arrow`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    const apt = await runningConsultation();
+    await continueCall(page, apt);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('inCallMenu').getByRole('button', { name: 'Prescription' }).click();
+    const panel = page.getByTestId('prescriptionPanel');
+    await expect(panel.getByRole('heading', { name: 'Prescription' })).toBeVisible();
+    // Risen in full: it covers the whole call screen.
+    await expect.poll(async () => (await panel.boundingBox())?.y).toBe(0);
+    await page.screenshot({ path: testInfo.outputPath(`prescription-in-call-${size.width}.png`) });
+    // Nothing of the call lies over the panel's own controls: one tap closes it.
+    await panel.getByRole('button', { name: 'Back' }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+}

@@ -6,22 +6,20 @@
 // only when it cannot measure.
 //   --runs N     runs per app (default 7, after one warm-up run each)
 //   --no-export  measure the exports of the last run again
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 
 import { gzipSize } from './webBundle.mjs';
+import { readBenchOptions } from '../bench/benchOptions.mjs';
 import { formatReport, summarizeRuns } from '../bench/benchReport.mjs';
 import { launchChromium } from '../bench/browser.mjs';
 import { firstTextProbe } from '../bench/firstTextProbe.mjs';
+import { exportWeb } from '../bench/webExport.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = resolve(ROOT, process.env.BENCH_OUT ?? 'dist-bench');
-// One CLI for both apps, so that they differ only in their own code.
-const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 const FIRST_TEXT_TIMEOUT_MS = 60_000;
 
 const APPS = [
@@ -29,25 +27,14 @@ const APPS = [
   { name: 'reference', project: join(ROOT, 'bench', 'reference'), out: join(OUT, 'reference') },
 ];
 
-const { values: options } = parseArgs({
-  options: { runs: { type: 'string', default: '7' }, 'no-export': { type: 'boolean' } },
-});
-const RUNS = Number(options.runs);
-if (!Number.isInteger(RUNS) || RUNS < 1) {
-  console.error(`--runs takes a whole number of runs, not ${options.runs}`);
+let options;
+try {
+  options = readBenchOptions(process.argv.slice(2), 7);
+} catch (error) {
+  console.error(error.message);
   process.exit(2);
 }
-
-function exportApp({ name, project, out }) {
-  console.log(`Exporting ${name} (${project}) to ${out}`);
-  // --clear: cached transforms would carry settings over from earlier builds.
-  const result = spawnSync(
-    process.execPath,
-    [EXPO_CLI, 'export', '--platform', 'web', '--clear', '--output-dir', out],
-    { cwd: project, stdio: ['ignore', 'inherit', 'inherit'] },
-  );
-  if (result.status !== 0) throw new Error(`the export of ${name} failed (${result.status})`);
-}
+const RUNS = options.runs;
 
 /** One load in a fresh context: the scripts fetched before the first text, and its time. */
 async function measureOnce(browser, url) {
@@ -108,7 +95,7 @@ async function measureOnce(browser, url) {
 }
 
 async function main() {
-  if (!options['no-export']) APPS.forEach(exportApp);
+  if (options.exportFirst) APPS.forEach(exportWeb);
   for (const { name, out } of APPS) {
     if (!existsSync(join(out, 'index.html'))) {
       throw new Error(`no export of ${name} in ${out}: run without --no-export`);

@@ -14,6 +14,7 @@ import {
   exportCommand,
   releaseArgumentProblems,
   releaseSettingProblems,
+  releaseSettingWarnings,
 } from './releaseSettings';
 
 interface ExpoEnv {
@@ -61,10 +62,9 @@ function committedEnv(): Env {
 
 const checkOnly = process.argv.includes('--check');
 const args = process.argv.slice(2).filter((arg) => arg !== '--check');
-const problems = [
-  ...releaseArgumentProblems(args),
-  ...releaseSettingProblems(buildEnv(), committedEnv()),
-];
+const env = buildEnv();
+for (const warning of releaseSettingWarnings(env)) console.warn(`Warning: ${warning}`);
+const problems = [...releaseArgumentProblems(args), ...releaseSettingProblems(env, committedEnv())];
 if (problems.length > 0) {
   console.error('Not exporting a release; fix these settings first:');
   for (const problem of problems) console.error(`  - ${problem}`);

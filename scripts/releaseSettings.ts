@@ -91,11 +91,37 @@ export function releaseSettingProblems(env: Env, committed: Env): string[] {
   return problems;
 }
 
+// Expo's argument parser takes --dev=false, like --dev=anything, as --dev.
+const DEV_ARGUMENT = /^--dev(=|$)/;
+
 /** Why the export's own arguments do not make a release, one line each. */
 export function releaseArgumentProblems(args: readonly string[]): string[] {
-  return args.includes('--dev')
-    ? ['--dev builds a development bundle, which writes the diagnostic log; leave it out']
+  return args.some((arg) => DEV_ARGUMENT.test(arg))
+    ? [
+        '--dev (in any form, --dev=false too) builds a development bundle, which writes the diagnostic log; leave it out',
+      ]
     : [];
+}
+
+/** The upload key pair, which every bundle carries as it is. */
+export const S3_KEY_SETTINGS = [
+  'EXPO_PUBLIC_S3_ACCESS_KEY_ID',
+  'EXPO_PUBLIC_S3_SECRET_ACCESS_KEY',
+] as const;
+
+/**
+ * What a release may build with but must know, one line each: the S3 key
+ * pair is a write credential that anyone can read out of the bundle. Lines
+ * name the settings, never their values.
+ */
+export function releaseSettingWarnings(env: Env): string[] {
+  if (S3_KEY_SETTINGS.every((name) => given(env[name]) === '')) return [];
+  return [
+    `${S3_KEY_SETTINGS.join(' and ')} go into the bundle, where anyone can read them: ` +
+      'use a key that may only put the four pictures (s3:PutObject on BUCKET/*/profileImage.jpg, ' +
+      '*/doctorSignature.jpg, */registrationCertificate.jpg, */educationalCertificate.jpg) ' +
+      'and do nothing else; see "Picture uploads" in README.md',
+  ];
 }
 
 /** The export command: always from a cleared bundler cache. */

@@ -5,6 +5,7 @@
 //
 // Ports: PORT for the local backend (8080); `npm start -- --port N` or
 // RCT_METRO_PORT for the app (8081). Other arguments go to `expo start`.
+// Each backend call shows as the backend's one line (see startOutput.mjs).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,6 +13,8 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
+
+import { backendCallFilter } from './startOutput.mjs';
 
 export const DEFAULT_BACKEND_PORT = 8080;
 export const DEFAULT_APP_PORT = 8081;
@@ -204,13 +207,25 @@ async function main() {
     ],
     {
       cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, ...overrides, PORT: String(backend) },
+      // The output passes through here to drop the app's copies of the
+      // backend's lines; colours stay on when they would have been.
+      stdio: ['inherit', 'pipe', 'inherit'],
+      env: {
+        ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
+        ...process.env,
+        ...overrides,
+        PORT: String(backend),
+      },
     },
   );
+  const output = backendCallFilter((text) => process.stdout.write(text));
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (chunk) => output.write(chunk));
+  child.stdout.on('end', () => output.end());
   // This process stays until the children have finished, passing a stop on to them.
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  // 'close' comes once the output has been read to its end.
+  child.on('close', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { CallRooms, CLOSE, type CallSocket } from '../signalling';
+import { CallRooms, CLOSE, MAX_QUEUED_BYTES, type CallSocket } from '../signalling';
 import { listen, startServer, type TestServer } from './helpers';
 
 // The WebSocket client the websocket plugin itself brings.
@@ -28,6 +28,8 @@ interface ClientSocket {
 class FakeSocket implements CallSocket {
   received: Record<string, unknown>[] = [];
   closed?: number;
+  // What the network has not taken yet; a test raises it for a member that does not read.
+  bufferedAmount = 0;
   send(data: string) {
     this.received.push(JSON.parse(data));
   }
@@ -94,6 +96,42 @@ describe('call rooms pass messages only within a channel', () => {
       assert.equal(rooms.receive('c1', 1, raw), false);
     });
   }
+
+  const unread: [string, string][] = [
+    ['a signal', JSON.stringify({ type: 'signal', to: 2, data: { candidate: {} } })],
+    ['a media state', JSON.stringify({ type: 'state', audio: true, video: false })],
+  ];
+  for (const [what, raw] of unread) {
+    it(`closes a member that does not read instead of queueing ${what} for it`, () => {
+      const rooms = new CallRooms();
+      const sender = new FakeSocket();
+      const stuck = new FakeSocket();
+      rooms.join('c1', 1, sender);
+      rooms.join('c1', 2, stuck);
+      const heard = stuck.received.length;
+      stuck.bufferedAmount = MAX_QUEUED_BYTES;
+      assert.ok(rooms.receive('c1', 1, raw));
+      assert.equal(stuck.received.length, heard);
+      assert.equal(stuck.closed, CLOSE.notReading);
+      assert.deepEqual(rooms.members('c1'), [1]);
+      assert.deepEqual(sender.received.at(-1), { type: 'peer-left', uid: 2 });
+      // Its socket's own close event comes later and changes nothing.
+      rooms.leave('c1', 2, stuck);
+      assert.deepEqual(rooms.members('c1'), [1]);
+    });
+  }
+
+  it('still sends to a member with a little waiting', () => {
+    const rooms = new CallRooms();
+    const a = new FakeSocket();
+    const b = new FakeSocket();
+    rooms.join('c1', 1, a);
+    rooms.join('c1', 2, b);
+    b.bufferedAmount = MAX_QUEUED_BYTES / 2;
+    rooms.receive('c1', 1, JSON.stringify({ type: 'signal', to: 2, data: { x: 1 } }));
+    assert.deepEqual(b.received.at(-1), { type: 'signal', from: 1, data: { x: 1 } });
+    assert.equal(b.closed, undefined);
+  });
 
   it('refuses a uid already in the channel and keeps the first one', () => {
     const rooms = new CallRooms();
@@ -163,6 +201,23 @@ describe('the call socket and page', () => {
     patient.socket.close();
     await waitFor(() => doctor.messages.at(-1)?.type === 'peer-left');
     doctor.socket.close();
+  });
+
+  it('drops a page that stops reading, and the others hear it left', async () => {
+    const stuck = await open('/dev/call/c-stuck/socket?uid=3', LOCAL);
+    const sender = await open('/dev/call/c-stuck/socket?uid=4', LOCAL);
+    const closed = new Promise((resolve) => stuck.socket.on('close', resolve));
+    // The page hangs: nothing more is read from its connection.
+    (stuck.socket as unknown as { _socket: { pause(): void } })._socket.pause();
+    const signal = JSON.stringify({ type: 'signal', to: 3, data: { sdp: 'x'.repeat(60_000) } });
+    for (let i = 0; i < 2000 && sender.messages.at(-1)?.type !== 'peer-left'; i++) {
+      sender.socket.send(signal);
+      await new Promise((r) => setImmediate(r));
+    }
+    assert.deepEqual(sender.messages.at(-1), { type: 'peer-left', uid: 3 });
+    (stuck.socket as unknown as { _socket: { resume(): void } })._socket.resume();
+    assert.equal(await closed, CLOSE.notReading);
+    sender.socket.close();
   });
 
   it('closes a socket whose uid is taken', async () => {

@@ -60,6 +60,20 @@ describe('Maps stand-in', () => {
     assert.equal(details.result.address_components.at(-1).types[0], 'country');
   });
 
+  const repeated: [string, string][] = [
+    ['place/autocomplete/json', `input=a&input=b&key=${KEY}`],
+    ['place/autocomplete/json', `input=hyderabad&key=${KEY}&components=country:in&components=x`],
+    ['geocode/json', `address=Kerala%2C%20India&address=x&key=${KEY}`],
+    ['place/details/json', `place_id=demo-kerala&key=${KEY}&key=${KEY}`],
+  ];
+  for (const [path, query] of repeated) {
+    it(`answers 400 to a name given twice: ${path}?${query}`, async () => {
+      const res = await s.app.inject({ method: 'GET', url: `/maps/maps/api/${path}?${query}` });
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().status, 'INVALID_REQUEST');
+    });
+  }
+
   it('denies a request without the key, as Google does, in the body', async () => {
     const body = await get('geocode/json', { address: 'Kerala, India', key: 'wrong' });
     assert.equal(body.status, 'REQUEST_DENIED');

@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { call, data, grantToken, postRaw, startServer, type TestServer } from './helpers';
+import { call, data, grantToken, postJson, postRaw, startServer, type TestServer } from './helpers';
 import {
   COUNTRY_ID,
   DEMO_CARE_PROFESSIONAL,
@@ -683,26 +683,26 @@ describe('subscriptions', () => {
     const id = DEMO_DOCTOR.doctorIds[1];
     const body = { subscriptionType: 100200004, startDate: day(0), endDate: day(3), doctorId: id };
     assert.equal((await call(s.app, '/createOrUpdateSubscription', body)).statusCD, 402);
-    const taken = await data(s.app, '/createOrUpdateSubscription', {
-      ...body,
-      paymentId: 'pay_LocalTest000001',
+    const paid = await postJson(s.app, '/dev/checkout/payments', {
+      key: 'rzp_test_local',
+      amount: 449900,
+      currency: 'INR',
+      notes: { plan: 'Premium Annual', subscriptionType: '100200004', profileId: String(id) },
     });
+    const paymentId = String((paid.json() as Rec).razorpay_payment_id);
+    const taken = await data(s.app, '/createOrUpdateSubscription', { ...body, paymentId });
     assert.equal(taken.subscriptionType, 100200004);
     const start = new Date();
     const end = new Date(start.getFullYear() + 1, start.getMonth(), start.getDate());
     assert.equal(String(taken.endDate).slice(0, 4), String(end.getFullYear()));
     const [, record] = await doctorRecords(s);
     assert.equal((record!.subscriptionDetailBean as Rec).subscriptionType, 100200004);
-    assert.equal((record!.subscriptionDetailBean as Rec).paymentId, 'pay_LocalTest000001');
+    assert.equal((record!.subscriptionDetailBean as Rec).paymentId, paymentId);
     const update = await data(s.app, '/updateSubscription', { doctorId: id });
     assert.equal(update.subscriptionCount, 2);
     assert.equal(update.isSubscriptionActive, true);
     // The same payment cannot pay twice.
-    const replay = await call(s.app, '/createOrUpdateSubscription', {
-      ...body,
-      subscriptionType: 100200002,
-      paymentId: 'pay_LocalTest000001',
-    });
+    const replay = await call(s.app, '/createOrUpdateSubscription', { ...body, paymentId });
     assert.equal(replay.statusCD, 409);
   });
 

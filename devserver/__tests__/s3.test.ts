@@ -178,6 +178,41 @@ describe('S3 stand-in', () => {
     });
   }
 
+  it('reads form field names without regard to case, as S3 does', async () => {
+    const renamed: Record<string, string> = {
+      key: 'KEY',
+      'Content-Type': 'content-type',
+      success_action_status: 'Success_Action_Status',
+      policy: 'Policy',
+    };
+    const res = await upload(signedForm().map(([k, v]) => [renamed[k] ?? k, v]));
+    assert.equal(res.statusCode, 201);
+    const served = await s.app.inject({
+      method: 'GET',
+      url: '/s3/nila%40vitalune.test/profileImage.jpg',
+    });
+    assert.equal(served.headers['content-type'], 'image/jpeg');
+  });
+
+  const twice: [string, (form: [string, string][]) => [string, string][]][] = [
+    ['key and Key', (form) => [['Key', 'someone@else.test/profileImage.jpg'], ...form]],
+    ['KEY after key', (form) => [...form, ['KEY', 'someone@else.test/profileImage.jpg']]],
+    ['content-type beside Content-Type', (form) => [['content-type', 'text/html'], ...form]],
+  ];
+  for (const [what, change] of twice) {
+    it(`refuses a form with ${what}, and stores nothing`, async () => {
+      const res = await upload(change(signedForm()));
+      assert.equal(res.statusCode, 400);
+      assert.match(res.headers['content-type'] as string, /^application\/xml/);
+      assert.match(res.body, /<Code>MalformedPOSTRequest<\/Code>/);
+      const other = await s.app.inject({
+        method: 'GET',
+        url: '/s3/someone%40else.test/profileImage.jpg',
+      });
+      assert.equal(other.statusCode, 404);
+    });
+  }
+
   it('refuses a form without a file, and a body that is not multipart', async () => {
     const { payload, contentType } = multipart(signedForm(), null);
     const empty = await s.app.inject({

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addressResolver } from '../addresses';
 import {
   appointmentRecord,
+  appointmentRecords,
   directoryFromEntry,
   directoryFromPractitioner,
   directoryId,
@@ -74,7 +75,7 @@ export function appointmentRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const person = practitioners.personByEmail(email);
     if (!person) return notFound(`No practitioner with e-mail ${email}`);
     const src = sources(request);
-    return ok(appointments.ofPerson(person.person_id).map((a) => appointmentRecord(src, a)));
+    return ok(appointmentRecords(src, appointments.ofPerson(person.person_id)));
   });
 
   // By practice profile ({doctorId} or {professionalId}), or one
@@ -94,7 +95,7 @@ export function appointmentRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const { kind, id } = readPractitionerKey(record);
     if (!practitioners.personOfProfile(kind, id))
       return notFound(`${KIND_NAME[kind]} ${id} not found`);
-    return ok(appointments.ofProfile(id).map((a) => appointmentRecord(src, a)));
+    return ok(appointmentRecords(src, appointments.ofProfile(id)));
   });
 
   app.post('/updateAppointmentStatus', async (request) => {

@@ -98,7 +98,7 @@ export function s3Routes(app: FastifyInstance, db: Db, keys: S3Keys): void {
         const key = form.fields.get('key') ?? '';
         if (key === '' || key.length > MAX_KEY_LENGTH || key.includes('${filename}'))
           return xmlError(reply, 400, 'InvalidArgument', 'the key is missing or not usable');
-        const contentType = form.fields.get('Content-Type') ?? form.file.contentType;
+        const contentType = form.fields.get('content-type') ?? form.file.contentType;
         put.run(key, contentType, form.file.data, new Date().toISOString());
 
         const location = `${request.protocol}://${request.host}/s3/${keyPath(key)}`;

@@ -273,7 +273,9 @@ export class AppointmentStore {
   }
 
   private withPatients(rows: Omit<AppointmentView, 'patient'>[]): AppointmentView[] {
-    return rows.map((row) => ({ ...row, patient: this.patient(row.patient_id)! }));
+    // One statement for the whole list, however long.
+    const patient = this.db.prepare('SELECT * FROM patient WHERE patient_id = ?');
+    return rows.map((row) => ({ ...row, patient: patient.get(row.patient_id) as PatientRow }));
   }
 
   appointment(orderSeqId: number): AppointmentView | undefined {

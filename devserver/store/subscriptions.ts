@@ -88,10 +88,12 @@ export class SubscriptionStore {
     );
   }
 
+  // Payment ids are matched without regard to case or surrounding spaces.
   paymentUsed(paymentId: string): boolean {
     return (
-      this.db.prepare('SELECT 1 FROM subscription WHERE payment_id = ?').get(paymentId) !==
-      undefined
+      this.db
+        .prepare('SELECT 1 FROM subscription WHERE trim(payment_id) = ? COLLATE NOCASE')
+        .get(paymentId.trim()) !== undefined
     );
   }
 

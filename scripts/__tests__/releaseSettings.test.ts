@@ -6,6 +6,7 @@ import {
   exportCommand,
   releaseArgumentProblems,
   releaseSettingProblems,
+  releaseSettingWarnings,
   type Env,
 } from '../releaseSettings';
 
@@ -123,17 +124,52 @@ describe('release settings', () => {
     assert.doesNotMatch(problems.join('\n'), /localhost|bG9jYWw6c2VjcmV0|local-grant-pass01/);
   });
 
+  // Expo reads every --dev=... as --dev.
+  const DEV = [
+    '--dev (in any form, --dev=false too) builds a development bundle, which writes the diagnostic log; leave it out',
+  ];
   const exportArgs: [string[], string[]][] = [
     [['--platform', 'android'], []],
     [['--platform', 'web', '--output-dir', 'dist-web'], []],
-    [
-      ['--platform', 'ios', '--dev'],
-      ['--dev builds a development bundle, which writes the diagnostic log; leave it out'],
-    ],
+    [['--platform', 'ios', '--dev'], DEV],
+    [['--dev=true'], DEV],
+    [['--platform', 'android', '--dev=false'], DEV],
+    [['--dev=0'], DEV],
+    [['--dev='], DEV],
+    [['--platform', 'web', '--output-dir', 'dist-dev'], []],
+    [['--dev-client'], []],
   ];
   for (const [args, problems] of exportArgs) {
     test(`export arguments ${args.join(' ')}`, () => {
       assert.deepEqual(releaseArgumentProblems(args), problems);
+    });
+  }
+
+  const warnings: [string, Env, boolean][] = [
+    ['no S3 keys', {}, false],
+    [
+      'S3 keys set empty',
+      { EXPO_PUBLIC_S3_ACCESS_KEY_ID: ' ', EXPO_PUBLIC_S3_SECRET_ACCESS_KEY: '' },
+      false,
+    ],
+    [
+      'both S3 keys',
+      {
+        EXPO_PUBLIC_S3_ACCESS_KEY_ID: 'AKIAEXAMPLE000000001',
+        EXPO_PUBLIC_S3_SECRET_ACCESS_KEY: 'wJalr/EXAMPLEKEY',
+      },
+      true,
+    ],
+    ['the key id alone', { EXPO_PUBLIC_S3_ACCESS_KEY_ID: 'AKIAEXAMPLE000000001' }, true],
+  ];
+  for (const [name, change, warned] of warnings) {
+    test(`release warnings: ${name}`, () => {
+      const lines = releaseSettingWarnings({ ...RELEASE, ...change });
+      assert.equal(lines.length, warned ? 1 : 0);
+      if (!warned) return;
+      assert.match(lines[0]!, /EXPO_PUBLIC_S3_ACCESS_KEY_ID and EXPO_PUBLIC_S3_SECRET_ACCESS_KEY/);
+      assert.match(lines[0]!, /s3:PutObject/);
+      assert.doesNotMatch(lines[0]!, /AKIAEXAMPLE|EXAMPLEKEY/);
     });
   }
 

@@ -18,6 +18,8 @@ interface Handlers {
  */
 let current: Handlers | undefined;
 let listening = false;
+// A token asked for while the last one is being deleted would be that one.
+let deleting: Promise<void> = Promise.resolve();
 
 const partOf = (message: PushMessage) => pushClient.notificationPart(message);
 
@@ -72,6 +74,7 @@ export const fcmService = {
   },
 
   async getToken(onToken: TokenHandler): Promise<void> {
+    await deleting;
     let token: string;
     try {
       token = await pushClient.getToken();
@@ -109,6 +112,23 @@ export const fcmService = {
         if (token) current?.onToken(token);
       }),
     );
+  },
+
+  /**
+   * Invalidates the device token at sign-out, so that the messages meant for
+   * the practitioner who signed out no longer reach this device; the next
+   * registration fetches a new token. A failure is only logged.
+   */
+  deleteToken(): Promise<void> {
+    if (!pushClient.isSupported()) return Promise.resolve();
+    let deletion: Promise<void>;
+    try {
+      deletion = pushClient.deleteToken();
+    } catch (error) {
+      deletion = Promise.reject(error);
+    }
+    deleting = deletion.catch((error: unknown) => fcmLog('deleteToken rejected', reason(error)));
+    return deleting;
   },
 
   /**

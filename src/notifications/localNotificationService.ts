@@ -44,6 +44,13 @@ export const localNotificationService = {
     removeHandlers = undefined;
   },
 
+  /** Takes down what is still on show, so that nothing of it outlives a sign-out. */
+  dismissAll(): void {
+    localNotifications
+      .dismissAll()
+      .catch((error: unknown) => localLog('could not dismiss the notifications', reason(error)));
+  },
+
   showNotification(
     id: number,
     title: string | undefined,

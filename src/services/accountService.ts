@@ -2,11 +2,12 @@ import { updateSubscriptions } from '@/store/doctorActions';
 import type { AppThunk } from '@/store/store';
 
 import { logOutcome } from './appService';
-import { asList } from './conversions';
 import { diag } from './diagnostics';
 import { loggable } from './logInput';
 import { idOf, kindOf } from './practitionerKind';
 import type { PractitionerRecord } from './profileMapping';
+import { readList } from './readers';
+import { readPlan, readPractitionerRecords } from './recordReaders';
 import { post } from './request';
 
 /**
@@ -40,7 +41,7 @@ const lookUpPractitioner =
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const outcome = await post(key, body);
-    if (outcome.kind === 'ok') onSuccess?.(asList<PractitionerRecord>(outcome.data));
+    if (outcome.kind === 'ok') onSuccess?.(readPractitionerRecords(outcome.data));
     else if (outcome.kind === 'notFound') onError?.('404');
     else onError?.();
     await dispatch(logOutcome(label, loggable(body, logFields), outcome, true));
@@ -55,7 +56,8 @@ export const checkIfEmailExists = (
     'checkIfEmailExists',
     'Check If Email Exists',
     { email },
-    ['email'],
+    // The address is contact detail: the record says only that the look-up ran.
+    [],
     onSuccess,
     onError,
   );
@@ -78,11 +80,8 @@ export const checkIfTokenExists = (
 /** The plans of the practitioner's country. The old list goes first, so a failure shows none. */
 export const fetchSubscriptions = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(updateSubscriptions([]));
-  const outcome = await post<Record<string, unknown>[]>(
-    'fetchSubscription',
-    getState().doctor.profile.countryId ?? null,
-  );
-  const plans = outcome.kind === 'ok' ? asList<Record<string, unknown>>(outcome.data) : [];
+  const outcome = await post('fetchSubscription', getState().doctor.profile.countryId ?? null);
+  const plans = outcome.kind === 'ok' ? readList(outcome.data, readPlan) : [];
   if (plans.length > 0) dispatch(updateSubscriptions(plans));
 };
 
@@ -92,6 +91,8 @@ export interface SubscriptionInput {
   endDate: string;
   paymentId?: string;
 }
+
+export const SUBSCRIPTION_LOG_FIELDS = ['subscriptionType', 'startDate', 'endDate'] as const;
 
 /** Tells the backend to bring the practitioner's subscription up to date; logged only. */
 export const updateSubscription = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
@@ -126,13 +127,8 @@ export const createOrUpdateSubscription =
     } else {
       onError?.(outcome.kind === 'transport' ? undefined : outcome.message);
     }
-    const logged = loggable(body, [
-      'subscriptionType',
-      'startDate',
-      'endDate',
-      'paymentId',
-      kind.idKey,
-    ]);
+    // The plan and its period only: the payment id stays with the payment gateway.
+    const logged = loggable(body, SUBSCRIPTION_LOG_FIELDS);
     await Promise.all([
       follow,
       dispatch(logOutcome('Update Subscription Details', logged, outcome)),

@@ -9,15 +9,15 @@ import {
   updateReferralsLoading,
   updateSchedule,
 } from '@/store/appActions';
-import type { Clinic, Country, LookupItem } from '@/store/models';
 import type { AppThunk } from '@/store/store';
 
 import { isLatestVersion, languageCategory, versionQuery } from './appRules';
 import { appVersion } from './constants';
-import { isRecord } from './conversions';
 import { diag } from './diagnostics';
 import { urls } from './endpoints';
 import { fetchList, fetchLookup } from './listFetch';
+import { readFields } from './readers';
+import { readClinic, readCountry } from './recordReaders';
 import { get, labelFor, type Outcome, post } from './request';
 import { buildTransactionRecord } from './transactionLog';
 
@@ -59,26 +59,26 @@ export const logOutcome =
   (dispatch) =>
     dispatch(logTransaction(labelFor(label, outcome, reads404), input));
 
-export const fetchSchedule = () => fetchLookup<LookupItem>(10002, updateSchedule);
+export const fetchSchedule = () => fetchLookup(10002, updateSchedule);
 
 export const fetchLanguages = (): AppThunk<Promise<void>> => (dispatch, getState) =>
-  dispatch(fetchLookup<LookupItem>(languageCategory(getState().doctor.profile), updateLanguages));
+  dispatch(fetchLookup(languageCategory(getState().doctor.profile), updateLanguages));
 
 /** Referrals: the loading flag is raised for the request and always lowered after it. */
 export const fetchReferrals = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(updateReferralsLoading(true));
   try {
-    await dispatch(fetchLookup<LookupItem>(10022, updateReferrals));
+    await dispatch(fetchLookup(10022, updateReferrals));
   } finally {
     dispatch(updateReferralsLoading(false));
   }
 };
 
-export const fetchProfessionals = () => fetchLookup<LookupItem>(10024, updateProfessionals);
+export const fetchProfessionals = () => fetchLookup(10024, updateProfessionals);
 
-export const fetchCountries = () => fetchList<Country>('fetchCountries', {}, updateCountries);
+export const fetchCountries = () => fetchList('fetchCountries', {}, readCountry, updateCountries);
 
-export const fetchClinics = () => fetchList<Clinic>('fetchClinics', {}, updateClinics);
+export const fetchClinics = () => fetchList('fetchClinics', {}, readClinic, updateClinics);
 
 /** Registers the device's push token for the signed-in practitioner. */
 export const sendFcmToken = (): AppThunk<Promise<void>> => async (_dispatch, getState) => {
@@ -111,7 +111,7 @@ export const checkIfLatestApp =
     });
     const first: unknown =
       outcome.kind === 'ok' && Array.isArray(outcome.data) ? outcome.data[0] : undefined;
-    const record: VersionRecord = isRecord(first) ? (first as VersionRecord) : {};
+    const record = readFields<VersionRecord>(first, { version: 'text' }) ?? {};
     const log = dispatch(logTransaction(labelFor('Check If Latest App', outcome), query));
     callback?.(outcome.kind !== 'ok' || isLatestVersion(record.version, appVersion), record);
     await log;

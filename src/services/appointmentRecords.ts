@@ -1,18 +1,12 @@
 // Pure rules of the consultation records, testable without a server.
-import type {
-  Appointment,
-  PrescriptionFields,
-  Referral,
-  VitalsInput,
-  VitalsRecord,
-} from '@/store/models';
+import type { PrescriptionFields, Referral, VitalsInput, VitalsRecord } from '@/store/models';
 
 import { isRecord, leadingDecimal } from './conversions';
 import { isDoctorType } from './practitionerKind';
 
 /** The symptoms the patient gave when booking, in order, joined by ", "; null entries skipped. */
-export function symptomText(appointment: Appointment): string {
-  const reasons = appointment.appointmentReasonLookupMap;
+export function symptomText(appointment: { appointmentReasonLookupMap?: unknown }): string {
+  const reasons: unknown = appointment.appointmentReasonLookupMap;
   if (!Array.isArray(reasons)) return '';
   return reasons
     .filter(isRecord)

@@ -4,21 +4,16 @@ import {
   updateDoctors,
   updatePrescription,
 } from '@/store/appointmentActions';
-import type {
-  Appointment,
-  DirectoryDoctor,
-  Prescription,
-  PrescriptionFields,
-  Referral,
-} from '@/store/models';
+import type { Appointment, Prescription, PrescriptionFields, Referral } from '@/store/models';
 import type { AppThunk } from '@/store/store';
 
 import { buildPrescriptionBody, buildReferralBody } from './appointmentRecords';
 import { CANCELLATION_CODE } from './constants';
-import { isRecord } from './conversions';
 import type { BackendKey } from './endpoints';
-import { nonEmptyList, okOrNoAnswer, operation } from './operation';
+import { ignoreAnswer, nonEmptyList, okOrNoAnswer, operation } from './operation';
 import { idOf, kindOf } from './practitionerKind';
+import { readList } from './readers';
+import { readAppointment, readDirectoryDoctor, readPrescription } from './recordReaders';
 
 // The appointment slice's action creators belong to this service.
 export {
@@ -40,6 +35,8 @@ export {
 
 type Done = () => void;
 
+const readAppointments = (data: unknown) => readList(data, readAppointment);
+
 /**
  * The appointments list: emptied and marked loading before the request, so a
  * failure shows an empty list; the loading mark always ends with the answer.
@@ -59,8 +56,9 @@ const fetchAppointmentList =
         key,
         body,
         logFields,
+        read: readAppointments,
         handle: (outcome) => {
-          const list = nonEmptyList<Appointment>(outcome);
+          const list = nonEmptyList(outcome);
           if (list) dispatch(updateAppointments(list));
           dispatch(updateAppointmentsLoading(false));
         },
@@ -90,8 +88,8 @@ export const fetchAppointmentsByEmail = (): AppThunk<Promise<void>> => (dispatch
       'fetchAppointmentsByEmail',
       'Fetch Appointments By Email',
       { email: getState().doctor.profile.email },
-      // The practitioner's own address is what this list is kept under.
-      ['email'],
+      // The e-mail address is contact detail: the record says only that the list was read.
+      [],
     ),
   );
 
@@ -105,8 +103,9 @@ export const fetchAppointment = (
     key: 'fetchAppointments',
     body: { order: { orderSeqId } },
     logFields: ['order.orderSeqId'],
+    read: readAppointments,
     handle: (outcome) => {
-      const list = nonEmptyList<Appointment>(outcome);
+      const list = nonEmptyList(outcome);
       if (list) onSuccess?.(list[0]);
       else onError?.();
     },
@@ -122,6 +121,8 @@ export const updateAppointmentStatus = (
     key: 'updateAppointmentStatus',
     body: { orderSeqId: change.orderSeqId, orderStatus: change.orderStatus },
     logFields: ['orderSeqId', 'orderStatus'],
+    // The callers re-read the appointment; the answer is handed on as a record or nothing.
+    read: (data) => readAppointment(data),
     handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.(outcome.data) : onError?.()),
     label: 'Update Appointment Status',
   });
@@ -132,6 +133,7 @@ export const cancelAppointment = (orderSeqId: number, onSuccess?: Done, onError?
     key: 'cancelAppointment',
     body: { orderSeqId, cancelCode: CANCELLATION_CODE },
     logFields: ['orderSeqId', 'cancelCode'],
+    read: ignoreAnswer,
     handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
     label: 'Cancel Appointment',
   });
@@ -142,6 +144,7 @@ export const endAppointment = (orderSeqId: number, onSuccess?: Done, onError?: D
     key: 'endAppointmentAndSendPrescription',
     body: { orderSeqId },
     logFields: ['orderSeqId'],
+    read: ignoreAnswer,
     handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
     label: 'End Appointment',
   });
@@ -160,9 +163,11 @@ export const insertOrUpdatePrescription =
     const body = buildPrescriptionBody(fields);
     dispatch(updatePrescription({ ...body }));
     return dispatch(
-      operation<Prescription>({
+      operation({
         key: 'insertOrUpdatePrescription',
         body,
+        // An answer without the saved record still saved it: the caller gets what was sent.
+        read: (data) => readPrescription(data) ?? { ...body },
         handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.(outcome.data) : onError?.()),
         label: 'Insert Or Update Prescription',
         // The prescription's content is clinical: only its identifiers are logged.
@@ -180,9 +185,9 @@ export const fetchPrescriptions =
         key: 'fetchPrescriptions',
         body: { orderSeqId: appointment.orderSeqId },
         logFields: ['orderSeqId'],
+        read: readPrescription,
         handle: (outcome) => {
-          if (outcome.kind === 'ok' && isRecord(outcome.data))
-            dispatch(updatePrescription(outcome.data));
+          if (outcome.kind === 'ok' && outcome.data) dispatch(updatePrescription(outcome.data));
         },
         label: okOrNoAnswer('Fetch Prescriptions'),
       }),
@@ -195,10 +200,10 @@ export const fetchDoctors = (): AppThunk<Promise<void>> => (dispatch) =>
       key: 'fetchDoctors',
       body: { source: 'APP' },
       logFields: ['source'],
+      // Anything but a list keeps the directory held before.
+      read: (data) => (Array.isArray(data) ? readList(data, readDirectoryDoctor) : undefined),
       handle: (outcome) => {
-        // The directory is a list; anything else would leave the referral list unreadable.
-        if (outcome.kind === 'ok' && Array.isArray(outcome.data))
-          dispatch(updateDoctors(outcome.data as DirectoryDoctor[]));
+        if (outcome.kind === 'ok' && outcome.data) dispatch(updateDoctors(outcome.data));
       },
       label: okOrNoAnswer('Fetch Doctors'),
     }),
@@ -211,6 +216,7 @@ export const referDoctor = (referral: Referral, onSuccess?: Done, onError?: Done
     // Who was referred to whom; the referred practitioner's name and number and
     // the speciality (which says what the patient needs) stay out.
     logFields: ['orderSeqId', 'patientId', 'referredBy', 'referredTo'],
+    read: ignoreAnswer,
     handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
     label: 'Refer Doctor',
   });

@@ -2,11 +2,11 @@ import { updateProfile } from '@/store/doctorActions';
 import type { AppThunk } from '@/store/store';
 
 import { logOutcome } from './appService';
-import { isRecord } from './conversions';
 import { loggable, PRACTITIONER_LOG_FIELDS } from './logInput';
 import { buildPractitionerBody } from './practitionerBody';
 import { DOCTOR_KIND, type PractitionerKind, PROFESSIONAL_KIND } from './practitionerKind';
 import { mapSavedRecord, type PractitionerRecord } from './profileMapping';
+import { readPractitionerRecord } from './recordReaders';
 import { post } from './request';
 
 export const NETWORK_MESSAGE = 'Looks like there is a network issue. Please try after some time.';
@@ -25,13 +25,14 @@ const joinClinic =
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const body = buildPractitionerBody(getState().doctor, kind, { joinClinicId: clinicId });
-    const outcome = await post<PractitionerRecord>(kind.saveEndpoint, body);
+    const outcome = await post(kind.saveEndpoint, body);
     if (outcome.kind === 'ok') {
+      const joined = readPractitionerRecord(outcome.data);
       if (kind.clinicJoin.mergeIntoProfile) {
-        if (isRecord(outcome.data)) dispatch(updateProfile(mapSavedRecord(outcome.data)));
+        if (joined) dispatch(updateProfile(mapSavedRecord(joined)));
         onSuccess?.();
       } else {
-        onSuccess?.(outcome.data);
+        onSuccess?.(joined);
       }
     } else {
       onError?.(outcome.kind === 'transport' ? NETWORK_MESSAGE : outcome.message);

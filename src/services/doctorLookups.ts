@@ -4,7 +4,6 @@ import {
   updateGenders,
   updateSpecialities,
 } from '@/store/doctorActions';
-import type { LookupItem } from '@/store/models';
 import type { AppThunk } from '@/store/store';
 
 import { normaliseCity } from './city';
@@ -13,15 +12,13 @@ import { fetchLookup } from './listFetch';
 import { kindOf } from './practitionerKind';
 import { post } from './request';
 
-export const fetchSpecialities = () => fetchLookup<LookupItem>(10001, updateSpecialities);
+export const fetchSpecialities = () => fetchLookup(10001, updateSpecialities);
 
-export const fetchGenders = () => fetchLookup<LookupItem>(10003, updateGenders);
+export const fetchGenders = () => fetchLookup(10003, updateGenders);
 
 /** Doctors and care professionals hold degrees of different lists. */
 export const fetchDegrees = (): AppThunk<Promise<void>> => (dispatch, getState) =>
-  dispatch(
-    fetchLookup<LookupItem>(kindOf(getState().doctor.profile).degreeCategory, updateDegrees),
-  );
+  dispatch(fetchLookup(kindOf(getState().doctor.profile).degreeCategory, updateDegrees));
 
 /** A coordinate of the answer; empty text when the service gives none. */
 const coordinate = (data: unknown, key: 'latitude' | 'longitude'): number | string => {

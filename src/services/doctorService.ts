@@ -4,7 +4,6 @@ import { updateProfile, updateProfiles, updateStatus } from '@/store/doctorActio
 import type { AppThunk } from '@/store/store';
 
 import { logOutcome, logTransaction, sendFcmToken } from './appService';
-import { isRecord } from './conversions';
 import { loggable, PRACTITIONER_LOG_FIELDS } from './logInput';
 import { buildPractitionerBody } from './practitionerBody';
 import {
@@ -14,12 +13,8 @@ import {
   type PractitionerKind,
   PROFESSIONAL_KIND,
 } from './practitionerKind';
-import {
-  chooseCurrent,
-  mapFetchedRecords,
-  mapSavedRecord,
-  type PractitionerRecord,
-} from './profileMapping';
+import { chooseCurrent, mapFetchedRecords, mapSavedRecord } from './profileMapping';
+import { readPractitionerRecord, readPractitionerRecords } from './recordReaders';
 import { post } from './request';
 import { saveSchedule } from './scheduleSave';
 
@@ -73,10 +68,10 @@ export const fetchPractitioner =
     const currentId = getState().doctor.profile[kind.idKey];
     const body = { [kind.idKey]: id };
     const logged = loggable(body, [kind.idKey]);
-    const outcome = await post<PractitionerRecord[]>(kind.fetchEndpoint, body);
+    const outcome = await post(kind.fetchEndpoint, body);
 
     if (outcome.kind === 'ok') {
-      const mapped = mapFetchedRecords(Array.isArray(outcome.data) ? outcome.data : [], kind.idKey);
+      const mapped = mapFetchedRecords(readPractitionerRecords(outcome.data), kind.idKey);
       const current = chooseCurrent(mapped, kind.idKey, currentId);
       if (!current) {
         await dispatch(logTransaction(`${kind.fetchLabel} Failed`, logged));
@@ -115,12 +110,12 @@ const saveProfile =
     const body = buildPractitionerBody(doctor, kind);
     const noted = idOf(doctor.profile, kind);
     const { address } = doctor;
-    const outcome = await post<PractitionerRecord>(kind.saveEndpoint, body);
+    const outcome = await post(kind.saveEndpoint, body);
     const pending: Promise<unknown>[] = [];
 
     if (outcome.kind === 'ok') {
       // An answer without the saved record must not overwrite the saved sign-in.
-      const saved = isRecord(outcome.data) ? outcome.data : undefined;
+      const saved = readPractitionerRecord(outcome.data);
       if (saved) {
         dispatch(updateProfile(mapSavedRecord(saved)));
         pending.push(storeKey('profile', saved));

@@ -2,9 +2,9 @@ import { updateEarnings, updateEarningsLoading } from '@/store/earningActions';
 import type { EarningsPeriod } from '@/store/models';
 import type { AppThunk } from '@/store/store';
 
-import { isRecord } from './conversions';
 import { okOrNoAnswer, operation } from './operation';
 import { idOf, kindOf } from './practitionerKind';
+import { readEarnings } from './recordReaders';
 
 // The earning slice's action creators belong to this service.
 export { updateEarnings, updateEarningsLoading } from '@/store/earningActions';
@@ -30,10 +30,10 @@ export const fetchEarnings =
           reportName: kind.earningsReportName,
         },
         logFields: ['fromDate', 'toDate', kind.idKey, 'reportName'],
+        // Anything but a record reads as an empty answer, like the cleared one.
+        read: readEarnings,
         handle: (outcome) => {
-          // The screen reads the answer as a record; anything else keeps the empty one.
-          if (outcome.kind === 'ok' && isRecord(outcome.data))
-            dispatch(updateEarnings(outcome.data));
+          if (outcome.kind === 'ok') dispatch(updateEarnings(outcome.data));
           dispatch(updateEarningsLoading(false));
         },
         // A refused request is not logged; no answer at all is.

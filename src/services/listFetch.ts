@@ -1,9 +1,12 @@
 import type { UnknownAction } from 'redux';
 
+import type { LookupItem } from '@/store/models';
 import type { AppThunk } from '@/store/store';
 
 import { diag } from './diagnostics';
 import type { BackendKey } from './endpoints';
+import { readList } from './readers';
+import { readLookupItem } from './recordReaders';
 import { post } from './request';
 
 /**
@@ -15,17 +18,20 @@ export const fetchList =
   <T>(
     key: BackendKey,
     body: unknown,
+    readItem: (item: unknown) => T | undefined,
     store: (list: T[]) => UnknownAction,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const outcome = await post<T[]>(key, body);
-    if (outcome.kind === 'ok' && Array.isArray(outcome.data) && outcome.data.length > 0) {
-      dispatch(store(outcome.data));
+    const outcome = await post(key, body);
+    // Entries that are not records of the list's kind are passed over.
+    const list = outcome.kind === 'ok' ? readList(outcome.data, readItem) : [];
+    if (list.length > 0) {
+      dispatch(store(list));
       return;
     }
     diag('error', key, outcome.kind === 'ok' ? 'empty list' : outcome.kind);
   };
 
 /** A list of one backend lookup category. */
-export const fetchLookup = <T>(category: number, store: (list: T[]) => UnknownAction) =>
-  fetchList<T>('fetchLookupByCategory', category, store);
+export const fetchLookup = (category: number, store: (list: LookupItem[]) => UnknownAction) =>
+  fetchList('fetchLookupByCategory', category, readLookupItem, store);

@@ -16,6 +16,8 @@ export type LogPlan =
 export type OperationPlan<T> = LogPlan & {
   key: BackendKey;
   body: unknown;
+  /** Reads a 200 answer's payload into the app's own type before anything else sees it. */
+  read: (data: unknown) => T;
   /** Store updates and callbacks for the outcome; runs before the record is written. */
   handle: (outcome: Outcome<T>) => void;
   /** The label, or a rule for it: undefined writes no record for that outcome. */
@@ -29,20 +31,28 @@ export type OperationPlan<T> = LogPlan & {
 export const operation =
   <T = unknown>(plan: OperationPlan<T>): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const { key, body, handle, label } = plan;
-    const outcome = await post<T>(key, body);
-    handle(outcome);
-    const name = typeof label === 'string' ? labelFor(label, outcome) : label(outcome);
-    if (name === undefined) return;
-    const input = plan.logFields ? loggable(body, plan.logFields) : plan.logInput;
-    await dispatch(logTransaction(name, input));
+    const { key, body, read, handle, label } = plan;
+    const answer = await post(key, body);
+    const outcome: Outcome<T> =
+      answer.kind === 'ok' ? { ...answer, data: read(answer.data) } : answer;
+    try {
+      handle(outcome);
+    } finally {
+      // Written even when a caller's callback fails, so the call is never lost from the log.
+      const name = typeof label === 'string' ? labelFor(label, outcome) : label(outcome);
+      if (name !== undefined) {
+        const input = plan.logFields ? loggable(body, plan.logFields) : plan.logInput;
+        await dispatch(logTransaction(name, input));
+      }
+    }
   };
 
+/** For the operations whose answer nobody reads. */
+export const ignoreAnswer = (): undefined => undefined;
+
 /** The payload of a 200 answer that is a non-empty list; otherwise undefined. */
-export const nonEmptyList = <T>(outcome: Outcome<unknown>): T[] | undefined =>
-  outcome.kind === 'ok' && Array.isArray(outcome.data) && outcome.data.length > 0
-    ? (outcome.data as T[])
-    : undefined;
+export const nonEmptyList = <T>(outcome: Outcome<T[]>): T[] | undefined =>
+  outcome.kind === 'ok' && outcome.data.length > 0 ? outcome.data : undefined;
 
 /**
  * For the operations that log only a 200 answer and a missing answer: a

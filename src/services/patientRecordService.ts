@@ -8,9 +8,10 @@ import type {
 import type { AppThunk } from '@/store/store';
 
 import { buildVitalsBody } from './appointmentRecords';
-import { isRecord } from './conversions';
-import { nonEmptyList, operation } from './operation';
+import { ignoreAnswer, nonEmptyList, operation } from './operation';
 import { idOf, kindOf } from './practitionerKind';
+import { readList } from './readers';
+import { readHealthHistory, readMedicalRecord, readRecords, readVitals } from './recordReaders';
 import type { Outcome } from './request';
 
 // The patient's records, read and written during an appointment. Answers go
@@ -19,7 +20,7 @@ import type { Outcome } from './request';
 type Done = () => void;
 
 /** Only the success callback's answer counts as the fetch itself in the log. */
-const listLabel = (label: string) => (outcome: Outcome) =>
+const listLabel = (label: string) => (outcome: Outcome<unknown[]>) =>
   nonEmptyList(outcome) ? label : `${label} Failed`;
 
 /** The patient's current vitals: the last entry of the list. */
@@ -32,8 +33,9 @@ export const fetchVitals = (
     key: 'fetchVitals',
     body: { patientId: appointment.patientId },
     logFields: ['patientId'],
+    read: (data) => readList(data, readVitals),
     handle: (outcome) => {
-      const list = nonEmptyList<VitalsRecord>(outcome);
+      const list = nonEmptyList(outcome);
       if (list) onSuccess?.(list[list.length - 1]);
       else onError?.();
     },
@@ -45,6 +47,7 @@ export const insertOrUpdateVital = (vitals: VitalsInput, onSuccess?: Done, onErr
   return operation({
     key: 'insertOrUpdateVital',
     body,
+    read: ignoreAnswer,
     handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
     label: 'Insert Or Update Vital',
     logFields: ['patientId'],
@@ -60,11 +63,9 @@ export const fetchHealthHistory = (
     key: 'fetchHealthHistory',
     body: { patientId: appointment.patientId },
     logFields: ['patientId'],
-    handle: (outcome) => {
-      if (outcome.kind !== 'ok') return onError?.();
-      // A patient who never answered has no record: that is a history without answers.
-      onSuccess?.(isRecord(outcome.data) ? (outcome.data as HealthHistory) : {});
-    },
+    // A patient who never answered has no record: that is a history without answers.
+    read: readHealthHistory,
+    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.(outcome.data) : onError?.()),
     label: 'Fetch Health History',
   });
 
@@ -79,6 +80,7 @@ export const updateHealthHistory = (
   return operation({
     key: 'updateHealthHistory',
     body,
+    read: ignoreAnswer,
     handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
     label: 'Update Health History',
     logFields: ['patientId'],
@@ -95,8 +97,9 @@ export const fetchMedicalRecords = (
     key: 'fetchMedicalRecord',
     body: { patientId: appointment.patientId },
     logFields: ['patientId'],
+    read: (data) => readList(data, readMedicalRecord),
     handle: (outcome) => {
-      const list = nonEmptyList<MedicalRecord>(outcome);
+      const list = nonEmptyList(outcome);
       if (list) onSuccess?.(list);
       else onError?.();
     },
@@ -111,7 +114,7 @@ export const fetchMedicalRecords = (
 export const fetchMedicineData =
   (
     keyword: string,
-    onSuccess?: (medicines: unknown[]) => void,
+    onSuccess?: (medicines: Record<string, unknown>[]) => void,
     onError?: (error: string) => void,
   ): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
@@ -123,6 +126,7 @@ export const fetchMedicineData =
         body: { [kind.idKey]: idOf(profile, kind), keyword },
         // The search text can name what the patient is being treated for.
         logFields: [kind.idKey],
+        read: readRecords,
         handle: (outcome) => {
           const list = nonEmptyList(outcome);
           if (list) onSuccess?.(list);

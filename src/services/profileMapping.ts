@@ -6,6 +6,8 @@ import {
   type WeeklySchedule,
 } from '@/store/models';
 
+import { text } from './readers';
+
 /** A practitioner record as the backend sends it (lists as comma-separated texts). */
 export type PractitionerRecord = Omit<DoctorProfileFields, 'degree' | 'language'> & {
   degree?: string | null;
@@ -26,7 +28,7 @@ function idList(value: unknown): number[] {
 function descriptions(map: (LookupItem | null)[] | null | undefined): string[] {
   return (map ?? [])
     .filter((item): item is LookupItem => item != null)
-    .map((item) => item.lookupDescription);
+    .map((item) => text(item.lookupDescription));
 }
 
 export function mapProfile(record: PractitionerRecord): DoctorProfile {

@@ -15,7 +15,7 @@ export interface Envelope<T = unknown> {
 export type Outcome<T = unknown> =
   | { kind: 'ok'; data: T; message?: string }
   | { kind: 'notFound'; message?: string }
-  | { kind: 'failed'; code: unknown; message?: string }
+  | { kind: 'failed'; code: number | string; message?: string }
   | { kind: 'transport'; error: string };
 
 /** The envelope's status is compared loosely: the text "200" counts as 200. */
@@ -23,6 +23,16 @@ export function statusIs(code: unknown, expected: number): boolean {
   if (typeof code === 'number') return code === expected;
   if (typeof code === 'string' && code.trim() !== '') return Number(code) === expected;
   return false;
+}
+
+/**
+ * The status as a plain value for labels and diagnostic lines. A status that
+ * is a record or a list becomes its JSON text: turning such a value into text
+ * the ordinary way can fail (a record whose `toString` is not a function).
+ */
+export function statusText(code: unknown): number | string {
+  if (typeof code === 'number' || typeof code === 'string') return code;
+  return JSON.stringify(code) ?? '';
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -33,7 +43,7 @@ export function readEnvelope<T>(envelope: Envelope<T>): Outcome<T> {
   const message = typeof envelope.statusMSG === 'string' ? envelope.statusMSG : undefined;
   if (statusIs(envelope.statusCD, 200)) return { kind: 'ok', data: envelope.responseData, message };
   if (statusIs(envelope.statusCD, 404)) return { kind: 'notFound', message };
-  return { kind: 'failed', code: envelope.statusCD, message };
+  return { kind: 'failed', code: statusText(envelope.statusCD), message };
 }
 
 const pathOf = (url: string): string => url.replace(/^[a-z]+:\/\/[^/]+/i, '') || url;
@@ -74,7 +84,7 @@ async function envelopeRequest<T>(url: string | undefined, init: RequestInit): P
   }
   const outcome = readEnvelope(answer.json as unknown as Envelope<T>);
   // The backend's message can name the practitioner: the line keeps the status only.
-  diag('response', url && pathOf(url), String(answer.json.statusCD), outcome.kind);
+  diag('response', url && pathOf(url), String(statusText(answer.json.statusCD)), outcome.kind);
   return outcome;
 }
 

@@ -130,10 +130,53 @@ export const AppointmentStatus = {
   Cancelled: 100080004,
 } as const;
 
-/** Appointment records are read field by field by the consultation screens. */
-export type Appointment = Record<string, unknown> & { appointmentId?: number };
-export type Prescription = Record<string, unknown>;
-export type DirectoryDoctor = Record<string, unknown>;
+/**
+ * One appointment as the service hands it on: the keys the screens read, each
+ * of its type or null, and every other key of the backend's record carried along.
+ */
+export interface Appointment {
+  orderSeqId?: number | null;
+  orderStatus?: number | null;
+  appointmentDate?: string | null;
+  slotDesc?: string | null;
+  patientFirstName?: string | null;
+  patientLastName?: string | null;
+  patientImageUrl?: string | null;
+  clinic?: Clinic | null;
+  appointmentReasonLookupMap?: (LookupItem | null)[] | null;
+  patientImcRegistrationNo?: string | null;
+  patientMobileNo?: string | null;
+  channelKey?: string | null;
+  patientId?: number | null;
+  professionalType?: number | null;
+  doctorId?: number | null;
+  professionalId?: number | null;
+  appointmentId?: number | null;
+  [key: string]: unknown;
+}
+
+/** A prescription as held and as the backend answers it (Prescription fields plus the referral shown). */
+export type Prescription = Record<string, unknown> & {
+  prescriptionId?: number | null;
+  orderSeqId?: number | null;
+  doctorName?: string | null;
+  mobileNo?: string | null;
+  speciality?: string | null;
+};
+
+/** One entry of the directory of practitioners a patient can be referred to. */
+export interface DirectoryDoctor {
+  firstName?: string | null;
+  lastName?: string | null;
+  mobileNo?: string | null;
+  speciality?: string | null;
+  imageUrl?: string | null;
+  clinic?: Clinic | null;
+  professionalType?: number | null;
+  doctorId?: number | null;
+  professionalId?: number | null;
+  [key: string]: unknown;
+}
 
 /** The keys of a prescription that travel to the backend; the held one may carry more. */
 export interface PrescriptionFields {

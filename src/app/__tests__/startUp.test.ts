@@ -154,6 +154,8 @@ describe('start-up routing', () => {
 
 describe('notification set-up', () => {
   const appointment = { title: 'New appointment', body: 'Booked for 5 pm' };
+  // Messages are shown only while a practitioner is signed in.
+  const signedIn = { isLoggedIn: 'true', profile: '{"doctorId":12}' };
 
   test('the device token reaches the store', async () => {
     const { store } = await start({});
@@ -164,7 +166,7 @@ describe('notification set-up', () => {
 
   test('foreground messages become local notification 0, one replacing the other', async () => {
     const show = jest.spyOn(localNotificationService, 'showNotification');
-    await start({});
+    await start(signedIn);
     local.presented.length = 0;
     push.sendMessage({ messageId: 'a', notification: appointment });
     push.sendMessage({ messageId: 'b', notification: { title: 'Cancelled', body: 'By patient' } });
@@ -178,7 +180,7 @@ describe('notification set-up', () => {
   });
 
   test('a message without a notification part is shown with empty title and text', async () => {
-    await start({});
+    await start(signedIn);
     local.presented.length = 0;
     push.sendMessage({ messageId: 'c', data: { kind: 'reminder' } });
     await flush();
@@ -187,7 +189,7 @@ describe('notification set-up', () => {
 
   test('closing the screen removes the local handlers but keeps push messages coming', async () => {
     const unRegister = jest.spyOn(fcmService, 'unRegister');
-    const { stop } = await start({});
+    const { stop } = await start(signedIn);
     expect(local.listenerCount()).toBe(1);
     stop();
     await flush();

@@ -13,6 +13,7 @@ export function createFakeLocalNotifications() {
     presented: [] as LocalNotification[],
     permissionRequests: 0,
     launchData: undefined as NotificationData | undefined,
+    dismissals: 0,
   };
   const client: LocalNotifications = {
     async requestPermissions() {
@@ -28,6 +29,9 @@ export function createFakeLocalNotifications() {
     takeLaunchNotification: async () => state.launchData,
     async present(notification) {
       state.presented.push(notification);
+    },
+    async dismissAll() {
+      state.dismissals++;
     },
   };
   return Object.assign(state, {

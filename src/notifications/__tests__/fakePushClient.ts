@@ -27,6 +27,8 @@ export function createFakePushClient(os: 'android' | 'ios' = 'android') {
     permission: true as boolean | Error,
     answer: true as boolean | Error,
     token: 'device-token-1' as string | Error,
+    /** Resolves, or rejects, the pending deletion of the token; held until the test says. */
+    deletion: undefined as Promise<void> | undefined,
     initial: null as PushMessage | null,
     calls: [] as string[],
     background: undefined as ((message: PushMessage) => Promise<void>) | undefined,
@@ -45,6 +47,11 @@ export function createFakePushClient(os: 'android' | 'ios' = 'android') {
     hasPermission: async () => answer('hasPermission', state.permission),
     requestPermission: async () => answer('requestPermission', state.answer),
     getToken: async () => answer('getToken', state.token),
+    async deleteToken() {
+      state.calls.push('deleteToken');
+      await state.deletion;
+      state.calls.push('deleteToken done');
+    },
     notificationPart: (message) => notificationPartOf(message, os),
     onMessage: messages.add,
     onNotificationOpenedApp: opened.add,

@@ -61,13 +61,16 @@ export function openStandInCheckout(
   options: CheckoutOptions,
 ): Promise<CheckoutResult> {
   return new Promise((resolve) => {
+    // What the gateway records with a payment: the backend checks its own
+    // record of it (notes included) before it grants a plan.
     const payment = {
       key: options.key,
       amount: options.amount,
       currency: options.currency,
       description: options.description,
-      plan: options.notes?.plan ?? '',
+      notes: options.notes ?? {},
     };
+    const plan = options.notes?.plan ?? '';
     const accent = options.theme.color || '#9561e2';
 
     const dialog = pageDialog(
@@ -120,7 +123,7 @@ export function openStandInCheckout(
     const shownAmount = amountInCurrency(options.amount, options.currency);
     body.append(
       element('div', { fontFamily: family.bold, fontSize: '24px' }, shownAmount),
-      line('For', [payment.plan, options.description].filter(Boolean).join(' · ')),
+      line('For', [plan, options.description].filter(Boolean).join(' · ')),
       line('Name', options.prefill.name),
       line('E-mail', options.prefill.email),
       line('Phone', options.prefill.contact),

@@ -1,6 +1,6 @@
 import * as Picker from 'expo-image-picker';
 
-import { prepare } from './prepare';
+import { cut, prepare } from './prepare';
 import type { ImagePicker, PickOptions, PickResult } from './types';
 
 async function allowed(source: PickOptions['source']): Promise<boolean> {
@@ -11,14 +11,16 @@ async function allowed(source: PickOptions['source']): Promise<boolean> {
   return answer.granted;
 }
 
+const asFile = (uri: string) => ({ uri, name: 'picture.jpg', type: 'image/jpeg' });
+
 export const imagePicker: ImagePicker = {
-  async pick({ source, fixedSize }): Promise<PickResult> {
+  async pick({ source, whole }): Promise<PickResult> {
     if (!(await allowed(source))) return { kind: 'denied' };
     const options: Picker.ImagePickerOptions = {
       mediaTypes: ['images'],
-      allowsEditing: true,
-      // The crop frame keeps the proportions of a fixed size; the exact size comes after.
-      aspect: fixedSize ? [fixedSize.width, fixedSize.height] : undefined,
+      // The system crop cannot hold a wide shape on iOS (it is always square),
+      // so a picture the app frames itself comes back whole.
+      allowsEditing: !whole,
       quality: 1,
     };
     const result =
@@ -27,14 +29,25 @@ export const imagePicker: ImagePicker = {
         : await Picker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { kind: 'cancelled' };
-    const saved = await prepare(asset.uri, fixedSize);
+    const saved = await prepare(asset.uri);
     return {
       kind: 'picked',
       picture: {
         uri: saved.uri,
+        width: saved.width,
+        height: saved.height,
         size: asset.fileSize,
-        file: { uri: saved.uri, name: 'picture.jpg', type: 'image/jpeg' },
+        file: asFile(saved.uri),
       },
     };
+  },
+
+  async frame(picture, crop, size) {
+    try {
+      const saved = await cut(picture.uri, crop, size);
+      return { uri: saved.uri, width: saved.width, height: saved.height, file: asFile(saved.uri) };
+    } catch {
+      return undefined;
+    }
   },
 };

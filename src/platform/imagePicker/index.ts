@@ -1,4 +1,4 @@
-import { prepare } from './prepare';
+import { cut, prepare } from './prepare';
 import type { ImagePicker, PickResult } from './types';
 
 /**
@@ -24,21 +24,47 @@ function chooseFile(capture: boolean): Promise<File | undefined> {
   });
 }
 
+const jpegAt = async (uri: string) => (await fetch(uri)).blob();
+
+// The browser has no crop of its own: every picture comes back whole, and
+// the app frames the one that needs a fixed shape.
 export const imagePicker: ImagePicker = {
-  async pick({ source, fixedSize }): Promise<PickResult> {
+  async pick({ source }): Promise<PickResult> {
     if (typeof document === 'undefined') return { kind: 'unsupported' };
     const file = await chooseFile(source === 'camera');
     if (!file) return { kind: 'cancelled' };
     const original = URL.createObjectURL(file);
     try {
-      const saved = await prepare(original, fixedSize);
-      const jpeg = await (await fetch(saved.uri)).blob();
-      return { kind: 'picked', picture: { uri: saved.uri, size: file.size, file: jpeg } };
+      const saved = await prepare(original);
+      return {
+        kind: 'picked',
+        picture: {
+          uri: saved.uri,
+          width: saved.width,
+          height: saved.height,
+          size: file.size,
+          file: await jpegAt(saved.uri),
+        },
+      };
     } catch {
       // Not a picture the browser can draw.
       return { kind: 'cancelled' };
     } finally {
       URL.revokeObjectURL(original);
+    }
+  },
+
+  async frame(picture, crop, size) {
+    try {
+      const saved = await cut(picture.uri, crop, size);
+      return {
+        uri: saved.uri,
+        width: saved.width,
+        height: saved.height,
+        file: await jpegAt(saved.uri),
+      };
+    } catch {
+      return undefined;
     }
   },
 };

@@ -5,13 +5,19 @@ export type PictureSource = 'camera' | 'gallery';
 
 export interface PickOptions {
   source: PictureSource;
-  /** An exact output size in pixels (the crop keeps its proportions); free cropping without one. */
-  fixedSize?: { width: number; height: number };
+  /**
+   * Leave the picture uncropped, because the app frames it itself (see
+   * `frame`); without it the platform's own free cropping is offered.
+   */
+  whole?: boolean;
 }
 
 export interface PickedPicture {
   /** Where the prepared picture can be shown from. */
   uri: string;
+  /** Its size in pixels, as shown and as `frame` cuts it. */
+  width: number;
+  height: number;
   /** Bytes of the picture as picked, when the platform says. */
   size?: number;
   /** The prepared JPEG for the upload form. */
@@ -25,7 +31,24 @@ export type PickResult =
   | { kind: 'denied' }
   | { kind: 'unsupported' };
 
+/** A whole-pixel rectangle of a picked picture. */
+export interface CropRect {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
 export interface ImagePicker {
-  /** Lets the practitioner take or choose one picture, cropped and re-encoded as JPEG. */
+  /** Lets the practitioner take or choose one picture, re-encoded as JPEG. */
   pick(options: PickOptions): Promise<PickResult>;
+  /**
+   * Cuts `crop` out of a picture that `pick` returned and scales it to
+   * exactly `size`, as JPEG; undefined when the picture cannot be drawn.
+   */
+  frame(
+    picture: PickedPicture,
+    crop: CropRect,
+    size: { width: number; height: number },
+  ): Promise<PickedPicture | undefined>;
 }

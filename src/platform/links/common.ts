@@ -23,7 +23,17 @@ export async function openUrl(url: string): Promise<boolean> {
   }
 }
 
+let launchTaken = false;
+
+/**
+ * The launch link, handed over once per process: the start-up screen shows
+ * again after a sign-out or a browser Back, and the system keeps answering
+ * with the same address (in the browser, the page's own), which would open
+ * the same route again each time.
+ */
 export async function getInitialUrl(): Promise<string | null> {
+  if (launchTaken) return null;
+  launchTaken = true;
   try {
     return await Linking.getInitialURL();
   } catch {

@@ -5,7 +5,7 @@ export interface Links {
    * (see `isOpenableAddress`) or one the system refuses.
    */
   openUrl(url: string): Promise<boolean>;
-  /** The address the app was launched with, if any. */
+  /** The address the app was launched with, if any; null after the first call. */
   getInitialUrl(): Promise<string | null>;
   /**
    * Delivers links opened while the app runs, where the platform hands them to

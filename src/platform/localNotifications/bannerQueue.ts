@@ -32,6 +32,12 @@ export function dismissBanner(key: number): void {
   publish();
 }
 
+export function dismissAllBanners(): void {
+  if (!shown) return;
+  shown = undefined;
+  publish();
+}
+
 export function subscribeBanner(listener: Listener): () => void {
   listeners.add(listener);
   listener(shown);

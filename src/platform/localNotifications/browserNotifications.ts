@@ -1,25 +1,33 @@
-import { showBanner } from './bannerQueue';
+import { dismissAllBanners, showBanner } from './bannerQueue';
 import { listenNotifications, reportNotification } from './notificationEvents';
 import type { LocalNotification, LocalNotifications } from './types';
 
 const systemNotifications = (): typeof Notification | undefined =>
   typeof Notification === 'undefined' ? undefined : Notification;
 
+/** The system notifications this page has shown and not yet seen closed, by tag. */
+const onShow = new Map<string, Notification>();
+
 /** Yields false where the browser refuses to construct one (it wants a service worker). */
 function showSystem(api: typeof Notification, notification: LocalNotification): boolean {
   const { data } = notification.android;
+  const tag = `notification-${notification.id}`;
   let shown: Notification;
   try {
     shown = new api(notification.title, {
       body: notification.message,
       // The same tag replaces the notification shown before it.
-      tag: `notification-${notification.id}`,
+      tag,
       data,
       silent: !notification.playSound,
     });
   } catch {
     return false;
   }
+  onShow.set(tag, shown);
+  shown.onclose = () => {
+    if (onShow.get(tag) === shown) onShow.delete(tag);
+  };
   shown.onclick = () => {
     window.focus();
     shown.close();
@@ -58,6 +66,11 @@ export function createBrowserNotifications({
         showBanner({ id, title, message, data: notification.android.data });
       }
       reportNotification(notification.android.data);
+    },
+    async dismissAll() {
+      dismissAllBanners();
+      onShow.forEach((shown) => shown.close());
+      onShow.clear();
     },
   };
 }

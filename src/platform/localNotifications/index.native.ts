@@ -144,6 +144,11 @@ export const localNotifications: LocalNotifications = {
       trigger: ios ? null : { channelId: CHANNEL_ID },
     });
   },
+  async dismissAll() {
+    const n = expo();
+    if (!n) return;
+    await n.dismissAllNotificationsAsync();
+  },
 };
 
 /** Native notifications draw themselves; there is nothing to mount. */

@@ -46,4 +46,6 @@ export interface LocalNotifications {
   takeLaunchNotification(): Promise<NotificationData | undefined>;
   /** Posts the notification at once. */
   present(notification: LocalNotification): Promise<void>;
+  /** Removes every notification of the app still on show. */
+  dismissAll(): Promise<void>;
 }

@@ -36,15 +36,21 @@ export function parsePushEvent(text: string): PushMessage | undefined {
  * backend delivers messages for this browser's own token over server-sent
  * events. The token is made once and kept, so messages sent to it reach the
  * same browser after a reload. The stream is opened with the first listener
- * and stays open for the life of the page; EventSource reconnects by itself.
+ * and stays open until the token is deleted; EventSource reconnects by itself.
+ * Deleting the token closes the stream and forgets the token; the next
+ * `getToken` makes a new one and opens its stream.
  */
 export function createDevServerPush(devServicesUrl: string): PushClient {
   let token: Promise<string> | undefined;
   let stream: EventSource | undefined;
+  // Counts deletions, so that a stream asked for before one is never opened after it.
+  let generation = 0;
+  let forgetting: Promise<void> = Promise.resolve();
   const listeners = new Set<(message: PushMessage) => void>();
 
   const deviceToken = (): Promise<string> => {
     token ??= (async () => {
+      await forgetting;
       const saved = await AsyncStorage.getItem(TOKEN_KEY).catch(() => null);
       if (saved) return saved;
       const made = `web-${randomId()}`;
@@ -60,8 +66,9 @@ export function createDevServerPush(devServicesUrl: string): PushClient {
       diag('[FCMService] this browser has no EventSource; no messages will arrive');
       return;
     }
+    const asked = generation;
     const id = await deviceToken();
-    if (stream) return;
+    if (stream || asked !== generation) return;
     stream = new EventSource(`${devServicesUrl}/dev/push/stream?token=${encodeURIComponent(id)}`);
     stream.addEventListener('message', (event) => {
       const message = parsePushEvent(String((event as MessageEvent).data));
@@ -75,7 +82,20 @@ export function createDevServerPush(devServicesUrl: string): PushClient {
     // Local builds stand in for a user who allowed messages.
     hasPermission: async () => true,
     requestPermission: async () => true,
-    getToken: deviceToken,
+    async getToken() {
+      const id = await deviceToken();
+      // After a deletion the listeners are still there, waiting for a new stream.
+      if (listeners.size > 0) void openStream();
+      return id;
+    },
+    async deleteToken() {
+      generation++;
+      stream?.close();
+      stream = undefined;
+      token = undefined;
+      forgetting = AsyncStorage.removeItem(TOKEN_KEY).catch(() => {});
+      await forgetting;
+    },
     notificationPart: (message) => notificationPartOf(message, 'android'),
     onMessage(listener) {
       listeners.add(listener);
@@ -87,7 +107,7 @@ export function createDevServerPush(devServicesUrl: string): PushClient {
     // Taps reach the app through the local notification service instead.
     onNotificationOpenedApp: () => () => {},
     getInitialNotification: async () => null,
-    // The token never changes.
+    // The token changes only when the app deletes it.
     onTokenRefresh: () => () => {},
     // A page that is not open receives nothing.
     setBackgroundMessageHandler() {},

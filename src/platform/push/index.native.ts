@@ -48,6 +48,7 @@ export const pushClient: PushClient = {
     return status === AUTHORIZED || status === PROVISIONAL;
   },
   getToken: async () => withSdk((m) => m.getToken(m.getMessaging())),
+  deleteToken: async () => withSdk((m) => m.deleteToken(m.getMessaging())),
   notificationPart: (message) => notificationPartOf(message, os),
   onMessage(listener) {
     const m = firebase();

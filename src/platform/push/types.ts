@@ -25,6 +25,11 @@ export interface PushClient {
   requestPermission(): Promise<boolean>;
   /** The device token the backend sends messages to; may be empty. */
   getToken(): Promise<string>;
+  /**
+   * Invalidates the device token: what is sent to it no longer arrives, and
+   * the next `getToken` yields a new one.
+   */
+  deleteToken(): Promise<void>;
   /** Where this platform carries the notification part of a message. */
   notificationPart(message: PushMessage): NotificationPart | undefined;
   /** Messages that arrive while the app is in the foreground. */

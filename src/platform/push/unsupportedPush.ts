@@ -7,6 +7,8 @@ export const unsupportedPush: PushClient = {
   hasPermission: async () => false,
   requestPermission: async () => false,
   getToken: () => Promise.reject(new Error('unsupported')),
+  // There never was a token to invalidate.
+  deleteToken: async () => {},
   notificationPart: () => undefined,
   onMessage: () => () => {},
   onNotificationOpenedApp: () => () => {},

@@ -16,13 +16,29 @@ import {
 } from './appointmentView';
 import { PatientAvatar } from './PatientAvatar';
 
+// Every card is as tall as the tallest content (name, clinic, label and two
+// lines of symptoms) at the device's font scale, so the list can place any of
+// thousands of cards without measuring them.
+const PADDING = 14;
+const LINE = { name: 20, clinic: 18, label: 16, symptoms: 18 } as const;
+const GAPS = 2 + 6; // above the clinic and above the label
+/** Space between two cards. */
+export const CARD_GAP = 10;
+
+/** The height of every card at a font scale (1 is the normal text size). */
+export function cardHeight(fontScale: number): number {
+  const lines = LINE.name + LINE.clinic + LINE.label + 2 * LINE.symptoms;
+  return Math.ceil(PADDING * 2 + GAPS + lines * Math.max(fontScale, 1));
+}
+
 interface Props {
   apt: ListedAppointment;
   onOpen: (apt: Appointment) => void;
+  height: number;
 }
 
 /** One appointment of the list; the whole card opens the detail. */
-export const AppointmentCard = memo(function AppointmentCard({ apt, onOpen }: Props) {
+export const AppointmentCard = memo(function AppointmentCard({ apt, onOpen, height }: Props) {
   const name = patientName(apt);
   const clinic = clinicNameOf(apt);
   const month = cardMonth(apt);
@@ -33,7 +49,7 @@ export const AppointmentCard = memo(function AppointmentCard({ apt, onOpen }: Pr
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${day} ${month} at ${time}`}
       onPress={() => onOpen(apt)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
     >
       <PatientAvatar uri={patientPicture(apt)} size={54} />
       <View style={styles.middle}>
@@ -45,7 +61,9 @@ export const AppointmentCard = memo(function AppointmentCard({ apt, onOpen }: Pr
             {clinic}
           </Text>
         ) : null}
-        <Text style={styles.label}>Symptoms:</Text>
+        <Text style={styles.label} numberOfLines={1}>
+          Symptoms:
+        </Text>
         <Text style={styles.symptoms} numberOfLines={2}>
           {symptomsOf(apt)}
         </Text>
@@ -65,8 +83,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#fff',
     borderRadius: 12,
-    padding: 14,
-    marginBottom: 10,
+    padding: PADDING,
+    marginBottom: CARD_GAP,
     shadowColor: '#000',
     shadowOpacity: 0.06,
     shadowRadius: 6,
@@ -75,10 +93,22 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f6f0ff' },
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { fontFamily: family.bold, fontSize: 16, color: '#9437FF' },
-  clinic: { fontFamily: family.book, fontSize: 13, color: '#555', marginTop: 2 },
-  label: { fontFamily: family.medium, fontSize: 12, color: '#8a8a8a', marginTop: 6 },
-  symptoms: { fontFamily: family.book, fontSize: 14, color: '#333' },
+  name: { fontFamily: family.bold, fontSize: 16, lineHeight: LINE.name, color: '#9437FF' },
+  clinic: {
+    fontFamily: family.book,
+    fontSize: 13,
+    lineHeight: LINE.clinic,
+    color: '#555',
+    marginTop: 2,
+  },
+  label: {
+    fontFamily: family.medium,
+    fontSize: 12,
+    lineHeight: LINE.label,
+    color: '#8a8a8a',
+    marginTop: 6,
+  },
+  symptoms: { fontFamily: family.book, fontSize: 14, lineHeight: LINE.symptoms, color: '#333' },
   date: { alignItems: 'center', minWidth: 56 },
   month: { fontFamily: family.medium, fontSize: 13, color: '#555' },
   day: { fontFamily: family.bold, fontSize: 28, color: '#9437FF', lineHeight: 32 },

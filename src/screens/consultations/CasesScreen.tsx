@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/routes';
@@ -11,7 +18,7 @@ import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { useLoadingCover } from '@/widgets/useLoadingCover';
 
-import { AppointmentCard } from './AppointmentCard';
+import { AppointmentCard, CARD_GAP, cardHeight } from './AppointmentCard';
 import { AppointmentDetailPanel } from './AppointmentDetailPanel';
 import { type ListedAppointment, splitAppointments } from './appointmentLists';
 import { RouteHeader } from './RouteHeader';
@@ -45,9 +52,20 @@ export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
     setSelected(undefined);
   }, [dispatch]);
 
+  // Rows of one known height: the list places any card without measuring.
+  const { fontScale } = useWindowDimensions();
+  const height = cardHeight(fontScale);
   const renderItem = useCallback<ListRenderItem<ListedAppointment>>(
-    ({ item }) => <AppointmentCard apt={item} onOpen={open} />,
-    [open],
+    ({ item }) => <AppointmentCard apt={item} onOpen={open} height={height} />,
+    [open, height],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: height + CARD_GAP,
+      offset: (height + CARD_GAP) * index,
+      index,
+    }),
+    [height],
   );
 
   const goBack = () =>
@@ -67,6 +85,7 @@ export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
         data={data}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         contentContainerStyle={[styles.list, data.length === 0 && styles.emptyList]}
         ListEmptyComponent={showLoader ? null : <Text style={styles.empty}>{emptyText}</Text>}
         initialNumToRender={10}

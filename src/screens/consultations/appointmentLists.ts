@@ -14,6 +14,24 @@ export interface AppointmentTabs {
 
 const CLOSED = new Set<number>([AppointmentStatus.Completed, AppointmentStatus.Cancelled]);
 
+// The backend's own form: a day from the year 1000 on, with or without a time,
+// and no zone. The date library reads such a text as that very local day, so
+// a real calendar day in it is taken as it stands; a list of thousands is
+// split without parsing each date. Anything else goes through the library.
+const PLAIN_DAY = /^([1-9]\d{3})-(\d{2})-(\d{2})(?:T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d)?$/;
+
+/** The appointment's "YYYY-MM-DD", as `appointmentDay` gives it. */
+export function listDay(apt: Appointment): string {
+  const text = apt.appointmentDate;
+  const plain = typeof text === 'string' ? PLAIN_DAY.exec(text) : null;
+  if (plain) {
+    const [year, month, day] = [Number(plain[1]), Number(plain[2]), Number(plain[3])];
+    const monthDays = new Date(year, month, 0).getDate();
+    if (month >= 1 && month <= 12 && day >= 1 && day <= monthDays) return text!.slice(0, 10);
+  }
+  return appointmentDay(apt);
+}
+
 /**
  * Splits the practitioner's appointments into the two tabs. Open ones from
  * today on are upcoming, in the backend's order; everything of an earlier day
@@ -27,7 +45,7 @@ export function splitAppointments(
   const upcoming: ListedAppointment[] = [];
   const past: ListedAppointment[] = [];
   for (const apt of appointments) {
-    const day = appointmentDay(apt);
+    const day = listDay(apt);
     const slot = typeof apt.slotDesc === 'string' ? apt.slotDesc : '';
     // A copy: the store's records are not to be changed.
     const listed: ListedAppointment = { ...apt, dateTime: `${day} ${slot}:00` };

@@ -16,12 +16,14 @@ import { pictures } from '@/widgets/pictures';
 import { useLoadingCover } from '@/widgets/useLoadingCover';
 
 import { moneyText } from './amounts';
+import { EarningsChart } from './EarningsChart';
 import {
   currencySymbolOf,
   detailsOf,
   NO_APPOINTMENTS,
   openingPeriod,
   periodDayText,
+  periodProblem,
   reportOf,
 } from './earningsRules';
 import { FeesPanel } from './FeesPanel';
@@ -45,7 +47,10 @@ export function EarningsScreen({ navigation }: ScreenProps<'Earnings'>) {
   const [showLoader, setShowLoader] = useLoadingCover(loading);
   const [fees, setFees] = useState<EarningsDetail[]>();
   const [picking, setPicking] = useState<End>();
+  // The chart draws the period that was asked for, not the one being edited.
+  const [searched, setSearched] = useState(opening);
   const report = useMemo(() => reportOf(earnings), [earnings]);
+  const rows = useMemo(() => detailsOf(report), [report]);
 
   useEffect(() => {
     void dispatch(fetchEarnings(opening)).finally(() => setShowLoader(false));
@@ -55,15 +60,19 @@ export function EarningsScreen({ navigation }: ScreenProps<'Earnings'>) {
   useEffect(() => () => clearTimeout(coverTimer.current), []);
 
   const search = () => {
+    const problem = periodProblem(fromDate, toDate);
+    if (problem) {
+      dialogs.alert(problem);
+      return;
+    }
     setShowLoader(true);
-    // The two days are sent as they are, even the wrong way round.
+    setSearched({ fromDate, toDate });
     void dispatch(fetchEarnings({ fromDate, toDate }));
     clearTimeout(coverTimer.current);
     coverTimer.current = setTimeout(() => setShowLoader(false), SEARCH_COVER_MS);
   };
 
   const details = () => {
-    const rows = detailsOf(report);
     if (rows.length === 0) dialogs.alert(NO_APPOINTMENTS);
     else setFees(rows);
   };
@@ -108,6 +117,12 @@ export function EarningsScreen({ navigation }: ScreenProps<'Earnings'>) {
           Total earning during the period is{' '}
           <Text style={styles.totalAmount}>{money(report.givenRangeEarnings)}</Text>
         </Text>
+        <EarningsChart
+          fromDate={searched.fromDate}
+          toDate={searched.toDate}
+          rows={rows}
+          currencySymbol={currencySymbol}
+        />
       </ScrollView>
 
       {backdropShown ? <Backdrop isActive onPress={closePanels} /> : null}

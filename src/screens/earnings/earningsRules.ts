@@ -9,6 +9,8 @@ dayjs.extend(customParseFormat);
 export const WIRE_DAY = 'DD-MM-YYYY';
 
 export const NO_APPOINTMENTS = 'No appointments for the given period';
+export const FROM_AFTER_TO =
+  'The From date is after the To date. Choose a From date on or before the To date.';
 
 /** The period the screen opens on: the first of this month up to today. */
 export function openingPeriod(now: Date = new Date()): { fromDate: string; toDate: string } {
@@ -35,6 +37,17 @@ export function feeDayText(day: string | undefined): string {
 export function pickerStart(day: string): Date {
   const parsed = parse(day);
   return parsed.isValid() ? parsed.toDate() : new Date();
+}
+
+/**
+ * Why a period cannot be asked for, or nothing when it can. The backend
+ * refuses a period that ends before it starts, and its refusal would read as
+ * a period with nothing earned.
+ */
+export function periodProblem(fromDate: string, toDate: string): string | undefined {
+  const from = parse(fromDate);
+  const to = parse(toDate);
+  return from.isValid() && to.isValid() && from.isAfter(to) ? FROM_AFTER_TO : undefined;
 }
 
 export const wireDayOf = (date: Date): string => dayjs(date).format(WIRE_DAY);

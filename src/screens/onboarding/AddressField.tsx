@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { fetchLocationByLatLong, updateLocation, updateState } from '@/services/doctorService';
@@ -50,30 +50,47 @@ export function AddressField({
     });
   };
 
-  // Leaving the field restores the last chosen place. In the browser the
-  // field loses the focus before a press on a suggestion completes, so the
-  // leaving waits a moment, and a choice made meanwhile takes over.
+  // Leaving the field without a choice puts back the place last chosen, or,
+  // before any choice, the place the form held. In the browser the field
+  // loses the focus before a press on a suggestion completes, so the settling
+  // waits a moment (and while a suggestion is held down); a choice settles
+  // at once, and so does the panel closing, so the typed text never stays.
   const locNow = useRef(loc);
+  const report = useRef(onAddress);
   useEffect(() => {
     locNow.current = loc;
-  }, [loc]);
+    report.current = onAddress;
+  });
+  const kept = useRef(address);
+  const editing = useRef(false);
+  const pressing = useRef(false);
   const leaving = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(leaving.current), []);
-  const leave = () => {
+
+  const settle = useCallback(() => {
     clearTimeout(leaving.current);
-    onAddress(locNow.current ?? '');
+    leaving.current = undefined;
+    if (!editing.current) return;
+    editing.current = false;
+    kept.current = locNow.current ?? kept.current;
+    report.current(kept.current);
     setEnableSuggestion(false);
     setSelection({ start: 0, end: 0 });
+  }, []);
+  const settleLater = () => {
+    clearTimeout(leaving.current);
+    leaving.current = setTimeout(settle, LEAVE_DELAY_MS);
   };
+  useEffect(() => settle, [settle]);
 
   const choose = async (suggestion: string) => {
     Keyboard.dismiss();
     input.current?.blur();
-    leave();
+    settle();
     const place = await findPlace(suggestion);
     if (!place) return;
     const applied = applyPlace(place);
-    onAddress(applied.address);
+    kept.current = applied.address;
+    report.current(applied.address);
     dispatch(updateLocation(applied.location));
     dispatch(updateState(applied.state));
     onCityAndState(applied.city, applied.state);
@@ -93,13 +110,13 @@ export function AddressField({
         onSelectionChange={(e) => setSelection(e.nativeEvent.selection)}
         onFocus={() => {
           clearTimeout(leaving.current);
+          editing.current = true;
           onAddress('');
           setPlaces([]);
           onFocusChange(true);
         }}
         onBlur={() => {
-          clearTimeout(leaving.current);
-          leaving.current = setTimeout(leave, LEAVE_DELAY_MS);
+          if (!pressing.current) settleLater();
           onFocusChange(false);
         }}
         onChangeText={changed}
@@ -110,6 +127,14 @@ export function AddressField({
               key={`${i}:${place}`}
               accessibilityRole="button"
               accessibilityLabel={place}
+              onPressIn={() => {
+                pressing.current = true;
+                clearTimeout(leaving.current);
+              }}
+              onPressOut={() => {
+                pressing.current = false;
+                if (editing.current) settleLater();
+              }}
               onPress={() => choose(place)}
               style={styles.suggestion}
             >

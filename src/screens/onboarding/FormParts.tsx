@@ -13,12 +13,18 @@ import {
 import { isWebAddress } from '@/platform/links';
 import { Backdrop } from '@/widgets/Backdrop';
 import { family } from '@/widgets/family';
+import { PURPLE } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
-export const PURPLE = '#9437FF';
+export { PURPLE };
 export const GREEN = '#2BB673';
 
-/** One row of a form: its label, and the current value in grey under it. */
+/**
+ * One row of a form: its label, and the current value in grey under it. A
+ * row with a picture box carries the box beside its button, not inside it:
+ * a control inside a control is neither valid in the browser nor read
+ * correctly by screen readers.
+ */
 export function FormRow({
   label,
   hint,
@@ -35,21 +41,23 @@ export function FormRow({
   children?: ReactNode;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label.trim()}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.row, disabled && styles.halfOpacity]}
-    >
-      <Text style={styles.label}>
-        {label}
-        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-      </Text>
-      {value !== undefined ? <Text style={styles.value}>{value}</Text> : null}
-      {children}
-    </Pressable>
+    <View style={[styles.row, disabled && styles.halfOpacity]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label.trim()}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        style={[styles.rowButton, children ? styles.rowButtonOverBox : null]}
+      >
+        <Text style={styles.label}>
+          {label}
+          {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+        </Text>
+        {value !== undefined ? <Text style={styles.value}>{value}</Text> : null}
+      </Pressable>
+      {children ? <View style={styles.rowBox}>{children}</View> : null}
+    </View>
   );
 }
 
@@ -213,10 +221,12 @@ export const fieldStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   row: {
-    paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d8d8d8',
   },
+  rowButton: { paddingVertical: 12 },
+  rowButtonOverBox: { paddingBottom: 0 },
+  rowBox: { paddingBottom: 12 },
   halfOpacity: { opacity: 0.5 },
   label: { fontFamily: family.medium, fontSize: 16, color: '#000' },
   hint: { fontFamily: family.book, fontSize: 14, color: '#8a8a8a' },

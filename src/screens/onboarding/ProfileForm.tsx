@@ -42,6 +42,7 @@ import {
   profileRows,
   type ProfileValues,
 } from './profileForm';
+import { useSignatureFraming } from './useSignatureFraming';
 
 export interface ProfileFormProps {
   active: boolean;
@@ -68,6 +69,7 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
   const [open, setOpen] = useState<Open>();
   const { shape, onFocusChange, reset } = usePanelShape();
   const [showLoader, setShowLoader] = useState(false);
+  const framing = useSignatureFraming();
   const edit = (change: Partial<ProfileValues>) => setValues((v) => ({ ...v, ...change }));
 
   useEffect(() => {
@@ -103,6 +105,7 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
   const upload = (source: 'camera' | 'gallery', target: UploadTarget, title: string) =>
     pickAndUpload(source, target, title, keyPrefixFor(values.email), {
       picked: close,
+      frame: framing.frame,
       started: () => {
         setShowLoader(true);
         edit({ [target]: '' } as Partial<ProfileValues>);
@@ -249,6 +252,7 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
           )}
         </FieldPanel>
       ) : null}
+      {framing.panel}
       <BusyOverlay visible={showLoader} />
     </SliderPanel>
   );

@@ -6,11 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/app/routes';
 import { onBackPress } from '@/platform/backButton';
 import { dialogs } from '@/platform/dialogs';
-import {
-  insertOrUpdateDoctor,
-  insertOrUpdateHealthCareProfessional,
-  logInDoctor,
-} from '@/services/doctorService';
+import { logInDoctor } from '@/services/doctorService';
 import { storeKey } from '@/store/deviceStorage';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
@@ -29,6 +25,7 @@ import {
   type StepsDone,
 } from './registrationRules';
 import { ScheduleEditor } from './ScheduleEditor';
+import { submitRegistration } from './submitRegistration';
 
 type Step = 'profile' | 'experience' | 'schedule';
 
@@ -58,11 +55,10 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   const completeRegistration = () => {
     const missing = checkRegistration(done, withSchedule);
     if (missing) return dialogs.alert(missing);
-    const save =
-      professionDesc === 'Doctor' ? insertOrUpdateDoctor : insertOrUpdateHealthCareProfessional;
     setBusy(true);
     dispatch(
-      save(
+      submitRegistration(
+        professionDesc,
         async () => {
           dispatch(logInDoctor());
           await storeKey('isLoggedIn', true);

@@ -1,7 +1,13 @@
 import { dialogs } from '@/platform/dialogs';
-import type { PickOptions, PickResult } from '@/platform/imagePicker/types';
+import type {
+  CropRect,
+  PickedPicture,
+  PickResult,
+  PictureSource,
+} from '@/platform/imagePicker/types';
 import { keptUrl, uploadPicture } from '@/services/s3Upload';
 
+import type { Size } from './framing';
 import { loadImagePicker } from './lazyImagePicker';
 
 export type UploadTarget =
@@ -10,14 +16,20 @@ export type UploadTarget =
 export const GALLERY_LIMIT_BYTES = 5_000_000;
 
 /** The signature must fit its place on the prescription. */
-export const SIGNATURE_SIZE = { width: 256, height: 144 };
+export const SIGNATURE_SIZE: Size = { width: 256, height: 144 };
 
-export const sizeFor = (target: UploadTarget): PickOptions['fixedSize'] =>
+/** The exact size a target is framed to; the others keep their own shape. */
+export const sizeFor = (target: UploadTarget): Size | undefined =>
   target === 'doctorSignature' ? SIGNATURE_SIZE : undefined;
 
 export interface UploadSteps {
   /** The picture came back: the options and the panel close. */
   picked: () => void;
+  /**
+   * A target of fixed size: the practitioner frames the picture; resolves
+   * the framed part, or undefined when they give up.
+   */
+  frame?: (picture: PickedPicture, size: Size) => Promise<CropRect | undefined>;
   /** The upload began: busy shown, the target emptied. */
   started: () => void;
   /** The upload ended: busy hidden, the target set to the kept URL or left empty. */
@@ -26,20 +38,22 @@ export interface UploadSteps {
 
 /**
  * Takes or chooses one picture and uploads it for `target`. A cancelled or
- * refused picker changes nothing; a gallery picture over the limit is
- * refused with an alert; every upload result goes to the target it began for.
+ * refused picker, or a framing given up, changes nothing; a gallery picture
+ * over the limit is refused with an alert; every upload result goes to the
+ * target it began for.
  */
 export async function pickAndUpload(
-  source: PickOptions['source'],
+  source: PictureSource,
   target: UploadTarget,
   title: string,
   keyPrefix: string,
   steps: UploadSteps,
 ): Promise<void> {
   const picker = await loadImagePicker();
+  const size = sizeFor(target);
   let result: PickResult;
   try {
-    result = await picker.pick({ source, fixedSize: sizeFor(target) });
+    result = await picker.pick({ source, whole: size !== undefined });
   } catch {
     result = { kind: 'cancelled' };
   }
@@ -50,14 +64,25 @@ export async function pickAndUpload(
     return;
   }
   steps.picked();
-  steps.started();
-  const outcome = await uploadPicture(picture.file, keyPrefix, `${target}.jpg`);
-  if (outcome.ok) {
-    steps.finished(keptUrl(outcome.location));
-  } else {
+  const failed = () => {
     steps.finished('');
     dialogs.alert(`Sorry there was an error uploading ${title}! Please Try Again.`);
+  };
+
+  let file = picture.file;
+  if (size) {
+    const crop = await steps.frame?.(picture, size);
+    if (!crop) return;
+    steps.started();
+    const framed = await picker.frame(picture, crop, size).catch(() => undefined);
+    if (!framed) return failed();
+    file = framed.file;
+  } else {
+    steps.started();
   }
+  const outcome = await uploadPicture(file, keyPrefix, `${target}.jpg`);
+  if (outcome.ok) steps.finished(keptUrl(outcome.location));
+  else failed();
 }
 
 /** The object key prefix: the practitioner's e-mail and a slash. */

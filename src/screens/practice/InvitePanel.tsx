@@ -14,6 +14,8 @@ import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
 import { INVITE_COPIED, inviteMessage, inviteSubtitle } from './inviteRules';
 
+const INVITE_COVER = 'rgba(255,255,255,0.6)';
+
 /** Ready-made invitations from the backend, shared through the platform's share sheet. */
 export function InvitePanel({ active, closeSlider }: PanelProps) {
   const dispatch = useAppDispatch();
@@ -29,6 +31,15 @@ export function InvitePanel({ active, closeSlider }: PanelProps) {
     seenLoading.current = loading;
     setShowLoader(loading);
   }, [loading]);
+  // Only a list stored after this opening is shown: the store keeps the last
+  // non-empty answer, and a failed or empty fetch must not bring it back.
+  const [shown, setShown] = useState<LookupItem[]>([]);
+  const seenReferrals = useRef(referrals);
+  useEffect(() => {
+    if (seenReferrals.current === referrals) return;
+    seenReferrals.current = referrals;
+    setShown(referrals);
+  }, [referrals]);
 
   useEffect(() => {
     void dispatch(fetchReferrals()).finally(() => setShowLoader(false));
@@ -47,14 +58,14 @@ export function InvitePanel({ active, closeSlider }: PanelProps) {
         <Text style={styles.big}>Invite</Text>
         <Text style={styles.lead}>&apos;cos your people deserves to have a better life!</Text>
       </View>
-      {!showLoader && referrals.length === 0 ? (
+      {!showLoader && shown.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No invites available</Text>
         </View>
       ) : null}
-      {!showLoader && referrals.length > 0 ? (
+      {!showLoader && shown.length > 0 ? (
         <FlatList
-          data={referrals}
+          data={shown}
           keyExtractor={(item, index) => `${item.lookupId}-${index}`}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
@@ -78,7 +89,7 @@ export function InvitePanel({ active, closeSlider }: PanelProps) {
           )}
         />
       ) : null}
-      <BusyOverlay visible={showLoader} />
+      <BusyOverlay visible={showLoader} color={INVITE_COVER} />
     </SliderPanel>
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import type { CheckoutResult } from '@/platform/checkout/types';
 import { dialogs } from '@/platform/dialogs';
 import { createOrUpdateSubscription } from '@/services/doctorService';
 import { settings } from '@/services/settings';
@@ -58,10 +59,19 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
   const plans = useMemo(() => plansShown(stored, holder), [stored, holder]);
   const [selection, setSelection] = useState<Selection>();
   const [showLoader, setShowLoader] = useState(false);
+  // Set on the first press, before anything is awaited, and cleared only when
+  // the payment and the save have ended: a second press while the checkout's
+  // code loads, or while it is open, would start a second payment.
+  const taking = useRef(false);
 
   const select = (plan: Plan) => {
     const start = new Date();
     setSelection({ plan, start, end: planEnd(start, plan.subscriptionDuration) });
+  };
+
+  const finish = () => {
+    taking.current = false;
+    setShowLoader(false);
   };
 
   const save = (fields: Parameters<typeof createOrUpdateSubscription>[0]) => {
@@ -71,35 +81,43 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
         fields,
         () => {
           setSelection(undefined);
-          setShowLoader(false);
+          finish();
           closeSlider();
         },
         (message) => {
-          setShowLoader(false);
+          finish();
           dialogs.alert(message || SUBSCRIPTION_NO_ANSWER);
         },
       ),
     );
   };
 
+  const pay = async (plan: Plan): Promise<CheckoutResult | undefined> => {
+    try {
+      const checkout = await loadCheckout();
+      return await checkout.open(
+        checkoutOptions(plan, profile, holder.currencyCode, gatewayKey(settings)),
+      );
+    } catch {
+      return undefined;
+    }
+  };
+
   const take = async ({ plan, start, end }: Selection) => {
+    if (taking.current) return;
+    taking.current = true;
     const fields = {
       subscriptionType: plan.subscriptionType,
       startDate: wireStartOfDay(start),
       endDate: wireStartOfDay(end),
     };
     if (isFreePlan(plan)) return save(fields);
-    let result;
-    try {
-      const checkout = await loadCheckout();
-      result = await checkout.open(
-        checkoutOptions(plan, profile, holder.currencyCode, gatewayKey(settings)),
-      );
-    } catch {
-      return dialogs.alert(LOAD_FAILED);
-    }
-    if (result.kind === 'paid') save({ ...fields, paymentId: result.paymentId });
-    else dialogs.alert(result.description);
+    // The cover shows from the press: the checkout may take a moment to arrive.
+    setShowLoader(true);
+    const result = await pay(plan);
+    if (result?.kind === 'paid') return save({ ...fields, paymentId: result.paymentId });
+    finish();
+    dialogs.alert(result ? result.description : LOAD_FAILED);
   };
 
   return (
@@ -128,7 +146,8 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
       />
       {selection ? (
         <>
-          <Backdrop isActive onPress={() => setSelection(undefined)} />
+          {/* While a payment runs the sheet stays, so its outcome has a place to show. */}
+          <Backdrop isActive onPress={() => taking.current || setSelection(undefined)} />
           <SliderPanel height={SHEET_HEIGHT} color="#9437FF" isActive style={styles.sheet}>
             <Text style={styles.sheetTitle}>Plan Selected: {selection.plan.subscriptionDesc}</Text>
             <View style={styles.sheetRule} />

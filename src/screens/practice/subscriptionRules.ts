@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import type { CheckoutOptions } from '@/platform/checkout/types';
 import { wholeAmount } from '@/screens/earnings/amounts';
 import { FREE_PLAN, urlType } from '@/services/constants';
+import { idOf } from '@/services/practitionerKind';
 import type { Settings } from '@/services/settings';
 import type { DoctorProfile } from '@/store/models';
 
@@ -106,6 +107,19 @@ export function checkoutOptions(
     name: 'Vitalune',
     prefill: { email: profile.email ?? '', contact: profile.mobileNo ?? '', name },
     theme: { color: '#9561e2' },
-    notes: { plan: plan.subscriptionDesc },
+    notes: checkoutNotes(plan, profile),
+  };
+}
+
+/**
+ * Kept with the payment on the gateway's side: the backend takes a payment
+ * only for the plan and practice profile it was made for.
+ */
+function checkoutNotes(plan: Plan, profile: DoctorProfile): Record<string, string> {
+  const profileId = idOf(profile);
+  return {
+    plan: plan.subscriptionDesc,
+    subscriptionType: String(plan.subscriptionType),
+    ...(profileId === undefined ? {} : { profileId: String(profileId) }),
   };
 }

@@ -90,7 +90,7 @@ export function HealthHistoryPanel({ active, aptData, closeSlider }: Appointment
           )}
           extraData={held}
         />
-        <BusyOverlay visible={loading} />
+        <BusyOverlay visible={loading} color="rgba(255,255,255,0.8)" />
       </View>
       <GradientButton
         text="UPDATE"

@@ -81,7 +81,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
             <Text style={styles.value}>{row.value}</Text>
           </Pressable>
         ))}
-        <BusyOverlay visible={loading} />
+        <BusyOverlay visible={loading} color="rgba(255,255,255,0.8)" />
       </View>
       <GradientButton
         text="UPDATE"

@@ -35,8 +35,9 @@ export function useRecordFetch<T>(
       fetch(
         apt,
         (data) => {
-          handle.current(data);
+          // The cover comes off first, so a handler that fails cannot leave it on for good.
           setLoading(false);
+          handle.current(data);
         },
         () => {
           diag(what, 'could not be read');

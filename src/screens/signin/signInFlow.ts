@@ -3,6 +3,7 @@ import { urlType } from '@/services/constants';
 import { operation } from '@/services/operation';
 import { kindOfType, type PractitionerKind } from '@/services/practitionerKind';
 import { mapProfile, mapSignInRecords, type PractitionerRecord } from '@/services/profileMapping';
+import { readPractitionerRecords } from '@/services/recordReaders';
 import { type Outcome, post } from '@/services/request';
 import { requestAccessToken, TOKEN_LOG_INPUT } from '@/services/token';
 import { updateSchedules, updateSelectedSchedule } from '@/store/appActions';
@@ -76,17 +77,19 @@ export const requestPin =
       headers = { Authorization: `Bearer ${token}` };
     }
     const body = { loginType: role, email };
+    // The e-mail address is contact detail and stays out of the log.
+    const logged = { loginType: role };
     const answer = post('sendOTPToEmail', body, headers);
     if (urlType === 'Production') dispatch(logTransaction('Generate Token', TOKEN_LOG_INPUT));
     const outcome = await answer;
 
     if (outcome.kind === 'ok') {
       onSent(outcome.data);
-      dispatch(logTransaction('Send OTP To Email', body));
+      dispatch(logTransaction('Send OTP To Email', logged));
       return;
     }
     if (outcome.kind !== 'transport') onRefused(outcome.message);
-    dispatch(logTransaction('Send OTP To Email Failed', body));
+    dispatch(logTransaction('Send OTP To Email Failed', logged));
   };
 
 export interface PinCheckHandlers {
@@ -107,14 +110,15 @@ export const verifyPin =
     handlers: PinCheckHandlers,
   ): AppThunk<Promise<void>> =>
   (dispatch) => {
-    const logged = { loginType: role, id: requestId, email };
     const recordsOf = (outcome: Outcome<PractitionerRecord[]>) =>
-      outcome.kind === 'ok' && Array.isArray(outcome.data) ? outcome.data : [];
+      outcome.kind === 'ok' ? outcome.data : [];
     return dispatch(
-      operation<PractitionerRecord[]>({
+      operation({
         key: 'authenticatePin',
-        body: { otp: pin, ...logged },
-        logInput: logged,
+        body: { otp: pin, loginType: role, id: requestId, email },
+        // Neither the PIN nor the e-mail address goes to the log.
+        logInput: { loginType: role, id: requestId },
+        read: readPractitionerRecords,
         label: (outcome) =>
           recordsOf(outcome).length > 0 ? 'Authenticate Pin' : 'Authenticate Pin Failed',
         handle: (outcome) => {

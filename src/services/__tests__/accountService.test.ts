@@ -87,7 +87,8 @@ describe('sign-in look-ups', () => {
       '/checkIfEmailExists',
       '{"email":"meera@example.in"}',
       'Check If Email Exists',
-      { email: 'meera@example.in' },
+      // The address is contact detail: the record says only that the look-up ran.
+      {},
     ],
     [
       'token',

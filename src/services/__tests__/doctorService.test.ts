@@ -161,14 +161,12 @@ describe('transaction log', () => {
     const store = newStore();
     store.dispatch(updateDeviceId('device-1'));
     store.dispatch(updateProfile({ mobileNo: '9876543210' }));
-    await store.dispatch(
-      logTransaction('Send OTP To Email', { loginType: 'DOCTOR', email: 'a@b.in' }),
-    );
+    await store.dispatch(logTransaction('Send OTP To Email', { loginType: 'DOCTOR' }));
     await store.dispatch(logTransaction('Check If Latest App', '?deviceType=ios&appType=doctor'));
     expect(scripted.server.transactions()).toEqual([
       {
         serviceName: 'Send OTP To Email',
-        serviceInput: '{"loginType":"DOCTOR","email":"a@b.in"}',
+        serviceInput: '{"loginType":"DOCTOR"}',
         uniqueId: 'device-1',
         mobileNo: '9876543210',
         source: 'App',

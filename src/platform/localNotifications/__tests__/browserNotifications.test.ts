@@ -59,3 +59,20 @@ test.each<[string, boolean, NotificationPermission, number]>([
   await createBrowserNotifications({ askPermission }).requestPermissions();
   expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(asked);
 });
+
+test.each<[string, NotificationPermission]>([
+  ['the system notification', 'granted'],
+  ['the in-app banner', 'denied'],
+])('dismissing all takes down %s still on show', async (_name, permission) => {
+  FakeNotification.permission = permission;
+  const browser = createBrowserNotifications({ askPermission: true });
+  const banners = jest.fn();
+  const stopBanners = subscribeBanner(banners);
+  await browser.present(buildLocalNotification(0, data.title, data.body, data));
+  await browser.dismissAll();
+  expect(banners).toHaveBeenLastCalledWith(undefined);
+  expect(FakeNotification.shown.map((shown) => shown.close.mock.calls.length)).toEqual(
+    permission === 'granted' ? [1] : [],
+  );
+  stopBanners();
+});

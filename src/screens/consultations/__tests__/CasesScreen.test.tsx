@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { AppointmentStatus as S } from '@/store/models';
 import { renderInStack } from '@/testing/renderInStack';
@@ -37,6 +38,22 @@ describe('the appointments list', () => {
     expect(names).toEqual(['Ended Patient2', 'Yesterday Patient1']);
   });
 
+  test('entries that are not appointments are passed over; the other cards show', async () => {
+    scripted.server.on(
+      '/fetchAppointmentsByEmail',
+      envelope([
+        null,
+        appointment(3, S.Confirmed, 0, { patientFirstName: 'Today' }),
+        42,
+        'text',
+        appointment(5, S.Booked, 1, { patientFirstName: 'Tomorrow', clinic: 'none' as never }),
+      ]),
+    );
+    showList();
+    expect(await screen.findByText('Today Patient3')).toBeTruthy();
+    expect(screen.getByText('Tomorrow Patient5')).toBeTruthy();
+  });
+
   test("a failed fetch shows each tab's empty text once loading ends, and no alert", async () => {
     scripted.server.on('/fetchAppointmentsByEmail', { drop: true });
     showList();
@@ -60,4 +77,58 @@ describe('the appointments list', () => {
     expect(screen.queryByText('CONFIRM')).toBeNull();
     await act(settle);
   });
+});
+
+describe('cards of one height', () => {
+  const normal = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: normal, screen: normal })));
+
+  const styleOf = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as never) as Record<string, number>;
+
+  test.each([1, 1.3, 2])(
+    'at font scale %p the tallest card fits, and the list places every card where it is',
+    async (fontScale) => {
+      act(() =>
+        Dimensions.set({ window: { ...normal, fontScale }, screen: { ...normal, fontScale } }),
+      );
+      scripted.server.on(
+        '/fetchAppointmentsByEmail',
+        envelope([
+          appointment(1, S.Booked, 0, {
+            clinic: { clinicId: 2, clinicName: 'Lakeside Clinic' },
+            appointmentReasonLookupMap: [
+              { lookupId: 1, lookupDescription: 'Fever, with a long description of how it began' },
+              { lookupId: 2, lookupDescription: 'Cough' },
+            ],
+          }),
+          appointment(2, S.Booked, 1),
+        ]),
+      );
+      showList();
+      const [tallest, plain] = await screen.findAllByRole('button', { name: /Patient\d/ });
+      const card = styleOf(tallest);
+      expect(styleOf(plain).height).toBe(card.height);
+
+      // Name, clinic, label and two lines of symptoms, grown with the text size.
+      const lines = [
+        ['Priya Patient1', 1],
+        ['Lakeside Clinic', 1],
+        ['Symptoms:', 1],
+        [/^Fever/, 2],
+      ] as const;
+      const content = lines.reduce((sum, [text, count]) => {
+        const style = styleOf(within(tallest).getByText(text));
+        return sum + (style.marginTop ?? 0) + style.lineHeight * fontScale * count;
+      }, 0);
+      expect(card.height).toBeGreaterThanOrEqual(content + 2 * card.padding);
+
+      const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout(undefined, 7);
+      expect(layout).toEqual({
+        index: 7,
+        length: card.height + card.marginBottom,
+        offset: 7 * (card.height + card.marginBottom),
+      });
+    },
+  );
 });

@@ -1,6 +1,9 @@
+import * as fc from 'fast-check';
+
 import { type Appointment, AppointmentStatus as S } from '@/store/models';
 
-import { splitAppointments } from '../appointmentLists';
+import { listDay, splitAppointments } from '../appointmentLists';
+import { appointmentDay } from '../appointmentView';
 
 const TODAY = '2025-06-02';
 
@@ -63,5 +66,52 @@ describe('the two tabs', () => {
     const { past } = splitAppointments(many, TODAY);
     expect(past).toHaveLength(5000);
     expect(past[0].dateTime >= past[4999].dateTime).toBe(true);
+  });
+});
+
+describe('the day a listed appointment falls on', () => {
+  // Texts the quick reading takes, and texts it leaves to the date library.
+  test.each([
+    '2025-06-01T00:00:00',
+    '2025-06-01',
+    '2024-02-29T23:59:59',
+    '2025-02-29T00:00:00',
+    '2025-04-31',
+    '2025-13-01T00:00:00',
+    '2025-00-10',
+    '2025-06-01T24:00:00',
+    '2025-06-01T10:00:00Z',
+    '2025-06-01T23:30:00+05:30',
+    '2025-06-01T10:00:00.000',
+    '0999-06-01T00:00:00',
+    '1970-01-01T00:00:00',
+    '2025-6-1',
+    '01/06/2025',
+    '',
+    'soon',
+  ])('%p reads as the date library reads it', (appointmentDate) => {
+    const apt: Appointment = { appointmentDate };
+    expect(listDay(apt)).toBe(appointmentDay(apt));
+  });
+
+  test.each([[undefined], [null], [20250601], [{}]])('%p has no day', (appointmentDate) => {
+    expect(listDay({ appointmentDate } as unknown as Appointment)).toBe('');
+  });
+
+  test('any backend day, real or not, reads as the date library reads it', () => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1000, max: 9999 }),
+        fc.integer({ min: 0, max: 19 }),
+        fc.integer({ min: 0, max: 39 }),
+        fc.option(fc.tuple(fc.integer({ min: 0, max: 29 }), fc.integer({ min: 0, max: 69 }))),
+        (year, month, day, time) => {
+          const clock = time ? `T${two(time[0])}:${two(time[1])}:00` : '';
+          const apt: Appointment = { appointmentDate: `${year}-${two(month)}-${two(day)}${clock}` };
+          expect(listDay(apt)).toBe(appointmentDay(apt));
+        },
+      ),
+    );
   });
 });

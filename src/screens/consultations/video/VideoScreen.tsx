@@ -14,9 +14,16 @@ import { Backdrop } from '@/widgets/Backdrop';
 import MaterialIcons from '@/widgets/MaterialIcons';
 
 import { CallControls } from './CallControls';
-import { appointmentOf, channelOf, dialAddress, usesPrescriptions } from './callRules';
+import {
+  appointmentOf,
+  channelOf,
+  dialAddress,
+  leaveResetState,
+  usesPrescriptions,
+} from './callRules';
 import { ChannelEntry } from './ChannelEntry';
 import { InCallMenu, type MenuEntry } from './InCallMenu';
+import { NoCallNotice } from './NoCallNotice';
 import { RemoteVideos } from './RemoteVideos';
 import { useVideoCall } from './useVideoCall';
 
@@ -30,15 +37,17 @@ export const DIRECT_CALL_QUESTION = {
 export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
   const [aptData] = useState(() => appointmentOf(route.params) ?? {});
   const profile = useAppSelector((state) => state.doctor.profile);
+  const signedIn = useAppSelector((state) => state.doctor.isLoggedIn);
   const [prescriptions] = useState(() => usesPrescriptions(profile));
   const call = useVideoCall(channelOf(aptData));
   const [showMenu, setShowMenu] = useState(false);
   const [opened, setOpened] = useState<MenuEntry>();
 
   const leaveScreen = () => {
-    // Opened by a link the call is the only route: go where a start goes.
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('SplashScreen');
+    if (navigation.canGoBack()) return navigation.goBack();
+    // Opened by a link or a browser reload, the call is the only route: the
+    // appointments are where a call is continued from.
+    navigation.reset(leaveResetState(signedIn));
   };
 
   const closeAll = () => {
@@ -90,6 +99,7 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
   return (
     <View style={styles.screen} testID="videoScreen">
       <RemoteVideos engine={engine} peerIds={call.peerIds} />
+      {signedIn && !channelOf(aptData) ? <NoCallNotice onBack={endCall} /> : null}
       {engine && !call.vidMute ? (
         <video.LocalVideoView engine={engine} style={styles.preview} />
       ) : null}
@@ -133,6 +143,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     zIndex: 3,
   },
+  // Above the backdrop, so that it closes the menu, and under every panel,
+  // whose own controls sit where it is.
   menuButton: {
     position: 'absolute',
     top: 12,
@@ -141,6 +153,6 @@ const styles = StyleSheet.create({
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 30,
+    zIndex: 15,
   },
 });

@@ -1,3 +1,4 @@
+import type { RootStackParamList } from '@/app/routes';
 import type { VideoEngineConfig } from '@/platform/video/types';
 import type { Appointment, DoctorProfile } from '@/store/models';
 
@@ -53,3 +54,17 @@ export const usesPrescriptions = (profile: DoctorProfile): boolean =>
 /** The dialer's address for the patient of an appointment. */
 export const dialAddress = (apt: Appointment): string =>
   `tel:${typeof apt.patientMobileNo === 'string' ? apt.patientMobileNo : ''}`;
+
+/**
+ * Where the call screen goes when there is no route under it: the signed-in
+ * practitioner to the appointments over the dashboard, anyone else to the
+ * start-up screen, which leads to sign-in.
+ */
+export function leaveResetState(signedIn: boolean): {
+  index: number;
+  routes: { name: keyof RootStackParamList }[];
+} {
+  return signedIn
+    ? { index: 1, routes: [{ name: 'Account' }, { name: 'Cases' }] }
+    : { index: 0, routes: [{ name: 'SplashScreen' }] };
+}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 
 import { dialogs } from '@/platform/dialogs';
 import { initialDoctorState } from '@/store/doctorReducer';
@@ -6,8 +7,22 @@ import type { DoctorProfile } from '@/store/models';
 import { renderInStack } from '@/testing/renderInStack';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
 
-import { NO_APPOINTMENTS } from '../earningsRules';
+import { NO_PAID } from '../EarningsChart';
+import { FROM_AFTER_TO, NO_APPOINTMENTS } from '../earningsRules';
 import { EarningsScreen } from '../EarningsScreen';
+
+// A stand-in picker that picks the day a test sets.
+let mockPickDay = new Date(2024, 2, 20);
+jest.mock('@/screens/consultations/lazyDatePicker', () => ({
+  DatePicker: ({ onPick }: { onPick: (day: Date) => void }) => {
+    const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
+    return (
+      <Press accessibilityRole="button" onPress={() => onPick(mockPickDay)}>
+        <Label>pick the day</Label>
+      </Press>
+    );
+  },
+}));
 
 const scripted = withScriptedServer();
 let alert: jest.SpyInstance;
@@ -64,6 +79,8 @@ const answer = (report: unknown) =>
     envelope: { statusCD: 200, responseData: { doctorEarningsReport: report } },
   });
 
+const chart = () => screen.getByRole('image', { name: /^Paid by/ });
+
 function showEarnings(profile: DoctorProfile = doctor) {
   return renderInStack('Earnings', EarningsScreen, {
     state: { doctor: { ...initialDoctorState(), profile } },
@@ -92,6 +109,17 @@ describe('earnings screen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  test('the chart tells the period it draws and what it paid', async () => {
+    answer(REPORT);
+    showEarnings();
+    await act(settle);
+    expect(chart().props.accessibilityLabel).toBe(
+      'Paid by day from 01 Mar, 2024 to 17 Mar, 2024: total ₹ 1,235,068',
+    );
+    expect(screen.getByText('Total ₹ 1,235,068')).toBeTruthy();
+    expect(within(chart()).queryByText(NO_PAID)).toBeNull();
+  });
+
   test('"Details" lists the paid appointments of the period', async () => {
     answer(REPORT);
     showEarnings();
@@ -117,6 +145,8 @@ describe('earnings screen', () => {
     showEarnings({ ...doctor, countryBean: undefined });
     await act(settle);
     expect(screen.queryAllByText(' 0', { normalizer: (text) => text })).toHaveLength(4);
+    expect(chart().props.accessibilityLabel).toMatch(new RegExp(`: ${NO_PAID}$`));
+    expect(within(chart()).getByText(NO_PAID)).toBeTruthy();
     fireEvent.press(screen.getByRole('link'));
     expect(alert).toHaveBeenCalledWith(NO_APPOINTMENTS);
     expect(screen.queryByTestId('feesPanel')).toBeNull();
@@ -136,6 +166,53 @@ describe('earnings screen', () => {
     await waitFor(() => expect(screen.getByText('7')).toBeTruthy());
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(scripted.server.sentTo('/fetchEarnings')).toHaveLength(2);
+  });
+
+  test.each([
+    ['From', new Date(2024, 2, 20), 'From 20 Mar, 2024'],
+    ['To', new Date(2024, 1, 29), 'To 29 Feb, 2024'],
+  ])(
+    'a period whose %s day leaves it ending before it starts is refused',
+    async (end, day, shown) => {
+      answer(REPORT);
+      showEarnings();
+      await act(settle);
+      mockPickDay = day;
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${end} `) }));
+      fireEvent.press(screen.getByRole('button', { name: 'pick the day' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
+      expect(alert).toHaveBeenCalledWith(FROM_AFTER_TO);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await act(settle);
+      expect(scripted.server.sentTo('/fetchEarnings')).toHaveLength(1);
+      // What was found for the last period asked for stays.
+      expect(screen.getByText('₹ 1,235,068')).toBeTruthy();
+      expect(chart().props.accessibilityLabel).toMatch('from 01 Mar, 2024 to 17 Mar, 2024:');
+    },
+  );
+
+  test.each([
+    ['From', new Date(2024, 2, 17), { fromDate: '17-03-2024', toDate: '17-03-2024' }],
+    ['To', new Date(2024, 2, 20), { fromDate: '01-03-2024', toDate: '20-03-2024' }],
+  ])('a %s day that keeps the period in order is searched', async (end, day, period) => {
+    answer(REPORT);
+    showEarnings();
+    await act(settle);
+    mockPickDay = day;
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${end} `) }));
+    fireEvent.press(screen.getByRole('button', { name: 'pick the day' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
+    await waitFor(() => expect(scripted.server.sentTo('/fetchEarnings')).toHaveLength(2));
+    expect(alert).not.toHaveBeenCalled();
+    expect(scripted.server.sentTo('/fetchEarnings')[1].json).toMatchObject(period);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    const [from, to] = [period.fromDate, period.toDate].map((d) =>
+      dayjs(d, 'DD-MM-YYYY').format('DD MMM, YYYY'),
+    );
+    expect(chart().props.accessibilityLabel).toMatch(`from ${from} to ${to}:`);
   });
 
   test('the back picture returns to the dashboard', async () => {

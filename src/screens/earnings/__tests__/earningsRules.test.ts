@@ -3,7 +3,9 @@ import {
   detailsOf,
   feeDayText,
   openingPeriod,
+  FROM_AFTER_TO,
   periodDayText,
+  periodProblem,
   pickerStart,
   reportOf,
 } from '../earningsRules';
@@ -57,6 +59,16 @@ describe('the period', () => {
     ['yesterday', 'yesterday'],
   ])('fee day %p shows as %p', (day, shown) => {
     expect(feeDayText(day)).toBe(shown);
+  });
+
+  test.each([
+    ['01-03-2024', '17-03-2024', undefined],
+    ['17-03-2024', '17-03-2024', undefined],
+    ['18-03-2024', '17-03-2024', FROM_AFTER_TO],
+    ['01-01-2025', '31-12-2024', FROM_AFTER_TO],
+    ['2024-03-18', '17-03-2024', undefined],
+  ])('from %s to %s: %p', (fromDate, toDate, problem) => {
+    expect(periodProblem(fromDate, toDate)).toBe(problem);
   });
 
   it('a picker opens at the held day', () => {

@@ -130,6 +130,40 @@ describe('registration hub', () => {
     await act(settle);
   });
 
+  test('after a refused save the next try sends what was typed, over the re-read record', async () => {
+    let tries = 0;
+    scripted.server.on('/insertOrUpdateDoctor', () =>
+      ++tries === 1
+        ? { envelope: { statusCD: 409, statusMSG: 'Mobile number already registered' } }
+        : { envelope: { statusCD: 200, responseData: complete } },
+    );
+    // The backend still holds the record as it was before the visit.
+    scripted.server.on('/fetchDoctorById', () => ({
+      envelope: {
+        statusCD: 200,
+        responseData: [
+          { doctorId: 77, mobileNo: '', about: '', isVerified: true, scheduleBean: { monday: '' } },
+        ],
+      },
+    }));
+    const { store } = showHub();
+    await doAllSteps();
+    press('COMPLETE REGISTRATION');
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Mobile number already registered'));
+    await act(settle);
+    // The re-read refreshed what the forms do not enter.
+    expect(store.getState().doctor.profile.isVerified).toBe(true);
+
+    press('COMPLETE REGISTRATION');
+    expect(await screen.findByText('route:RegistrationSuccessful')).toBeTruthy();
+    await act(settle);
+    const [, second] = scripted.server.sentTo('/insertOrUpdateDoctor');
+    expect(second.json).toMatchObject({ mobileNo: '+919876501234', about: 'Heart care' });
+    expect(scripted.server.sentTo('/insertOrUpdateDoctorSchedule')[0].json).toMatchObject({
+      sunday: '11',
+    });
+  });
+
   test('without a schedule step the card is gone and two steps register', async () => {
     scripted.server.on('/insertOrUpdateDoctor', {
       envelope: { statusCD: 200, responseData: complete },

@@ -1,14 +1,18 @@
 import { dialogs } from '@/platform/dialogs';
-import type { PickResult } from '@/platform/imagePicker/types';
+import type { CropRect, PickedPicture, PickResult } from '@/platform/imagePicker/types';
 import { settings } from '@/services/settings';
 import { withScriptedServer } from '@/testing/scriptedServer';
 
 import { pickAndUpload } from '../pictureUpload';
 
 const mockPick = jest.fn<Promise<PickResult>, [unknown]>();
+const mockFrame = jest.fn<Promise<PickedPicture | undefined>, [PickedPicture, CropRect, unknown]>();
 // Jest cannot fetch code the way the app's lazy door does.
 jest.mock('../lazyImagePicker', () => ({
-  loadImagePicker: async () => ({ pick: (o: unknown) => mockPick(o) }),
+  loadImagePicker: async () => ({
+    pick: (o: unknown) => mockPick(o),
+    frame: (p: PickedPicture, c: CropRect, s: unknown) => mockFrame(p, c, s),
+  }),
 }));
 
 const scripted = withScriptedServer();
@@ -16,6 +20,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(() => {
   mockPick.mockReset();
+  mockFrame.mockReset();
   alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
   Object.assign(settings, {
     s3Url: `${scripted.server.url}/s3`,
@@ -37,6 +42,8 @@ const picked = (size?: number): PickResult => ({
   kind: 'picked',
   picture: {
     uri: 'blob:x',
+    width: 1600,
+    height: 1200,
     size,
     file: new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }),
   },
@@ -81,7 +88,7 @@ describe('picking and uploading a picture', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  test('the signature is asked for at 256 by 144, the others freely', async () => {
+  test('only the signature comes back whole, for its own framing', async () => {
     mockPick.mockResolvedValue({ kind: 'cancelled' });
     await pickAndUpload('camera', 'doctorSignature', 'Signature', 'p/', steps());
     await pickAndUpload(
@@ -92,9 +99,49 @@ describe('picking and uploading a picture', () => {
       steps(),
     );
     expect(mockPick.mock.calls.map(([options]) => options)).toEqual([
-      { source: 'camera', fixedSize: { width: 256, height: 144 } },
-      { source: 'gallery', fixedSize: undefined },
+      { source: 'camera', whole: true },
+      { source: 'gallery', whole: false },
     ]);
+  });
+
+  test('the framed part of a signature is cut at 256 by 144 and that is what is sent', async () => {
+    const crop = { originX: 100, originY: 300, width: 800, height: 450 };
+    mockPick.mockResolvedValueOnce(picked(10));
+    const framedBytes = 'FRAMED-SIGNATURE';
+    mockFrame.mockResolvedValueOnce({
+      uri: 'blob:framed',
+      width: 256,
+      height: 144,
+      file: new Blob([framedBytes], { type: 'image/jpeg' }),
+    });
+    const s = { ...steps(), frame: jest.fn(async () => crop) };
+    await pickAndUpload('gallery', 'doctorSignature', 'Signature', 'a@b.test/', s);
+    expect(s.frame).toHaveBeenCalledWith(expect.objectContaining({ width: 1600, height: 1200 }), {
+      width: 256,
+      height: 144,
+    });
+    expect(mockFrame).toHaveBeenCalledWith(expect.objectContaining({ uri: 'blob:x' }), crop, {
+      width: 256,
+      height: 144,
+    });
+    const [sent] = scripted.server.sentTo('/s3');
+    expect(sent.body).toContain(framedBytes);
+    expect(s.finished).toHaveBeenCalledWith(
+      expect.stringMatching(/^http:\/\/h\/s3\/a@b\.test\/doctorSignature\.jpg\?\d+$/),
+    );
+  });
+
+  test.each([
+    ['given up while framing', undefined, undefined, false],
+    ['that cannot be cut', { originX: 0, originY: 0, width: 16, height: 9 }, undefined, true],
+  ])('a signature %s is not sent', async (_case, crop, framed, alerted) => {
+    mockPick.mockResolvedValueOnce(picked(10));
+    mockFrame.mockResolvedValueOnce(framed);
+    const s = { ...steps(), frame: jest.fn(async () => crop) };
+    await pickAndUpload('camera', 'doctorSignature', 'Signature', 'a@b.test/', s);
+    expect(scripted.server.sentTo('/s3')).toHaveLength(0);
+    expect(s.started).toHaveBeenCalledTimes(alerted ? 1 : 0);
+    expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
   });
 
   test.each([
@@ -108,11 +155,11 @@ describe('picking and uploading a picture', () => {
     scripted.server.on('/s3', reply);
     mockPick.mockResolvedValueOnce(picked(10));
     const s = steps();
-    await pickAndUpload('gallery', 'doctorSignature', 'Signature', 'a@b.test/', s);
+    await pickAndUpload('gallery', 'educationalCertificate', 'Educational Certificate', 'e/', s);
     expect(s.finished).toHaveBeenCalledWith('');
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(
-      'Sorry there was an error uploading Signature! Please Try Again.',
+      'Sorry there was an error uploading Educational Certificate! Please Try Again.',
     );
   });
 });

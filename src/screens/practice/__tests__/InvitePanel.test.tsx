@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
 import { shareSheet } from '@/platform/share';
+import { initialAppState } from '@/store/appReducer';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
 
@@ -40,9 +42,14 @@ const answer = (items: unknown[]) =>
     envelope: { statusCD: 200, responseData: items },
   });
 
-function openPanel() {
-  renderWithStore(<InvitePanel active closeSlider={jest.fn()} />);
+function openPanel(storedBefore: unknown[] = []) {
+  renderWithStore(<InvitePanel active closeSlider={jest.fn()} />, {
+    state: { app: { ...initialAppState(), referrals: storedBefore as never } },
+  });
 }
+
+const EMPTY = { envelope: { statusCD: 200, responseData: [] } };
+const DROPPED = { drop: true as const };
 
 describe('invite panel', () => {
   test('lists the invitations after the busy cover; the card and its button share one message', async () => {
@@ -77,12 +84,31 @@ describe('invite panel', () => {
   });
 
   test.each([
-    ['an empty answer', { envelope: { statusCD: 200, responseData: [] } }],
-    ['no answer', { drop: true as const }],
-  ])('%s shows "No invites available"', async (_what, reply) => {
+    ['an empty answer', EMPTY, []],
+    ['no answer', DROPPED, []],
+    // The store still holds what an earlier opening fetched.
+    ['an empty answer after an earlier opening', EMPTY, ITEMS],
+    ['no answer after an earlier opening', DROPPED, ITEMS],
+  ])('%s shows "No invites available"', async (_what, reply, storedBefore) => {
     scripted.server.on('/fetchLookupByCategory', reply);
-    openPanel();
+    openPanel(storedBefore);
+    expect(screen.queryByText('Invite Patients')).toBeNull();
     await waitFor(() => expect(screen.getByText('No invites available')).toBeTruthy());
+    expect(screen.queryByText('Invite Patients')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Invite' })).toBeNull();
+  });
+
+  test("this opening's answer replaces an earlier opening's list", async () => {
+    answer([ITEMS[1]]);
+    openPanel(ITEMS);
+    expect(await screen.findByText('Invite Colleagues')).toBeTruthy();
+    expect(screen.queryByText('Invite Patients')).toBeNull();
+  });
+
+  test('the busy cover is white at 60% opacity', () => {
+    answer(ITEMS);
+    openPanel();
+    const cover = StyleSheet.flatten(screen.getByLabelText('Loading').props.style);
+    expect(cover.backgroundColor).toBe('rgba(255,255,255,0.6)');
   });
 });

@@ -5,21 +5,30 @@ import { initialDoctorState } from '@/store/doctorReducer';
 import type { DoctorProfile } from '@/store/models';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
+import { LOAD_FAILED } from '@/widgets/lazyComponent';
 
 import { SubscriptionPanel } from '../SubscriptionPanel';
 import { SUBSCRIPTION_NO_ANSWER } from '../subscriptionRules';
 
 const mockOpenCheckout = jest.fn();
-jest.mock('../checkoutDoor', () => ({
-  loadCheckout: () => Promise.resolve({ open: (...args: unknown[]) => mockOpenCheckout(...args) }),
-}));
+const mockLoadCheckout = jest.fn();
+jest.mock('../checkoutDoor', () => ({ loadCheckout: () => mockLoadCheckout() }));
+const loaded = () => ({ open: (...args: unknown[]) => mockOpenCheckout(...args) });
 
 const scripted = withScriptedServer();
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
   mockOpenCheckout.mockReset();
+  mockLoadCheckout.mockReset().mockImplementation(() => Promise.resolve(loaded()));
 });
+
+/** A promise the test settles itself. */
+function later<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
 afterEach(() => alert.mockRestore());
 
 const PLANS = [
@@ -123,6 +132,93 @@ describe('subscription panel', () => {
       expect(closeSlider).not.toHaveBeenCalled();
     },
   );
+
+  test('CONFIRM & PAY pressed twice quickly opens one checkout and sends one subscription', async () => {
+    mockOpenCheckout.mockResolvedValue({ kind: 'paid', paymentId: 'pay_Test0000000002' });
+    openPanel(newcomer);
+    choose(/^Basic Monthly/);
+    const button = screen.getByRole('button', { name: 'CONFIRM & PAY' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(settle);
+    expect(mockLoadCheckout).toHaveBeenCalledTimes(1);
+    expect(mockOpenCheckout).toHaveBeenCalledTimes(1);
+    expect(taken()).toHaveLength(1);
+  });
+
+  test('CONFIRM pressed twice sends the free plan once', async () => {
+    openPanel(newcomer);
+    choose(/^Free Plan/);
+    const button = screen.getByRole('button', { name: 'CONFIRM' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(settle);
+    expect(taken()).toHaveLength(1);
+  });
+
+  test('the button stays blocked while the checkout loads and while it is open, until it ends', async () => {
+    const code = later<ReturnType<typeof loaded>>();
+    mockLoadCheckout.mockReturnValueOnce(code.promise);
+    const checkout = later<{ kind: string; description: string }>();
+    mockOpenCheckout.mockReturnValueOnce(checkout.promise);
+    openPanel(newcomer);
+    choose(/^Basic Monthly/);
+    const press = () => fireEvent.press(screen.getByRole('button', { name: 'CONFIRM & PAY' }));
+
+    press();
+    await act(settle);
+    // Still loading: the sheet is covered and a press starts nothing.
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    press();
+    await act(async () => code.resolve(loaded()));
+    await act(settle);
+    press();
+    expect(mockOpenCheckout).toHaveBeenCalledTimes(1);
+    // Tapping beside the sheet while paying leaves it open.
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.getByText('Plan Selected: Basic Monthly')).toBeTruthy();
+
+    await act(async () =>
+      checkout.resolve({ kind: 'cancelled', description: 'Payment cancelled' }),
+    );
+    expect(alert).toHaveBeenCalledWith('Payment cancelled');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    mockOpenCheckout.mockResolvedValueOnce({ kind: 'cancelled', description: 'Payment cancelled' });
+    press();
+    await act(settle);
+    expect(mockOpenCheckout).toHaveBeenCalledTimes(2);
+    expect(taken()).toEqual([]);
+  });
+
+  test('a paid plan the backend refuses alerts its notice, keeps the sheet and can be paid again', async () => {
+    scripted.server.on('/createOrUpdateSubscription', {
+      envelope: { statusCD: 402, statusMSG: SUBSCRIPTION_NO_ANSWER, responseData: null },
+    });
+    mockOpenCheckout.mockResolvedValue({ kind: 'paid', paymentId: 'pay_Test0000000003' });
+    const { closeSlider } = openPanel(newcomer);
+    choose(/^Basic Monthly/);
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM & PAY' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(SUBSCRIPTION_NO_ANSWER));
+    expect(closeSlider).not.toHaveBeenCalled();
+    expect(screen.getByText('Plan Selected: Basic Monthly')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM & PAY' }));
+    await waitFor(() => expect(taken()).toHaveLength(2));
+    expect(mockOpenCheckout).toHaveBeenCalledTimes(2);
+  });
+
+  test('a checkout that cannot be loaded alerts and frees the button', async () => {
+    mockLoadCheckout.mockRejectedValueOnce(new Error('chunk failed'));
+    openPanel(newcomer);
+    choose(/^Basic Monthly/);
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM & PAY' }));
+    await act(settle);
+    expect(alert).toHaveBeenCalledWith(LOAD_FAILED);
+    mockOpenCheckout.mockResolvedValueOnce({ kind: 'failed', description: 'Card declined' });
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM & PAY' }));
+    await act(settle);
+    expect(alert).toHaveBeenLastCalledWith('Card declined');
+  });
 
   test.each([
     [

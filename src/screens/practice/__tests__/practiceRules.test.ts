@@ -147,7 +147,14 @@ describe('plans', () => {
   ])('a price of %p is %p in the smallest unit', (amount, smallest) => {
     const options = checkoutOptions(
       { ...BASIC, subscriptionAmount: amount },
-      { email: 'a@b.test', mobileNo: '98', firstName: 'Asha', lastName: 'Rao' },
+      {
+        email: 'a@b.test',
+        mobileNo: '98',
+        firstName: 'Asha',
+        lastName: 'Rao',
+        professionDesc: 'Doctor',
+        doctorId: 1001,
+      },
       'INR',
       'rzp_live_key',
     );
@@ -160,9 +167,19 @@ describe('plans', () => {
       name: 'Vitalune',
       prefill: { email: 'a@b.test', contact: '98', name: 'Asha Rao' },
       theme: { color: '#9561e2' },
-      notes: { plan: 'Basic' },
+      notes: { plan: 'Basic', subscriptionType: '100200002', profileId: '1001' },
     });
   });
+});
+
+test.each([
+  ['a doctor', { professionDesc: 'Doctor', doctorId: 1002, professionalId: 9 }, '1002'],
+  ['a care professional', { professionDesc: 'Physiotherapist', professionalId: 900001 }, '900001'],
+  ['a profile without its id', { professionDesc: 'Doctor' }, undefined],
+])('the checkout of %s names the plan and the practice profile paying', (_who, profile, id) => {
+  const { notes } = checkoutOptions(BASIC, profile, 'INR', 'rzp_test_key');
+  expect(notes?.subscriptionType).toBe('100200002');
+  expect(notes?.profileId).toBe(id);
 });
 
 describe('invitations', () => {

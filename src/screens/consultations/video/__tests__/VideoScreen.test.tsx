@@ -7,6 +7,7 @@ import type { VideoEngineEvents } from '@/platform/video/types';
 import { doctor, inCall, stateWith } from '@/screens/consultations/__tests__/fixtures';
 import { renderInStack } from '@/testing/renderInStack';
 
+import { NO_CALL_TEXT } from '../NoCallNotice';
 import { DIRECT_CALL_QUESTION, VideoScreen } from '../VideoScreen';
 
 /** An engine that records what the screen asked of it and lets a test send its events. */
@@ -90,8 +91,11 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const openCall = (params: object = { aptData: inCall }, profile = doctor) =>
-  renderInStack('Video', VideoScreen, { state: stateWith(profile), params: params as never });
+const openCall = (params: object = { aptData: inCall }, profile = doctor, signedIn = true) => {
+  const state = stateWith(profile);
+  if (!signedIn) state.doctor = { ...state.doctor!, isLoggedIn: false };
+  return renderInStack('Video', VideoScreen, { state, params: params as never });
+};
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -155,8 +159,8 @@ test('ending the call leaves, releases the engine once and leaves the screen', (
   const view = openCall();
   press('End call');
   expect(mockEngine.calls.slice(-2)).toEqual(['leaveChannel', 'release']);
-  // Opened as the only route, it hands over to the start-up screen.
-  expect(screen.getByText('route:SplashScreen')).toBeTruthy();
+  // Opened as the only route, it goes to the appointments.
+  expect(screen.getByText('route:Cases')).toBeTruthy();
   view.unmount();
   expect(mockEngine.calls.filter((c) => c === 'release')).toHaveLength(1);
   expect(keepAwake.release).toHaveBeenCalled();
@@ -186,6 +190,29 @@ test.each([
   openCall(params as object);
   expect(mockEngine.calls.some((c) => c.startsWith('joinChannel'))).toBe(false);
   expect(screen.getByText('Waiting to join . . .')).toBeTruthy();
+  expect(screen.getByText(NO_CALL_TEXT)).toBeTruthy();
+});
+
+// A browser reload keeps no appointment and leaves the call as the only route.
+test.each([
+  ['End call', 'End call', true, 'route:Cases'],
+  ['the way back', 'BACK TO APPOINTMENTS', true, 'route:Cases'],
+  ['End call, signed out', 'End call', false, 'route:SplashScreen'],
+])('without an appointment, %s leaves the screen', (_label, button, signedIn, landed) => {
+  openCall({}, doctor, signedIn);
+  press(button);
+  expect(screen.getByText(landed)).toBeTruthy();
+  expect(mockEngine.calls.filter((c) => c === 'release')).toHaveLength(1);
+});
+
+test('signed out, the call screen offers no way to the appointments', () => {
+  openCall({}, doctor, false);
+  expect(screen.queryByRole('button', { name: 'BACK TO APPOINTMENTS' })).toBeNull();
+});
+
+test('with an appointment there is no notice over the call', () => {
+  openCall();
+  expect(screen.queryByText(NO_CALL_TEXT)).toBeNull();
 });
 
 test('the menu opens the records and the prescription panel, with "CREATE"', () => {

@@ -1,0 +1,126 @@
+import { expect, type Page, test } from '@playwright/test';
+import dayjs, { type Dayjs } from 'dayjs';
+
+import { backendCall, requestsTo, resetJournal } from './backend';
+import { signInWithPin } from './signIn';
+import { DEMO_DOCTOR } from '../devserver/seed/demo';
+
+type Rec = Record<string, unknown>;
+
+const WIRE = 'DD-MM-YYYY';
+const SHOWN = 'DD MMM, YYYY';
+const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+async function openEarnings(page: Page) {
+  await resetJournal();
+  await signInWithPin(page, DEMO_DOCTOR.email);
+  await expect(page.getByText('My Account')).toBeVisible();
+  await page.getByRole('button', { name: 'Earnings' }).click();
+  await expect(page.getByText('Calculate your earning during a period')).toBeVisible();
+  await expect.poll(async () => (await requestsTo('/fetchEarnings')).length).toBe(1);
+}
+
+/** What the backend reports for the demo doctor's period. */
+async function reportFor(from: Dayjs, to: Dayjs) {
+  const answer = await backendCall<{ doctorEarningsReport: Rec }>('/fetchEarnings', {
+    fromDate: from.format(WIRE),
+    toDate: to.format(WIRE),
+    doctorId: DEMO_DOCTOR.doctorIds[0],
+    reportName: 'doctorEarningsReport',
+  });
+  const report = answer.doctorEarningsReport;
+  return { total: Number(report.givenRangeEarnings), rows: report.givenRangeDetails as Rec[] };
+}
+
+async function pickDay(page: Page, end: 'From' | 'To', day: Dayjs) {
+  await page.getByRole('button', { name: new RegExp(`^${end} `) }).click();
+  await page.getByLabel(`${end}?`).fill(day.format('YYYY-MM-DD'));
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('button', { name: `${end} ${day.format(SHOWN)}` })).toBeVisible();
+}
+
+// "DD-MM-YYYY" read without the parsing plug-in.
+const dayOf = (wire: unknown) => dayjs(String(wire).split('-').reverse().join('-'));
+
+const chartOf = (page: Page) => page.getByRole('img', { name: /^Paid by/ });
+
+/** Every bar the chart draws for a paid day or week, each with a height. */
+async function expectBars(page: Page, count: number) {
+  const bars = chartOf(page).getByTestId('paidBar');
+  await expect(bars).toHaveCount(count);
+  for (const bar of await bars.all()) {
+    expect((await bar.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+  }
+}
+
+test("the chart draws the demo doctor's paid days of this month", async ({ page }) => {
+  const [from, to] = [dayjs().startOf('month'), dayjs()];
+  const { total, rows } = await reportFor(from, to);
+  // The demo data has a consultation completed today, so this month always has one.
+  expect(rows.length).toBeGreaterThan(0);
+  await openEarnings(page);
+
+  const chart = chartOf(page);
+  await expect(chart).toHaveAccessibleName(
+    new RegExp(
+      `^Paid by day from ${from.format(SHOWN)} to ${to.format(SHOWN)}: total \\S* ${grouped.format(Math.round(total))}$`,
+    ),
+  );
+  await expect(
+    page.getByText(new RegExp(`^Total \\S* ${grouped.format(Math.round(total))}$`)),
+  ).toBeVisible();
+  await expectBars(page, new Set(rows.map((r) => r.appointmentDate)).size);
+  await expect(chart.getByText(/ 0$/).first()).toBeVisible();
+  await expect(chart.getByText(from.format('D MMM'), { exact: true })).toBeVisible();
+});
+
+test('a period longer than a month is drawn by week', async ({ page }) => {
+  const [from, to] = [dayjs().subtract(59, 'day').startOf('day'), dayjs()];
+  const { rows } = await reportFor(from, to);
+  await openEarnings(page);
+  await pickDay(page, 'From', from);
+  await page.getByRole('button', { name: 'SEARCH' }).click();
+  await expect.poll(async () => (await requestsTo('/fetchEarnings')).length).toBe(2);
+
+  await expect(chartOf(page)).toHaveAccessibleName(
+    new RegExp(`^Paid by week from ${from.format(SHOWN)} to ${to.format(SHOWN)}: total`),
+  );
+  const weeks = new Set(
+    rows.map((r) => Math.floor(dayOf(r.appointmentDate).diff(from, 'day') / 7)),
+  );
+  await expectBars(page, weeks.size);
+});
+
+test('a period with nothing paid keeps its axis and says so', async ({ page }) => {
+  const [from, to] = [dayjs().add(20, 'day'), dayjs().add(25, 'day')];
+  await openEarnings(page);
+  await pickDay(page, 'To', to);
+  await pickDay(page, 'From', from);
+  await page.getByRole('button', { name: 'SEARCH' }).click();
+  await expect.poll(async () => (await requestsTo('/fetchEarnings')).length).toBe(2);
+
+  const chart = chartOf(page);
+  await expect(chart).toHaveAccessibleName(/: No paid appointments in this period$/);
+  await expect(chart.getByText('No paid appointments in this period')).toBeVisible();
+  await expect(chart.getByText(/ 1,000$/)).toBeVisible();
+  await expect(chart.getByTestId('paidBar')).toHaveCount(0);
+});
+
+test('a From day after the To day is refused without asking the backend', async ({ page }) => {
+  await openEarnings(page);
+  const chart = chartOf(page);
+  const before = await chart.getAttribute('aria-label');
+  await pickDay(page, 'From', dayjs().add(1, 'day'));
+  await page.getByRole('button', { name: 'SEARCH' }).click();
+  await expect(
+    page.getByText(
+      'The From date is after the To date. Choose a From date on or before the To date.',
+    ),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(
+    page.getByText('The From date is after the To date.', { exact: false }),
+  ).toBeHidden();
+  expect(await requestsTo('/fetchEarnings')).toHaveLength(1);
+  await expect(chart).toHaveAttribute('aria-label', before ?? '');
+});

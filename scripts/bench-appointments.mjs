@@ -1,0 +1,265 @@
+// Measures the appointments list with the default demo data and with 5,000
+// extra past appointments: `npm run bench:appointments`. The web export is
+// built against one local backend address; for each run the backend of that
+// list (a fresh temporary database each, kept through the runs) is started
+// there and warmed up, so the app talks to it directly. Each run opens the
+// signed-in dashboard in a fresh browser context, taps "Appointments", times
+// the first card, then flings the PAST tab to its last card and records the
+// longest task meanwhile and the JavaScript heap after. It is a report: it
+// fails only when it cannot measure.
+//   --runs N     runs per list (default 5, after one warm-up run each)
+//   --no-export  measure the export of the last run again
+// BENCH_BACKEND_PORT (default 18100) is the address built into the export.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import dayjs from 'dayjs';
+
+import { scrollToLastCard, appointmentsProbe } from '../bench/appointmentsProbe.mjs';
+import {
+  CARD_NAME_PATTERN,
+  formatReport,
+  longestTask,
+  pastTabEnds,
+  summarizeSizeRuns,
+} from '../bench/appointmentsReport.mjs';
+import { readBenchOptions } from '../bench/benchOptions.mjs';
+import { launchChromium } from '../bench/browser.mjs';
+import { exportWeb } from '../bench/webExport.mjs';
+import { localServiceEnv, startLocalBackend } from '../e2e/localServices.mjs';
+import { serveStatic } from '../e2e/staticServer.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = resolve(ROOT, process.env.BENCH_OUT ?? 'dist-bench', 'appointments');
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 18100);
+const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
+// Written beside the export: the backend address it was built for.
+const BUILT_FOR = join(OUT, 'bench-backend.json');
+const DOCTOR = 'doctor@vitalune.test';
+const SIZES = [
+  { name: 'default demo data', extra: 0 },
+  { name: '5,000 extra', extra: 5000 },
+];
+const WAIT_MS = 60_000;
+// One and a half screens a frame: a hard fling, as fast as a thumb goes.
+const STEP_SCREENS = 1.5;
+// The dashboard refreshes the profile 1000 ms after it shows; runs start after.
+const DASHBOARD_SETTLE_MS = 1500;
+
+let options;
+try {
+  options = readBenchOptions(process.argv.slice(2), 5);
+} catch (error) {
+  console.error(error.message);
+  process.exit(2);
+}
+
+function exportApp() {
+  exportWeb({ name: 'app', project: ROOT, out: OUT, env: localServiceEnv(BACKEND_URL) });
+  writeFileSync(BUILT_FOR, JSON.stringify({ backend: BACKEND_URL }));
+}
+
+function checkExport() {
+  let builtFor;
+  try {
+    builtFor = JSON.parse(readFileSync(BUILT_FOR, 'utf8')).backend;
+  } catch {
+    throw new Error(`no export in ${OUT}: run without --no-export`);
+  }
+  if (builtFor !== BACKEND_URL) {
+    throw new Error(`the export in ${OUT} calls ${builtFor}, not ${BACKEND_URL}: export again`);
+  }
+}
+
+async function backendJson(backend, path, init) {
+  const response = await fetch(`${backend.url}${path}`, init);
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return response.json();
+}
+
+async function appointmentsOf(backend) {
+  const answer = await backendJson(backend, '/fetchAppointmentsByEmail', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DOCTOR }),
+  });
+  return answer.responseData;
+}
+
+/** Signs the demo doctor in with the e-mail PIN; the signed-in storage for later contexts. */
+async function signIn(browser, webUrl, backend) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(webUrl);
+    await page.getByRole('button', { name: 'Sign in with Email' }).click({ timeout: WAIT_MS });
+    await page.getByRole('button', { name: 'Doctor', exact: true }).click();
+    await page.getByLabel('Email address').fill(DOCTOR);
+    await page.getByRole('button', { name: 'PROCEED' }).click();
+    await page.getByLabel('PIN from the e-mail').waitFor({ timeout: WAIT_MS });
+    const mails = await backendJson(backend, `/dev/outbox.json?to=${encodeURIComponent(DOCTOR)}`);
+    const pin = mails[0]?.text.match(/\b(\d{6})\b/)?.[1];
+    if (!pin) throw new Error(`no PIN e-mailed to ${DOCTOR}`);
+    await page.getByLabel('PIN from the e-mail').fill(pin);
+    await page.getByRole('button', { name: 'PROCEED' }).click();
+    await page.getByRole('button', { name: 'Appointments' }).waitFor({ timeout: WAIT_MS });
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+/** One run: dashboard, tap, first card, fling PAST to its end, heap. */
+async function measureOnce(browser, webUrl, size) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    storageState: size.storage,
+  });
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(appointmentsProbe, CARD_NAME_PATTERN);
+    await page.goto(webUrl);
+    const tile = page.getByRole('button', { name: 'Appointments' });
+    await tile.waitFor({ timeout: WAIT_MS });
+    await page.waitForTimeout(DASHBOARD_SETTLE_MS);
+
+    await tile.click();
+    await page
+      .waitForFunction(() => window.__bench.firstCardAt !== null, null, { timeout: WAIT_MS })
+      .catch(() => {
+        const cause = errors.length > 0 ? `; the page threw: ${errors[0]}` : '';
+        throw new Error(`no card was drawn within ${WAIT_MS} ms of the tap${cause}`);
+      });
+    const { tap, firstCardAt, request } = await page.evaluate(() => {
+      const asked = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('/fetchAppointmentsByEmail'))
+        .at(-1);
+      return {
+        tap: window.__bench.taps[0],
+        firstCardAt: window.__bench.firstCardAt,
+        request: asked ? asked.responseEnd - asked.startTime : NaN,
+      };
+    });
+    if (Number.isNaN(request)) throw new Error('the page made no list request');
+
+    await page.getByRole('button', { name: 'PAST', exact: true }).click();
+    await page
+      .getByRole('button', { name: size.ends.first, exact: true })
+      .waitFor({ timeout: WAIT_MS });
+    const scroll = await page.evaluate(scrollToLastCard, {
+      firstLabel: size.ends.first,
+      lastLabel: size.ends.last,
+      stepScreens: STEP_SCREENS,
+      timeoutMs: 2 * WAIT_MS,
+    });
+    const tasks = await page.evaluate(() => window.__bench.longTasks);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return {
+      firstCard: firstCardAt - tap,
+      request,
+      appWork: firstCardAt - tap - request,
+      scroll: scroll.end - scroll.start,
+      longestTask: longestTask(tasks, scroll),
+      heap: usedSize,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Starts the list's backend on the export's address and asks it for the list
+ * twice, so that its first answers of a run are no slower than the rest.
+ */
+async function startBackend(size, dataDir) {
+  const backend = await startLocalBackend({
+    port: BACKEND_PORT,
+    dbPath: join(dataDir, `extra-${size.extra}.db`),
+    stdio: 'ignore',
+    env: {
+      DEVSERVER_EXTRA_APPOINTMENTS: String(size.extra),
+      DEVSERVER_PIN_REQUESTS_PER_EMAIL_PER_MINUTE: '1000',
+      DEVSERVER_PIN_REQUESTS_PER_CLIENT_PER_MINUTE: '1000',
+    },
+  });
+  try {
+    await appointmentsOf(backend);
+    return { backend, appointments: await appointmentsOf(backend) };
+  } catch (error) {
+    await backend.stop();
+    throw error;
+  }
+}
+
+async function main() {
+  if (options.exportFirst) exportApp();
+  checkExport();
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'vitalune-bench-'));
+  let backend;
+  let web;
+  let browser;
+  try {
+    web = await serveStatic(OUT, 0);
+    const webUrl = `http://127.0.0.1:${web.address().port}/`;
+    browser = await launchChromium();
+
+    for (const size of SIZES) {
+      let appointments;
+      ({ backend, appointments } = await startBackend(size, dataDir));
+      size.ends = pastTabEnds(appointments, dayjs().format('YYYY-MM-DD'));
+      size.storage = await signIn(browser, webUrl, backend);
+      size.runs = [];
+      await backend.stop();
+      backend = undefined;
+    }
+    // A warm-up run each, then the runs in turns, so that a slow spell of the
+    // machine falls on both lists alike.
+    for (let run = 0; run <= options.runs; run++) {
+      for (const size of SIZES) {
+        ({ backend } = await startBackend(size, dataDir));
+        const result = await measureOnce(browser, webUrl, size);
+        await backend.stop();
+        backend = undefined;
+        if (run === 0) continue;
+        size.runs.push(result);
+        console.log(
+          `run ${run} ${size.name}: first card ${result.firstCard.toFixed(1)} ms ` +
+            `(list request ${result.request.toFixed(1)} ms), ` +
+            `scroll ${result.scroll.toFixed(0)} ms, longest task ${result.longestTask.toFixed(1)} ms`,
+        );
+      }
+    }
+    console.log('');
+    console.log(
+      formatReport({
+        runs: options.runs,
+        sizes: SIZES.map(({ name, ends, runs }) => ({
+          name,
+          pastCards: ends.count,
+          summary: summarizeSizeRuns(runs),
+        })),
+      }),
+    );
+  } finally {
+    await browser?.close();
+    await backend?.stop();
+    if (web) await new Promise((closed) => web.close(closed));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(
+    `bench:appointments could not measure: ${error instanceof Error ? error.message : error}`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { family } from '@/widgets/family';
+import { GradientButton } from '@/widgets/GradientButton';
+
+export const NO_CALL_TEXT = 'This call is not connected. Continue it from its appointment.';
+
+/**
+ * Over the waiting view of a call screen that holds no appointment (opened by
+ * a link, or by a browser reload, which keeps no appointment): the way back
+ * to the appointments, where the call is continued.
+ */
+export function NoCallNotice({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.notice} pointerEvents="box-none">
+      <Text style={styles.text}>{NO_CALL_TEXT}</Text>
+      <GradientButton
+        text="BACK TO APPOINTMENTS"
+        onPress={onBack}
+        buttonStyles={styles.button}
+        gradientStyles={styles.gradient}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: 120,
+    alignItems: 'center',
+    zIndex: 4,
+  },
+  text: {
+    fontFamily: family.book,
+    fontSize: 15,
+    color: '#fff',
+    textAlign: 'center',
+    marginBottom: 14,
+  },
+  button: { height: 48, width: '100%', maxWidth: 320 },
+  gradient: { borderRadius: 10 },
+});

@@ -1,0 +1,37 @@
+import { amountAxis, barLayout, MIN_SLOT } from '../chartScale';
+
+describe('the amount axis', () => {
+  test.each([
+    [0, 250, 1000],
+    [-5, 250, 1000],
+    [NaN, 250, 1000],
+    [3, 1, 4],
+    [7, 2, 8],
+    [35, 10, 40],
+    [500, 200, 800],
+    [1000, 250, 1000],
+    [1001, 300, 1200],
+    [1500, 400, 1600],
+    [1234567.6, 400000, 1600000],
+  ])('a largest bar of %p has steps of %p up to %p', (largest, step, top) => {
+    expect(amountAxis(largest)).toEqual({ step, top });
+  });
+});
+
+describe('the bars across the plot', () => {
+  test.each([
+    // plot width, bars, bar width, gap, label every, scrolls
+    [300, 31, 6.4, 3.3, 5, false],
+    [300, 7, 28.3, 14.6, 2, false],
+    [300, 1, 42.2, 21.8, 1, false],
+    [300, 53, 5.3, 2.7, 6, true],
+    [0, 5, 5.3, 2.7, 6, true],
+  ])('%p wide with %p bars', (width, count, barWidth, spacing, labelEvery, scrolls) => {
+    expect(barLayout(width, count)).toEqual({ barWidth, spacing, labelEvery, scrolls });
+  });
+
+  it('never draws bars thinner than the least slot', () => {
+    const layout = barLayout(300, 500);
+    expect(layout.barWidth + layout.spacing).toBeCloseTo(MIN_SLOT);
+  });
+});

@@ -1,0 +1,102 @@
+import { readList, num, text } from '@/services/readers';
+import {
+  readAppointment,
+  readEarnings,
+  readHealthHistory,
+  readPractitionerRecord,
+} from '@/services/recordReaders';
+
+describe('reading a record', () => {
+  const valid = {
+    orderSeqId: 31,
+    orderStatus: 100080001,
+    appointmentDate: '2025-06-02T00:00:00.000Z',
+    patientFirstName: 'Priya',
+    patientImageUrl: null,
+    clinic: { clinicId: 5, clinicName: 'Lake Clinic' },
+    appointmentReasonLookupMap: [{ lookupId: 1, lookupDescription: 'Fever' }],
+    somethingNew: { kept: [1, 2] },
+  };
+
+  test('a record of the right shape comes out as it went in', () => {
+    expect(readAppointment(valid)).toEqual(valid);
+  });
+
+  test.each<[string, unknown, Record<string, unknown>]>([
+    [
+      'a text field holding a number becomes empty text',
+      { patientFirstName: 7 },
+      { patientFirstName: '' },
+    ],
+    ['a number field holding text is dropped', { orderSeqId: '31' }, {}],
+    [
+      'null is kept as no value',
+      { orderSeqId: null, slotDesc: null },
+      { orderSeqId: null, slotDesc: null },
+    ],
+    ['a nested record that is not one is dropped', { clinic: 'Lake' }, {}],
+    [
+      'a list passes over entries that are not records',
+      { appointmentReasonLookupMap: [null, 3, { lookupDescription: 'Cough' }] },
+      { appointmentReasonLookupMap: [{ lookupDescription: 'Cough' }] },
+    ],
+    [
+      'a list that is not one becomes empty',
+      { appointmentReasonLookupMap: 'Fever' },
+      { appointmentReasonLookupMap: [] },
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(readAppointment(input)).toEqual(expected);
+  });
+
+  test.each([null, 3, 'text', [], [{ orderSeqId: 1 }], true])('%p is no record', (value) => {
+    expect(readAppointment(value)).toBeUndefined();
+  });
+
+  test('a practitioner record keeps its lists as the texts the mapping splits', () => {
+    expect(
+      readPractitionerRecord({
+        doctorId: 12,
+        degree: '3,7',
+        scheduleBean: { monday: 4 },
+        isActive: 1,
+      }),
+    ).toEqual({ doctorId: 12, degree: '3,7', scheduleBean: { monday: '' } });
+  });
+
+  test('earnings: a report that is not a record is no report; its rows are read', () => {
+    expect(readEarnings([])).toEqual({});
+    expect(readEarnings({ doctorEarningsReport: 'none' })).toEqual({});
+    expect(
+      readEarnings({
+        doctorEarningsReport: { totalCases: '3', givenRangeDetails: [null, { amount: 5 }] },
+      }),
+    ).toEqual({ doctorEarningsReport: { givenRangeDetails: [{ amount: 5 }] } });
+  });
+
+  test('health history: an answer that is not text is no answer', () => {
+    expect(readHealthHistory({ Smoking: 'No', Allergies: ['Dust'] })).toEqual({
+      Smoking: 'No',
+      Allergies: '',
+    });
+    expect(readHealthHistory(null)).toEqual({});
+  });
+});
+
+describe('plain values', () => {
+  test.each<[unknown, string, number | undefined]>([
+    ['5', '5', undefined],
+    [5, '', 5],
+    [Number.NaN, '', undefined],
+    [null, '', undefined],
+    [{}, '', undefined],
+  ])('%p reads as text %p and number %p', (value, asText, asNumber) => {
+    expect(text(value)).toBe(asText);
+    expect(num(value)).toBe(asNumber);
+  });
+
+  test('readList keeps what its reader reads, in order', () => {
+    expect(readList([1, 'a', 2, null], num)).toEqual([1, 2]);
+    expect(readList({ 0: 1 }, num)).toEqual([]);
+  });
+});

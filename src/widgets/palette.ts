@@ -1,0 +1,2 @@
+/** The app's colours, shared by screens that load in different files. */
+export const PURPLE = '#9437FF';
