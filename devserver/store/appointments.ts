@@ -255,12 +255,28 @@ export interface MedicineRow {
   manufacturer: string;
 }
 
+const PATIENT_COLUMNS = [
+  'patient_id',
+  'first_name',
+  'last_name',
+  'mobile_no',
+  'email',
+  'image_url',
+  'gender',
+  'age',
+  'imc_registration_no',
+] as const;
+
+// The patient comes in the same row, under prefixed names: one statement for
+// a list however long, instead of one look-up per appointment.
 const VIEW = `
 SELECT a.*, p.kind, p.profession_type,
-       p.first_name AS practitioner_first_name, p.last_name AS practitioner_last_name
+       p.first_name AS practitioner_first_name, p.last_name AS practitioner_last_name,
+       ${PATIENT_COLUMNS.map((c) => `pt.${c} AS pt_${c}`).join(', ')}
 FROM appointment a
 JOIN practice_profile pp ON pp.profile_id = a.profile_id
-JOIN practitioner p ON p.person_id = pp.person_id`;
+JOIN practitioner p ON p.person_id = pp.person_id
+JOIN patient pt ON pt.patient_id = a.patient_id`;
 
 const ORDER = 'ORDER BY a.appointment_date, a.slot_id, a.order_seq_id';
 
@@ -272,34 +288,41 @@ export class AppointmentStore {
       PatientRow | undefined;
   }
 
-  private withPatients(rows: Omit<AppointmentView, 'patient'>[]): AppointmentView[] {
-    // One statement for the whole list, however long.
-    const patient = this.db.prepare('SELECT * FROM patient WHERE patient_id = ?');
-    return rows.map((row) => ({ ...row, patient: patient.get(row.patient_id) as PatientRow }));
+  private withPatients(rows: Record<string, unknown>[]): AppointmentView[] {
+    return rows.map((row) => {
+      const view: Record<string, unknown> = {};
+      const patient: Record<string, unknown> = {};
+      for (const key of Object.keys(row)) {
+        if (key.startsWith('pt_')) patient[key.slice(3)] = row[key];
+        else view[key] = row[key];
+      }
+      view.patient = patient;
+      return view as unknown as AppointmentView;
+    });
   }
 
   appointment(orderSeqId: number): AppointmentView | undefined {
-    const rows = this.db.prepare(`${VIEW} WHERE a.order_seq_id = ?`).all(orderSeqId) as Omit<
-      AppointmentView,
-      'patient'
+    const rows = this.db.prepare(`${VIEW} WHERE a.order_seq_id = ?`).all(orderSeqId) as Record<
+      string,
+      unknown
     >[];
     return this.withPatients(rows)[0];
   }
 
   ofProfile(profileId: number): AppointmentView[] {
     return this.withPatients(
-      this.db.prepare(`${VIEW} WHERE a.profile_id = ? ${ORDER}`).all(profileId) as Omit<
-        AppointmentView,
-        'patient'
+      this.db.prepare(`${VIEW} WHERE a.profile_id = ? ${ORDER}`).all(profileId) as Record<
+        string,
+        unknown
       >[],
     );
   }
 
   ofPerson(personId: number): AppointmentView[] {
     return this.withPatients(
-      this.db.prepare(`${VIEW} WHERE pp.person_id = ? ${ORDER}`).all(personId) as Omit<
-        AppointmentView,
-        'patient'
+      this.db.prepare(`${VIEW} WHERE pp.person_id = ? ${ORDER}`).all(personId) as Record<
+        string,
+        unknown
       >[],
     );
   }
