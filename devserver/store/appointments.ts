@@ -288,43 +288,36 @@ export class AppointmentStore {
       PatientRow | undefined;
   }
 
-  private withPatients(rows: Record<string, unknown>[]): AppointmentView[] {
-    return rows.map((row) => {
+  // Rows come as plain value lists and are made into records here, with the
+  // patient's columns gathered into its own record: for a list of thousands
+  // that is several times quicker than the driver's row objects.
+  private views(where: string, ...params: unknown[]): AppointmentView[] {
+    const statement = this.db.prepare(`${VIEW} ${where}`).raw(true);
+    const names = statement.columns().map((column) => column.name);
+    const patientKeys = names.map((name) => (name.startsWith('pt_') ? name.slice(3) : undefined));
+    return (statement.all(...params) as unknown[][]).map((values) => {
       const view: Record<string, unknown> = {};
       const patient: Record<string, unknown> = {};
-      for (const key of Object.keys(row)) {
-        if (key.startsWith('pt_')) patient[key.slice(3)] = row[key];
-        else view[key] = row[key];
-      }
+      names.forEach((name, i) => {
+        const patientKey = patientKeys[i];
+        if (patientKey) patient[patientKey] = values[i];
+        else view[name] = values[i];
+      });
       view.patient = patient;
       return view as unknown as AppointmentView;
     });
   }
 
   appointment(orderSeqId: number): AppointmentView | undefined {
-    const rows = this.db.prepare(`${VIEW} WHERE a.order_seq_id = ?`).all(orderSeqId) as Record<
-      string,
-      unknown
-    >[];
-    return this.withPatients(rows)[0];
+    return this.views('WHERE a.order_seq_id = ?', orderSeqId)[0];
   }
 
   ofProfile(profileId: number): AppointmentView[] {
-    return this.withPatients(
-      this.db.prepare(`${VIEW} WHERE a.profile_id = ? ${ORDER}`).all(profileId) as Record<
-        string,
-        unknown
-      >[],
-    );
+    return this.views(`WHERE a.profile_id = ? ${ORDER}`, profileId);
   }
 
   ofPerson(personId: number): AppointmentView[] {
-    return this.withPatients(
-      this.db.prepare(`${VIEW} WHERE pp.person_id = ? ${ORDER}`).all(personId) as Record<
-        string,
-        unknown
-      >[],
-    );
+    return this.views(`WHERE pp.person_id = ? ${ORDER}`, personId);
   }
 
   completedOf(profileId: number): AppointmentView[] {

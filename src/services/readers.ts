@@ -12,15 +12,22 @@ export const text = (value: unknown): string => (typeof value === 'string' ? val
 export const num = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
-/** The entries `readItem` can read, in order; anything that is not a list gives none. */
+/**
+ * The entries `readItem` can read, in order; anything that is not a list gives
+ * none. A list whose every entry reads as itself is handed on as it came, so
+ * a long answer of good records is not copied.
+ */
 export function readList<T>(value: unknown, readItem: (item: unknown) => T | undefined): T[] {
   if (!Array.isArray(value)) return [];
-  const list: T[] = [];
-  for (const item of value) {
+  let list: T[] | undefined;
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
     const read = readItem(item);
+    if (list === undefined && read === item) continue;
+    list ??= value.slice(0, i) as T[];
     if (read !== undefined) list.push(read);
   }
-  return list;
+  return list ?? (value as T[]);
 }
 
 /**
@@ -67,14 +74,17 @@ function readField(kind: FieldKind, value: unknown): { keep: boolean; value?: un
  */
 export function readFields<T extends object>(value: unknown, table: FieldTable): T | undefined {
   if (!isRecord(value)) return undefined;
-  const record: Record<string, unknown> = { ...value };
+  // Copied only when a field has to change: good records pass as they came.
+  let record: Record<string, unknown> | undefined;
   for (const key of Object.keys(table)) {
     if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
     const field = readField(table[key], value[key]);
+    if (field.keep && field.value === value[key]) continue;
+    record ??= { ...value };
     if (field.keep) record[key] = field.value;
     else delete record[key];
   }
-  return record as T;
+  return (record ?? value) as T;
 }
 
 /** A field holding a list of records read by `readItem`. */

@@ -46,7 +46,10 @@ describe('reading a record', () => {
       { appointmentReasonLookupMap: [] },
     ],
   ])('%s', (_name, input, expected) => {
+    const before = structuredClone(input);
     expect(readAppointment(input)).toEqual(expected);
+    // What came in is read, never changed: the caller may still hold it.
+    expect(input).toEqual(before);
   });
 
   test.each([null, 3, 'text', [], [{ orderSeqId: 1 }], true])('%p is no record', (value) => {
