@@ -67,7 +67,7 @@ async function exchange(
     return { ok: false, error: `HTTP ${response.status}` };
   }
   try {
-    const json: unknown = JSON.parse(await response.text());
+    const json: unknown = await response.json();
     return { ok: true, json };
   } catch {
     diag('error', path, 'answer is not JSON');

@@ -89,6 +89,7 @@ export class FakeBackend {
       ok: status >= 200 && status < 300,
       status,
       text: async () => text,
+      json: async () => JSON.parse(text),
     } as Response;
   }
 }
