@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
+// The bar chart alone: the package's index brings every chart type along.
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { family } from '@/widgets/family';
 
