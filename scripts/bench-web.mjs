@@ -1,16 +1,18 @@
 // Compares the web app's start with a blank Expo app built by the same
 // toolchain (bench/reference): `npm run bench:web`. Both are exported for
 // production, served from loopback and loaded in headless Chromium several
-// times; it prints the JavaScript each loads before its first text, the time
-// to that text, and the ratios against the targets. It is a report: it fails
-// only when it cannot measure.
+// times; it prints the size of the first files (the scripts index.html
+// names), the load event, the app's own first screen (the HTML shell gone and
+// its own text drawn), for the app the sign-in screen usable (its buttons
+// shown), and the ratios against the targets. It is a report: it fails only
+// when it cannot measure.
 //   --runs N     runs per app (default 7, after one warm-up run each)
 //   --no-export  measure the exports of the last run again
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { gzipSize } from './webBundle.mjs';
+import { measureInitialScripts } from './webBundle.mjs';
 import { readBenchOptions } from '../bench/benchOptions.mjs';
 import { formatReport, summarizeRuns } from '../bench/benchReport.mjs';
 import { launchChromium } from '../bench/browser.mjs';
@@ -22,9 +24,17 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = resolve(ROOT, process.env.BENCH_OUT ?? 'dist-bench');
 const FIRST_TEXT_TIMEOUT_MS = 60_000;
 
+// The sign-in screen counts as usable once both its buttons show.
+const SIGN_IN_BUTTONS = ['Sign in with Google', 'Sign in with Email'];
+
 const APPS = [
-  { name: 'app', project: ROOT, out: join(OUT, 'app') },
-  { name: 'reference', project: join(ROOT, 'bench', 'reference'), out: join(OUT, 'reference') },
+  { name: 'app', project: ROOT, out: join(OUT, 'app'), buttons: SIGN_IN_BUTTONS },
+  {
+    name: 'reference',
+    project: join(ROOT, 'bench', 'reference'),
+    out: join(OUT, 'reference'),
+    buttons: [],
+  },
 ];
 
 let options;
@@ -36,59 +46,45 @@ try {
 }
 const RUNS = options.runs;
 
-/** One load in a fresh context: the scripts fetched before the first text, and its time. */
-async function measureOnce(browser, url) {
+const waitFor = (page, url, what, errors, check) =>
+  page.waitForFunction(check, null, { timeout: FIRST_TEXT_TIMEOUT_MS }).catch(() => {
+    const cause = errors.length > 0 ? `; the page threw: ${errors[0]}` : '';
+    throw new Error(`${url} showed no ${what} within ${FIRST_TEXT_TIMEOUT_MS} ms${cause}`);
+  });
+
+/** One load in a fresh context: its own first screen, load event and, given buttons, their showing. */
+async function measureOnce(browser, { url, buttons }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.addInitScript(firstTextProbe);
-
-    const bodies = new Map();
-    page.on('response', (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      bodies.set(
-        response.url(),
-        response.body().catch(() => null),
-      );
-    });
+    await page.addInitScript(firstTextProbe, { buttons });
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
     await page.goto(url, { waitUntil: 'commit' });
-    await page
-      .waitForFunction(() => window.__firstText?.at != null, null, {
-        timeout: FIRST_TEXT_TIMEOUT_MS,
-      })
-      .catch(() => {
-        const cause = errors.length > 0 ? `; the page threw: ${errors[0]}` : '';
-        throw new Error(`${url} showed no text within ${FIRST_TEXT_TIMEOUT_MS} ms${cause}`);
-      });
-    const { at, text, loaded } = await page.evaluate(() => {
-      const { at: shownAt, text: shownText } = window.__firstText;
-      const done = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.responseEnd <= shownAt)
-        .map((entry) => entry.name);
-      return { at: shownAt, text: shownText, loaded: done };
+    await waitFor(page, url, 'text of its own', errors, () => window.__firstText?.at != null);
+    await waitFor(page, url, 'load event', errors, () => {
+      const [entry] = performance.getEntriesByType('navigation');
+      return entry != null && entry.loadEventStart > 0;
     });
-
-    const scripts = [];
-    for (const name of loaded) {
-      if (!bodies.has(name)) continue;
-      const body = await bodies.get(name);
-      if (!body) throw new Error(`could not read ${name}`);
-      scripts.push({ url: name, raw: body.length, gzip: gzipSize(body) });
+    if (buttons.length > 0) {
+      await waitFor(
+        page,
+        url,
+        `buttons ${buttons.join(', ')}`,
+        errors,
+        () => window.__buttonsShown?.at != null,
+      );
     }
-    return {
-      firstText: at,
-      text,
-      scripts,
-      raw: scripts.reduce((sum, s) => sum + s.raw, 0),
-      gzip: scripts.reduce((sum, s) => sum + s.gzip, 0),
-    };
+    return await page.evaluate(() => ({
+      firstText: window.__firstText.at,
+      text: window.__firstText.text,
+      load: performance.getEntriesByType('navigation')[0].loadEventStart,
+      signIn: window.__buttonsShown?.at ?? null,
+    }));
   } finally {
     await context.close();
   }
@@ -109,18 +105,26 @@ async function main() {
     for (const app of APPS) {
       const server = await serveStatic(app.out, 0);
       servers.push(server);
-      targets.push({ ...app, url: `http://127.0.0.1:${server.address().port}/`, runs: [] });
+      const firstFiles = measureInitialScripts(app.out);
+      targets.push({
+        ...app,
+        firstFiles,
+        url: `http://127.0.0.1:${server.address().port}/`,
+        runs: [],
+      });
     }
     // A warm-up load each, then the runs in turns, so that a slow spell of
     // the machine falls on both apps alike.
-    for (const target of targets) await measureOnce(browser, target.url);
+    for (const target of targets) await measureOnce(browser, target);
     for (let run = 1; run <= RUNS; run++) {
       for (const target of targets) {
-        const result = await measureOnce(browser, target.url);
-        target.runs.push(result);
+        const result = await measureOnce(browser, target);
+        target.runs.push({ ...result, raw: target.firstFiles.raw, gzip: target.firstFiles.gzip });
+        const signIn =
+          result.signIn === null ? '' : `, sign-in usable ${result.signIn.toFixed(1)} ms`;
         console.log(
-          `run ${run} ${target.name}: first text ${result.firstText.toFixed(1)} ms, ` +
-            `${result.scripts.length} scripts, ${result.gzip} B gzip`,
+          `run ${run} ${target.name}: load ${result.load.toFixed(1)} ms, ` +
+            `own first screen ${result.firstText.toFixed(1)} ms${signIn}`,
         );
       }
     }
@@ -128,10 +132,10 @@ async function main() {
     console.log(
       formatReport({
         runs: RUNS,
-        apps: targets.map(({ name, runs }) => ({
+        apps: targets.map(({ name, runs, firstFiles }) => ({
           name,
           text: runs[0].text,
-          scripts: runs[0].scripts,
+          scripts: firstFiles.scripts,
           summary: summarizeRuns(runs),
         })),
       }),

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { type NavigationState, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -10,23 +10,38 @@ import { useFaces } from '@/widgets/fonts';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { Navigator } from './Navigator';
+import { prefetchAfter } from './prefetchNext';
 import { RootFrame } from './RootFrame';
+import { startMetrics } from './startMetrics';
+import { StartShell } from './StartShell';
 
 const documentTitle = { formatter: () => 'Vitalune For Doctors' };
+
+const initialMetrics = startMetrics();
+
+const stackOf = (state: NavigationState | undefined) =>
+  state?.routes.map((route) => route.name) ?? [];
 
 export function App({ store }: { store: AppStore }) {
   const facesReady = useFaces();
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <RootFrame>
         <ErrorBoundary>
           <Provider store={store}>
             {facesReady ? (
-              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+              <NavigationContainer
+                linking={linking}
+                documentTitle={documentTitle}
+                fallback={<StartShell />}
+                onStateChange={(state) => prefetchAfter(stackOf(state))}
+              >
                 <Navigator />
               </NavigationContainer>
-            ) : null}
+            ) : (
+              <StartShell />
+            )}
           </Provider>
         </ErrorBoundary>
         <NotificationBanner />

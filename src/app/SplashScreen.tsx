@@ -5,6 +5,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { family } from '@/widgets/family';
 import { Logo } from '@/widgets/Logo';
 
+import { preloadRoute } from './lazyRoutes';
 import { resumeRouteOf } from './resumeRoute';
 import type { ScreenProps } from './routes';
 import { startUp } from './startUp';
@@ -22,6 +23,13 @@ export function SplashScreen({ navigation, route }: ScreenProps<'SplashScreen'>)
     () =>
       startUp({
         dispatch,
+        // The next screen's code arrives while this one shows, so it is drawn
+        // the moment the second is over.
+        prepare: (next) => {
+          void preloadRoute(next);
+          const reopen = next === 'Account' ? resumeRouteOf(resume) : undefined;
+          if (reopen) void preloadRoute(reopen.name);
+        },
         replace: (next, params) => {
           if (next === 'Video') return navigation.replace(next, params);
           // A browser reload of a signed-in route reopens it over the dashboard.

@@ -13,15 +13,21 @@ import type { AppDispatch } from '@/store/store';
 
 import { isVideoLink, parseAppLink } from './appLink';
 import type { RootStackParamList } from './routes';
+import { startClock } from './startClock';
+import { remainingWait } from './startWait';
 
-export const ROUTING_DELAY = 1000;
+export { ROUTING_DELAY } from './startWait';
 
-type StartRoute = 'Account' | 'Login' | 'Video';
+export type StartRoute = 'Account' | 'Login' | 'Video';
 type Replace = (route: StartRoute, params?: RootStackParamList['Video']) => void;
 
 export interface StartUpDeps {
   dispatch: AppDispatch;
   replace: Replace;
+  /** Told the route the screen will open as soon as it is known, to fetch its code meanwhile. */
+  prepare?: (route: StartRoute) => void;
+  /** Where the start-up second counts from; the platform's own unless a test sets it. */
+  clock?: { start: number; now: () => number };
 }
 
 /**
@@ -29,18 +35,30 @@ export interface StartUpDeps {
  * the profile fetch run side by side and each acts when it completes; the
  * screen replaces itself only once. Yields the clean-up for when it closes.
  */
-export function startUp({ dispatch, replace }: StartUpDeps): () => void {
+export function startUp({
+  dispatch,
+  replace,
+  prepare = () => {},
+  clock = startClock(),
+}: StartUpDeps): () => void {
   let done = false;
   const replaceOnce: Replace = (route, params) => {
     if (done) return;
     done = true;
     replace(route, params);
   };
-  const later = (action: () => void) => setTimeout(action, ROUTING_DELAY);
+  // Whatever of the second is left when the action is due, so that a read
+  // that took its time does not add to it.
+  const later = (action: () => void) => setTimeout(action, remainingWait(clock.start, clock.now()));
 
-  const handleLink = (url: string) => {
+  const videoLink = (url: string | null) => {
+    if (!url) return null;
     const link = parseAppLink(url, links.ownOrigin());
-    if (isVideoLink(link)) replaceOnce('Video', link.params);
+    return isVideoLink(link) ? link : null;
+  };
+  const handleLink = (url: string) => {
+    const link = videoLink(url);
+    if (link) replaceOnce('Video', link.params);
   };
 
   // Push set-up waits for the client's initialisation (iOS); the clean-up
@@ -73,6 +91,9 @@ export function startUp({ dispatch, replace }: StartUpDeps): () => void {
   retrieveKey('isLoggedIn').then((isLoggedIn) => {
     const signedIn = isLoggedIn === true || isLoggedIn === 1;
     if (signedIn) dispatch(logInDoctor());
+    void launchUrl.then((url) => {
+      if (!done) prepare(videoLink(url) ? 'Video' : signedIn ? 'Account' : 'Login');
+    });
     later(() =>
       launchUrl.then((url) => {
         if (url) handleLink(url);

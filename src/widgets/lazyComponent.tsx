@@ -48,33 +48,68 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 }
 
+/** A screen whose code is fetched apart; `preload` fetches it before it is first drawn. */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  preload: () => Promise<void>;
+};
+
 /**
  * A component whose code is fetched the first time it is drawn, so that in the
  * browser it is a file of its own. The busy state shows while it arrives; a
  * failed fetch shows a message with a retry, which fetches afresh (a lazy
- * component remembers its failure, so the retry makes a new one).
+ * component remembers its failure, so the retry makes a new one). Once the
+ * code is in, later drawings show the component at once: going through
+ * Suspense again would show the busy state for a frame or more even though
+ * nothing is fetched.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let arriving: Promise<ComponentType<P>> | null = null;
+  // One fetch at a time, shared by preload and drawing; a failed one is
+  // forgotten so that the next asks again.
+  const fetchOnce = () => {
+    arriving ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        arriving = null;
+        throw error;
+      },
+    );
+    return arriving;
+  };
   const make = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() => load().then((loaded) => ({ default: loaded })));
+    lazy(() => fetchOnce().then((component) => ({ default: component })));
   let Loaded = make();
 
   function LazyLoaded(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Chosen once per drawing of the screen, so that the code arriving later
+    // never swaps the tree under a screen already shown (it would start over).
+    const [Ready] = useState(() => loaded);
     const retry = () => {
       Loaded = make();
       setAttempt(attempt + 1);
     };
     return (
       <LoadFailureBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<BusyOverlay visible />}>
-          <Loaded {...(props as P & Attributes)} />
-        </Suspense>
+        {Ready ? (
+          <Ready {...(props as P & Attributes)} />
+        ) : (
+          <Suspense fallback={<BusyOverlay visible />}>
+            <Loaded {...(props as P & Attributes)} />
+          </Suspense>
+        )}
       </LoadFailureBoundary>
     );
   }
+  LazyLoaded.preload = () =>
+    fetchOnce().then(
+      () => undefined,
+      // Drawing the screen fetches again and shows the failure with its retry.
+      () => undefined,
+    );
   return LazyLoaded;
 }
 

@@ -40,14 +40,19 @@ const flush = async () => {
   await jest.advanceTimersByTimeAsync(0);
 };
 
-async function start(saved: Record<string, string>, initialUrl: string | null = null) {
+async function start(
+  saved: Record<string, string>,
+  initialUrl: string | null = null,
+  clock?: { start: number; now: () => number },
+) {
   await AsyncStorage.multiSet(Object.entries(saved));
   jest.spyOn(links, 'getInitialUrl').mockResolvedValue(initialUrl);
   const store = createAppStore(undefined, { logActions: false });
   const replace = jest.fn();
-  const stop = startUp({ dispatch: store.dispatch, replace });
+  const prepare = jest.fn();
+  const stop = startUp({ dispatch: store.dispatch, replace, prepare, clock });
   await flush();
-  return { store, replace, stop };
+  return { store, replace, prepare, stop };
 }
 
 beforeEach(() => {
@@ -142,6 +147,46 @@ describe('start-up routing', () => {
     expect(subscribe).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('Video', { channel: 'live' });
+  });
+
+  test.each([
+    ['a saved sign-in', { isLoggedIn: 'true' }, null, 'Account'],
+    ['nothing saved', {}, null, 'Login'],
+    [
+      'a video launch link',
+      { isLoggedIn: 'true' },
+      'vitalunedoctors://video/?channel=abc',
+      'Video',
+    ],
+  ])(
+    'with %s the next route is named while the screen still shows',
+    async (_name, saved, initialUrl, next) => {
+      const { replace, prepare } = await start(saved, initialUrl);
+      expect(prepare).toHaveBeenCalledTimes(1);
+      expect(prepare).toHaveBeenCalledWith(next);
+      expect(replace).not.toHaveBeenCalled();
+    },
+  );
+
+  test('the second counts from the page start, not from the storage read', async () => {
+    // The page started 700 ms before the screen's code ran.
+    const pageStart = Date.now() - 700;
+    const { replace } = await start({ isLoggedIn: 'false' }, null, {
+      start: pageStart,
+      now: Date.now,
+    });
+    await jest.advanceTimersByTimeAsync(ROUTING_DELAY - 700 - 1);
+    expect(replace).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(replace).toHaveBeenCalledWith('Login', undefined);
+  });
+
+  test('a start slower than the second hands over as soon as the read completes', async () => {
+    const { replace } = await start({ isLoggedIn: 'true' }, null, {
+      start: Date.now() - ROUTING_DELAY * 3,
+      now: Date.now,
+    });
+    expect(replace).toHaveBeenCalledWith('Account', undefined);
   });
 
   test('timers still due after the screen closed replace nothing', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { LOAD_FAILED, lazyComponent } from '../lazyComponent';
@@ -34,3 +35,43 @@ describe('a component loaded when first drawn', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a component fetched ahead', () => {
+  test('is drawn at once, without the busy state, and fetched only once', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Lazy = lazyComponent(load);
+    await act(() => Lazy.preload());
+    render(<Lazy name="Meera" />);
+    // Synchronously on the first drawing: no frame of the busy state.
+    expect(screen.getByText('Hello Meera')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed fetch ahead leaves the drawing to fetch again', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('network'))
+      .mockResolvedValueOnce(Greeting);
+    const Lazy = lazyComponent(load);
+    await act(() => Lazy.preload());
+    render(<Lazy name="Dev" />);
+    expect(await screen.findByText('Hello Dev')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a screen shown while its code arrived keeps its state when drawn again', async () => {
+    let arrive: (c: typeof Counter) => void = () => {};
+    const Lazy = lazyComponent(() => new Promise<typeof Counter>((resolve) => (arrive = resolve)));
+    const { rerender } = render(<Lazy label="a" />);
+    await act(async () => arrive(Counter));
+    fireEvent.press(screen.getByText('a 0'));
+    rerender(<Lazy label="b" />);
+    expect(screen.getByText('b 1')).toBeTruthy();
+  });
+});
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <Text onPress={() => setCount(count + 1)}>{`${label} ${count}`}</Text>;
+}
