@@ -63,12 +63,14 @@ export function appointmentsProbe(cardPattern) {
 }
 
 /**
- * Scrolls the list that holds the element named `firstLabel` down by
- * `stepScreens` of its own height each frame, a fast fling, until the
- * element named `lastLabel` is on screen and painted. Resolves with the
- * start and end times; rejects after `timeoutMs`.
+ * Scrolls the list that holds the element named `firstLabel` until the
+ * element named `lastLabel` is on screen and painted: by `stepScreens` of
+ * the list's own height each frame, a fast fling; or, given `dragFrames`,
+ * from the top to the bottom in that many frames, as a scroll bar's thumb is
+ * dragged to its end. Resolves with the start and end times and the frames
+ * that scrolled; rejects after `timeoutMs`.
  */
-export function scrollToLastCard({ firstLabel, lastLabel, stepScreens, timeoutMs }) {
+export function scrollToLastCard({ firstLabel, lastLabel, stepScreens, dragFrames, timeoutMs }) {
   const named = (label) => document.querySelector(`[aria-label="${CSS.escape(label)}"]`);
   function scrollerOf(element) {
     for (let node = element?.parentElement; node; node = node.parentElement) {
@@ -106,7 +108,12 @@ export function scrollToLastCard({ firstLabel, lastLabel, stepScreens, timeoutMs
         return;
       }
       frames++;
-      scroller.scrollTop += scroller.clientHeight * stepScreens;
+      if (dragFrames) {
+        const bottom = scroller.scrollHeight - scroller.clientHeight;
+        scroller.scrollTop = (bottom * Math.min(frames, dragFrames)) / dragFrames;
+      } else {
+        scroller.scrollTop += scroller.clientHeight * stepScreens;
+      }
       requestAnimationFrame(frame);
     }
     requestAnimationFrame(frame);

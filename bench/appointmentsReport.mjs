@@ -39,24 +39,34 @@ export function longestTask(tasks, { start, end }) {
     .reduce((longest, task) => Math.max(longest, task.duration), 0);
 }
 
-// The long list's first card may take this much longer than the default list's.
-export const FIRST_CARD_RATIO_LIMIT = 1.5;
-// No task may hold the page longer than this while the list scrolls.
-export const SCROLL_TASK_LIMIT_MS = 200;
+// Once the answer is in, the long list's first card may take this much
+// longer than the default list's.
+export const AFTER_ANSWER_RATIO_LIMIT = 1.5;
+// The end of the long PAST tab is to be on screen within this much.
+export const PAST_END_LIMIT_MS = 3000;
+// No task may hold the page longer than this while the list scrolls, nor
+// while the answer is read and the first cards drawn.
+export const TASK_LIMIT_MS = 50;
+// The long list may hold this many times the default list's heap.
+export const HEAP_RATIO_LIMIT = 2;
 
 const ms = (v) => `${v.toFixed(1)} ms`;
+const task = (v) => (v === 0 ? 'none of 50 ms or more' : `${v.toFixed(1)} ms`);
 const FIGURES = [
   { key: 'firstCard', label: 'tap to first card', format: ms },
   // Part of the above: what the browser waited for the list's answer, and
   // the rest, the app's own work.
   { key: 'request', label: '  of which the list request', format: ms },
   { key: 'appWork', label: '  and the rest', format: ms },
-  { key: 'scroll', label: 'scroll PAST to its end', format: ms },
-  {
-    key: 'longestTask',
-    label: 'longest task while scrolling',
-    format: (v) => (v === 0 ? 'none of 50 ms or more' : `${v.toFixed(1)} ms`),
-  },
+  // From the end of the answer (its responseEnd) to the first card painted.
+  { key: 'afterAnswer', label: 'first card after the answer', format: ms },
+  { key: 'answerTask', label: 'longest task after the answer', format: task },
+  // The scroll bar's thumb dragged from the top to the bottom.
+  { key: 'toEnd', label: 'drag PAST to its end', format: ms },
+  // A fling of 1.5 screens a frame: paced by the frames it needs, not the list.
+  { key: 'fling', label: 'fling PAST to its end', format: ms },
+  { key: 'flingFrames', label: '  frames it scrolled', format: (v) => `${v.toFixed(0)}` },
+  { key: 'longestTask', label: 'longest task while scrolling', format: task },
   {
     key: 'heap',
     label: 'JS heap after (after GC)',
@@ -68,25 +78,42 @@ export function summarizeSizeRuns(runs) {
   return Object.fromEntries(FIGURES.map(({ key }) => [key, summarize(runs.map((r) => r[key]))]));
 }
 
+const worst = (summary) =>
+  `${summary.median.toFixed(1)} ms (worst run ${summary.max.toFixed(1)} ms)`;
+
 /** The targets against the medians of the default (`small`) and the long (`large`) list. */
 export function verdicts(small, large) {
-  const ratio = large.firstCard.median / small.firstCard.median;
+  const afterAnswer = large.afterAnswer.median / small.afterAnswer.median;
+  const heap = large.heap.median / small.heap.median;
   return [
     {
-      label: `tap to first card, long / default`,
-      shown: `${ratio.toFixed(2)}x`,
-      target: `<= ${FIRST_CARD_RATIO_LIMIT}x`,
-      met: ratio <= FIRST_CARD_RATIO_LIMIT,
+      label: 'first card after the answer, long / default',
+      shown: `${afterAnswer.toFixed(2)}x`,
+      target: `<= ${AFTER_ANSWER_RATIO_LIMIT}x`,
+      met: afterAnswer <= AFTER_ANSWER_RATIO_LIMIT,
     },
+    {
+      label: 'end of PAST, long list',
+      shown: ms(large.toEnd.median),
+      target: `<= ${PAST_END_LIMIT_MS} ms`,
+      met: large.toEnd.median <= PAST_END_LIMIT_MS,
+    },
+    // Every run: one long task is one the person felt.
     ...[
-      ['default', small],
-      ['long', large],
-    ].map(([name, summary]) => ({
-      label: `longest task while scrolling, ${name} list`,
-      shown: `${summary.longestTask.median.toFixed(1)} ms (worst run ${summary.longestTask.max.toFixed(1)} ms)`,
-      target: `<= ${SCROLL_TASK_LIMIT_MS} ms`,
-      met: summary.longestTask.median <= SCROLL_TASK_LIMIT_MS,
+      ['longest task while scrolling, long list', large.longestTask],
+      ['longest task after the answer, long list', large.answerTask],
+    ].map(([label, summary]) => ({
+      label,
+      shown: worst(summary),
+      target: `no task over ${TASK_LIMIT_MS} ms`,
+      met: summary.max <= TASK_LIMIT_MS,
     })),
+    {
+      label: 'JS heap after, long / default',
+      shown: `${heap.toFixed(2)}x`,
+      target: `<= ${HEAP_RATIO_LIMIT}x`,
+      met: heap <= HEAP_RATIO_LIMIT,
+    },
   ];
 }
 
@@ -103,7 +130,7 @@ export function formatReport({ runs, sizes }) {
   for (const { name, pastCards, summary } of sizes) {
     lines.push(`${name} (${pastCards} PAST cards)`);
     for (const { key, label, format } of FIGURES) {
-      lines.push(`  ${`${label}:`.padEnd(31)}${range(summary[key], format)}`);
+      lines.push(`  ${`${label}:`.padEnd(33)}${range(summary[key], format)}`);
     }
     lines.push('');
   }
@@ -111,7 +138,7 @@ export function formatReport({ runs, sizes }) {
   for (const { key, label } of FIGURES) {
     const base = small.summary[key].median;
     const ratio = base === 0 ? '-' : `${(large.summary[key].median / base).toFixed(2)}x`;
-    lines.push(`  ${`${label}:`.padEnd(31)}${ratio}`);
+    lines.push(`  ${`${label}:`.padEnd(33)}${ratio}`);
   }
   lines.push('');
   lines.push('Targets:');

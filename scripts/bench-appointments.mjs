@@ -4,8 +4,9 @@
 // list (a fresh temporary database each, kept through the runs) is started
 // there and warmed up, so the app talks to it directly. Each run opens the
 // signed-in dashboard in a fresh browser context, taps "Appointments", times
-// the first card, then flings the PAST tab to its last card and records the
-// longest task meanwhile and the JavaScript heap after. It is a report: it
+// the first card from the tap and from the list's answer, then drags the PAST
+// tab's scroll bar to its last card and flings it there from the top, and
+// records the longest tasks meanwhile and the JavaScript heap after. It is a report: it
 // fails only when it cannot measure.
 //   --runs N     runs per list (default 5, after one warm-up run each)
 //   --no-export  measure the export of the last run again
@@ -45,6 +46,9 @@ const SIZES = [
 const WAIT_MS = 60_000;
 // One and a half screens a frame: a hard fling, as fast as a thumb goes.
 const STEP_SCREENS = 1.5;
+// The scroll bar's thumb dragged from the top to the bottom in a third of a second.
+const DRAG_FRAMES = 20;
+const AFTER_FIRST_CARD_MS = 500;
 // The dashboard refreshes the profile 1000 ms after it shows; runs start after.
 const DASHBOARD_SETTLE_MS = 1500;
 
@@ -134,7 +138,7 @@ async function measureOnce(browser, webUrl, size) {
         const cause = errors.length > 0 ? `; the page threw: ${errors[0]}` : '';
         throw new Error(`no card was drawn within ${WAIT_MS} ms of the tap${cause}`);
       });
-    const { tap, firstCardAt, request } = await page.evaluate(() => {
+    const { tap, firstCardAt, request, answered } = await page.evaluate(() => {
       const asked = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.name.endsWith('/fetchAppointmentsByEmail'))
@@ -143,20 +147,25 @@ async function measureOnce(browser, webUrl, size) {
         tap: window.__bench.taps[0],
         firstCardAt: window.__bench.firstCardAt,
         request: asked ? asked.responseEnd - asked.startTime : NaN,
+        answered: asked ? asked.responseEnd : NaN,
       };
     });
     if (Number.isNaN(request)) throw new Error('the page made no list request');
 
     await page.getByRole('button', { name: 'PAST', exact: true }).click();
-    await page
-      .getByRole('button', { name: size.ends.first, exact: true })
-      .waitFor({ timeout: WAIT_MS });
-    const scroll = await page.evaluate(scrollToLastCard, {
-      firstLabel: size.ends.first,
-      lastLabel: size.ends.last,
-      stepScreens: STEP_SCREENS,
-      timeoutMs: 2 * WAIT_MS,
-    });
+    const firstPast = page.getByRole('button', { name: size.ends.first, exact: true });
+    await firstPast.waitFor({ timeout: WAIT_MS });
+    const ends = { firstLabel: size.ends.first, lastLabel: size.ends.last, timeoutMs: 2 * WAIT_MS };
+    const drag = await page.evaluate(scrollToLastCard, { ...ends, dragFrames: DRAG_FRAMES });
+    // Back to the top at once, for the fling.
+    await page.evaluate(({ firstLabel }) => {
+      const card = document.querySelector(`[aria-label="${CSS.escape(firstLabel)}"]`);
+      for (let node = card?.parentElement; node; node = node.parentElement) {
+        if (node.scrollHeight > node.clientHeight && node.scrollTop > 0) node.scrollTop = 0;
+      }
+    }, ends);
+    await firstPast.waitFor({ timeout: WAIT_MS });
+    const fling = await page.evaluate(scrollToLastCard, { ...ends, stepScreens: STEP_SCREENS });
     const tasks = await page.evaluate(() => window.__bench.longTasks);
 
     const cdp = await context.newCDPSession(page);
@@ -166,8 +175,13 @@ async function measureOnce(browser, webUrl, size) {
       firstCard: firstCardAt - tap,
       request,
       appWork: firstCardAt - tap - request,
-      scroll: scroll.end - scroll.start,
-      longestTask: longestTask(tasks, scroll),
+      afterAnswer: firstCardAt - answered,
+      // The first cards are drawn, and the next ones in batches, within this after the answer.
+      answerTask: longestTask(tasks, { start: answered, end: firstCardAt + AFTER_FIRST_CARD_MS }),
+      toEnd: drag.end - drag.start,
+      fling: fling.end - fling.start,
+      flingFrames: fling.frames,
+      longestTask: Math.max(longestTask(tasks, drag), longestTask(tasks, fling)),
       heap: usedSize,
     };
   } finally {
@@ -233,8 +247,10 @@ async function main() {
         size.runs.push(result);
         console.log(
           `run ${run} ${size.name}: first card ${result.firstCard.toFixed(1)} ms ` +
-            `(list request ${result.request.toFixed(1)} ms), ` +
-            `scroll ${result.scroll.toFixed(0)} ms, longest task ${result.longestTask.toFixed(1)} ms`,
+            `(list request ${result.request.toFixed(1)} ms, ` +
+            `after the answer ${result.afterAnswer.toFixed(1)} ms), ` +
+            `end of PAST ${result.toEnd.toFixed(0)} ms, fling ${result.fling.toFixed(0)} ms, ` +
+            `longest task ${result.longestTask.toFixed(1)} ms`,
         );
       }
     }

@@ -85,6 +85,25 @@ test('the scroll ends when the last card is in the list’s window, and long tas
   }
 });
 
+test('a drag to the end covers the whole list in the frames it is given', async () => {
+  const cards = Array.from({ length: 200 }, (_, i) => card(`Patient ${i}, 01 JAN at 09:00`)).join(
+    '',
+  );
+  const page = await open(`<div id="list" style="height:500px;overflow-y:auto">${cards}</div>`);
+  try {
+    const scroll = await page.evaluate(scrollToLastCard, {
+      firstLabel: 'Patient 0, 01 JAN at 09:00',
+      lastLabel: 'Patient 199, 01 JAN at 09:00',
+      dragFrames: 8,
+      timeoutMs: 10_000,
+    });
+    // 20,000 px: a fling of a window a frame would take 39 frames.
+    assert.ok(scroll.frames >= 7 && scroll.frames <= 8, `${scroll.frames} frames`);
+  } finally {
+    await page.close();
+  }
+});
+
 test('a last card that never comes is reported, not waited for', async () => {
   const page = await open(
     `<div id="list" style="height:300px;overflow-y:auto">${card('A B, 01 JAN at 09:00')}${card('C D, 01 JAN at 09:00')}${card('E F, 01 JAN at 09:00')}${card('G H, 01 JAN at 09:00')}</div>`,

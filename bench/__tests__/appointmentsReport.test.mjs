@@ -73,44 +73,78 @@ describe('longestTask', () => {
   }
 });
 
-const run = (firstCard, longest) => ({
-  firstCard,
-  request: firstCard / 4,
-  appWork: (firstCard * 3) / 4,
-  scroll: firstCard * 10,
+const run = (
+  afterAnswer,
+  { longest = 0, answerTask = 0, toEnd = 1000, heap = 20_000_000 } = {},
+) => ({
+  firstCard: afterAnswer * 2,
+  request: afterAnswer,
+  appWork: afterAnswer,
+  afterAnswer,
+  answerTask,
+  toEnd,
+  fling: 10_000,
+  flingFrames: 600,
   longestTask: longest,
-  heap: 20_000_000,
+  heap,
 });
 
 describe('verdicts', () => {
-  const small = summarizeSizeRuns([run(200, 0), run(220, 60), run(210, 0)]);
-
-  test('targets are met up to and including their limits', () => {
-    const large = summarizeSizeRuns([run(315, 200), run(300, 900), run(320, 150)]);
-    assert.deepEqual(
-      verdicts(small, large).map(({ met }) => met),
-      [true, true, true],
-    );
-  });
-
-  test('a slow first card or a long task while scrolling misses its target', () => {
-    const large = summarizeSizeRuns([run(330, 250), run(340, 210), run(320, 190)]);
-    assert.deepEqual(
-      verdicts(small, large).map(({ met }) => met),
-      [false, true, false],
-    );
-  });
+  const small = summarizeSizeRuns([run(100), run(110), run(105)]);
+  const names = [
+    'first card after the answer, long / default',
+    'end of PAST, long list',
+    'longest task while scrolling, long list',
+    'longest task after the answer, long list',
+    'JS heap after, long / default',
+  ];
+  const cases = [
+    ['every target just met', {}, [true, true, true, true, true]],
+    ['a first card 1.6x later', { afterAnswer: 168 }, [false, true, true, true, true]],
+    ['the end of PAST after 3.2 s', { toEnd: 3200 }, [true, false, true, true, true]],
+    // One run over the limit is enough: the person felt it.
+    ['a 60 ms task in one scroll', { longest: [0, 60, 0] }, [true, true, false, true, true]],
+    ['a 70 ms task after one answer', { answerTask: [0, 0, 70] }, [true, true, true, false, true]],
+    ['2.1 times the heap', { heap: 42_000_000 }, [true, true, true, true, false]],
+  ];
+  for (const [name, change, expected] of cases) {
+    test(name, () => {
+      // Each limit itself unless the case changes it.
+      const large = summarizeSizeRuns(
+        [0, 1, 2].map((i) =>
+          run(change.afterAnswer ?? 157.5, {
+            longest: change.longest?.[i] ?? 50,
+            answerTask: change.answerTask?.[i] ?? 50,
+            toEnd: change.toEnd ?? 3000,
+            heap: change.heap ?? 40_000_000,
+          }),
+        ),
+      );
+      const found = verdicts(small, large);
+      assert.deepEqual(
+        found.map(({ label }) => label),
+        names,
+      );
+      assert.deepEqual(
+        found.map(({ met }) => met),
+        expected,
+      );
+    });
+  }
 });
 
 test('the report gives both lists, the ratios and each verdict', () => {
   const report = formatReport({
     runs: 2,
     sizes: [
-      { name: 'default', pastCards: 12, summary: summarizeSizeRuns([run(200, 0), run(200, 0)]) },
+      { name: 'default', pastCards: 12, summary: summarizeSizeRuns([run(100), run(100)]) },
       {
         name: 'long',
         pastCards: 5012,
-        summary: summarizeSizeRuns([run(400, 250), run(400, 230)]),
+        summary: summarizeSizeRuns([
+          run(200, { longest: 250, toEnd: 2000 }),
+          run(200, { longest: 230, toEnd: 2000 }),
+        ]),
       },
     ],
   });
@@ -119,9 +153,16 @@ test('the report gives both lists, the ratios and each verdict', () => {
   assert.match(report, /longest task while scrolling: +none of 50 ms or more/);
   assert.match(report, /tap to first card: +2\.00x/);
   assert.match(report, /of which the list request: +100\.0 ms \(every run\)/);
-  assert.match(report, /and the rest: +300\.0 ms \(every run\)/);
+  assert.match(report, /first card after the answer: +200\.0 ms \(every run\)/);
+  assert.match(report, /drag PAST to its end: +2\.00x/);
+  assert.match(report, /frames it scrolled: +600 \(every run\)/);
   assert.match(report, /JS heap after \(after GC\): +19\.1 MiB \(every run\)/);
-  assert.match(report, /tap to first card, long \/ default: 2\.00x, target <= 1\.5x: NOT met/);
-  assert.match(report, /longest task while scrolling, default list: 0\.0 ms .*: met/);
+  assert.match(
+    report,
+    /first card after the answer, long \/ default: 2\.00x, target <= 1\.5x: NOT met/,
+  );
+  assert.match(report, /end of PAST, long list: 2000\.0 ms, target <= 3000 ms: met/);
   assert.match(report, /longest task while scrolling, long list: 240\.0 ms .*: NOT met/);
+  assert.match(report, /longest task after the answer, long list: 0\.0 ms .*: met/);
+  assert.match(report, /JS heap after, long \/ default: 1\.00x, target <= 2x: met/);
 });

@@ -87,6 +87,12 @@ export function readFields<T extends object>(value: unknown, table: FieldTable):
   return (record ?? value) as T;
 }
 
+/** A reader of records by one table, the table made once for every record it reads. */
+export const reader =
+  <T extends object>(table: FieldTable) =>
+  (value: unknown): T | undefined =>
+    readFields<T>(value, table);
+
 /** A field holding a list of records read by `readItem`. */
 export const listOf = (readItem: (item: unknown) => unknown): FieldKind => ({
   read: (value) => readList(value, readItem),

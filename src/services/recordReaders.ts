@@ -17,97 +17,101 @@ import type {
 } from '@/store/models';
 
 import type { PractitionerRecord } from './profileMapping';
-import { type FieldTable, isRecord, listOf, readFields, readList, recordOf } from './readers';
+import {
+  type FieldTable,
+  isRecord,
+  listOf,
+  reader,
+  readFields,
+  readList,
+  recordOf,
+} from './readers';
 
-export const readLookupItem = (value: unknown) =>
-  readFields<LookupItem>(value, {
-    lookupId: 'number',
-    lookupDescription: 'text',
-    lookupValue: 'text',
-    lookupNotes: 'text',
-  });
+export const readLookupItem = reader<LookupItem>({
+  lookupId: 'number',
+  lookupDescription: 'text',
+  lookupValue: 'text',
+  lookupNotes: 'text',
+});
 
-export const readClinic = (value: unknown) =>
-  readFields<Clinic>(value, { clinicId: 'number', clinicName: 'text', clinicLogo: 'text' });
+export const readClinic = reader<Clinic>({
+  clinicId: 'number',
+  clinicName: 'text',
+  clinicLogo: 'text',
+});
 
-export const readCountry = (value: unknown) =>
-  readFields<Country>(value, {
-    countryId: 'number',
-    countryName: 'text',
-    prefixCode: 'text',
-    isoCode: 'text',
-    currencySymbol: 'text',
-    languageLookupCat: 'number',
-  });
+export const readCountry = reader<Country>({
+  countryId: 'number',
+  countryName: 'text',
+  prefixCode: 'text',
+  isoCode: 'text',
+  currencySymbol: 'text',
+  languageLookupCat: 'number',
+});
 
-const readCountryBean = (value: unknown) =>
-  readFields<CountryBean>(value, {
-    languageLookupCat: 'number',
-    currencySymbol: 'text',
-    isoCode: 'text',
-    isoCode1: 'text',
-  });
+const readCountryBean = reader<CountryBean>({
+  languageLookupCat: 'number',
+  currencySymbol: 'text',
+  isoCode: 'text',
+  isoCode1: 'text',
+});
 
-export const readAppointment = (value: unknown) =>
-  readFields<Appointment>(value, {
-    orderSeqId: 'number',
-    orderStatus: 'number',
-    appointmentDate: 'text',
-    slotDesc: 'text',
-    patientFirstName: 'text',
-    patientLastName: 'text',
-    patientImageUrl: 'text',
-    clinic: recordOf(readClinic),
-    appointmentReasonLookupMap: listOf(readLookupItem),
-    patientImcRegistrationNo: 'text',
-    patientMobileNo: 'text',
-    channelKey: 'text',
-    patientId: 'number',
-    professionalType: 'number',
-    doctorId: 'number',
-    professionalId: 'number',
-    appointmentId: 'number',
-  });
+export const readAppointment = reader<Appointment>({
+  orderSeqId: 'number',
+  orderStatus: 'number',
+  appointmentDate: 'text',
+  slotDesc: 'text',
+  patientFirstName: 'text',
+  patientLastName: 'text',
+  patientImageUrl: 'text',
+  clinic: recordOf(readClinic),
+  appointmentReasonLookupMap: listOf(readLookupItem),
+  patientImcRegistrationNo: 'text',
+  patientMobileNo: 'text',
+  channelKey: 'text',
+  patientId: 'number',
+  professionalType: 'number',
+  doctorId: 'number',
+  professionalId: 'number',
+  appointmentId: 'number',
+});
 
-export const readPrescription = (value: unknown) =>
-  readFields<Prescription>(value, {
-    prescriptionId: 'number',
-    orderSeqId: 'number',
-    reasonForAppointment: 'text',
-    diagnosis: 'text',
-    medications: 'text',
-    dietary: 'text',
-    remarks: 'text',
-    pendingInvestigations: 'text',
-    followUpDate: 'text',
-    doctorName: 'text',
-    mobileNo: 'text',
-    speciality: 'text',
-  });
+export const readPrescription = reader<Prescription>({
+  prescriptionId: 'number',
+  orderSeqId: 'number',
+  reasonForAppointment: 'text',
+  diagnosis: 'text',
+  medications: 'text',
+  dietary: 'text',
+  remarks: 'text',
+  pendingInvestigations: 'text',
+  followUpDate: 'text',
+  doctorName: 'text',
+  mobileNo: 'text',
+  speciality: 'text',
+});
 
-export const readDirectoryDoctor = (value: unknown) =>
-  readFields<DirectoryDoctor>(value, {
-    firstName: 'text',
-    lastName: 'text',
-    mobileNo: 'text',
-    speciality: 'text',
-    imageUrl: 'text',
-    clinic: recordOf(readClinic),
-    professionalType: 'number',
-    doctorId: 'number',
-    professionalId: 'number',
-  });
+export const readDirectoryDoctor = reader<DirectoryDoctor>({
+  firstName: 'text',
+  lastName: 'text',
+  mobileNo: 'text',
+  speciality: 'text',
+  imageUrl: 'text',
+  clinic: recordOf(readClinic),
+  professionalType: 'number',
+  doctorId: 'number',
+  professionalId: 'number',
+});
 
-export const readVitals = (value: unknown) =>
-  readFields<VitalsRecord>(value, {
-    patientId: 'number',
-    description: 'text',
-    heightInCm: 'number',
-    weightInKg: 'number',
-    temperature: 'number',
-    bloodPressure: 'text',
-    glucoseLevel: 'text',
-  });
+export const readVitals = reader<VitalsRecord>({
+  patientId: 'number',
+  description: 'text',
+  heightInCm: 'number',
+  weightInKg: 'number',
+  temperature: 'number',
+  bloodPressure: 'text',
+  glucoseLevel: 'text',
+});
 
 /** Question texts and their answers; an answer that is not text is no answer. */
 export function readHealthHistory(value: unknown): HealthHistory {
@@ -119,33 +123,30 @@ export function readHealthHistory(value: unknown): HealthHistory {
   return history;
 }
 
-export const readMedicalRecord = (value: unknown) =>
-  readFields<MedicalRecord>(value, {
-    medicalRecordId: 'number',
-    medicalRecordName: 'text',
-    medicalRecordCategoryDesc: 'text',
-    medicalRecordUrl: 'text',
-    date: 'text',
-    doctorName: 'text',
-    appointmentReasonDesc: 'text',
-  });
+export const readMedicalRecord = reader<MedicalRecord>({
+  medicalRecordId: 'number',
+  medicalRecordName: 'text',
+  medicalRecordCategoryDesc: 'text',
+  medicalRecordUrl: 'text',
+  date: 'text',
+  doctorName: 'text',
+  appointmentReasonDesc: 'text',
+});
 
-const readEarningsDetail = (value: unknown) =>
-  readFields<EarningsDetail>(value, {
-    appointmentDate: 'text',
-    amount: 'number',
-    settlementStatus: 'text',
-  });
+const readEarningsDetail = reader<EarningsDetail>({
+  appointmentDate: 'text',
+  amount: 'number',
+  settlementStatus: 'text',
+});
 
-const readEarningsReport = (value: unknown) =>
-  readFields<EarningsReport>(value, {
-    totalCases: 'number',
-    given_range_setteled_amount: 'number',
-    given_range_pending_amount: 'number',
-    totalAmount: 'number',
-    givenRangeEarnings: 'number',
-    givenRangeDetails: listOf(readEarningsDetail),
-  });
+const readEarningsReport = reader<EarningsReport>({
+  totalCases: 'number',
+  given_range_setteled_amount: 'number',
+  given_range_pending_amount: 'number',
+  totalAmount: 'number',
+  givenRangeEarnings: 'number',
+  givenRangeDetails: listOf(readEarningsDetail),
+});
 
 /** The earnings answer: a record holding the report; anything else is an empty answer. */
 export const readEarnings = (value: unknown): Record<string, unknown> =>

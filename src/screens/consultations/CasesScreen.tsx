@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -20,12 +20,12 @@ import { useLoadingCover } from '@/widgets/useLoadingCover';
 
 import { AppointmentCard, CARD_GAP, cardHeight } from './AppointmentCard';
 import { AppointmentDetailPanel } from './AppointmentDetailPanel';
-import { type ListedAppointment, splitAppointments } from './appointmentLists';
+import type { ListedAppointment } from './appointmentLists';
 import { RouteHeader } from './RouteHeader';
+import { useListedTabs } from './useListedTabs';
 
 const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
 const LIGHT_GREY: readonly [string, string] = ['#ececec', '#ececec'];
-const NONE: ListedAppointment[] = [];
 
 const keyOf = (apt: ListedAppointment, index: number) =>
   typeof apt.orderSeqId === 'number' ? String(apt.orderSeqId) : `at-${index}`;
@@ -43,7 +43,8 @@ export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
     dispatch(fetchAppointmentsByEmail());
   }, [dispatch]);
 
-  const tabs = useMemo(() => splitAppointments(appointments), [appointments]);
+  const { tabs, splitting } = useListedTabs(appointments, loading);
+  const covered = showLoader || splitting;
 
   const open = useCallback((apt: Appointment) => setSelected(apt), []);
   // Statuses may have changed in the detail, so the list is read again.
@@ -53,8 +54,11 @@ export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
   }, [dispatch]);
 
   // Rows of one known height: the list places any card without measuring.
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, height: screenHeight } = useWindowDimensions();
   const height = cardHeight(fontScale);
+  // The first drawing holds what fills the screen, no more: it is what the
+  // answer waits for.
+  const firstCards = Math.ceil(screenHeight / (height + CARD_GAP)) + 1;
   const renderItem = useCallback<ListRenderItem<ListedAppointment>>(
     ({ item }) => <AppointmentCard apt={item} onOpen={open} height={height} />,
     [open, height],
@@ -71,7 +75,7 @@ export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
   const goBack = () =>
     navigation.canGoBack() ? navigation.goBack() : navigation.replace('Account');
 
-  const data = showLoader ? NONE : upcoming ? tabs.upcoming : tabs.past;
+  const data = upcoming ? tabs.upcoming : tabs.past;
   const emptyText = upcoming ? 'No Upcoming Appointments' : 'No Past Appointments';
 
   return (
@@ -87,13 +91,13 @@ export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         contentContainerStyle={[styles.list, data.length === 0 && styles.emptyList]}
-        ListEmptyComponent={showLoader ? null : <Text style={styles.empty}>{emptyText}</Text>}
-        initialNumToRender={10}
+        ListEmptyComponent={covered ? null : <Text style={styles.empty}>{emptyText}</Text>}
+        initialNumToRender={firstCards}
         maxToRenderPerBatch={10}
         windowSize={7}
         removeClippedSubviews
       />
-      <BusyOverlay visible={showLoader} />
+      <BusyOverlay visible={covered} />
       {selected ? (
         <AppointmentDetailPanel
           active

@@ -44,8 +44,14 @@ export function splitAppointments(
 ): AppointmentTabs {
   const upcoming: ListedAppointment[] = [];
   const past: ListedAppointment[] = [];
+  // Thousands of appointments fall on a few hundred days: each is read once.
+  const days = new Map<unknown, string>();
   for (const apt of appointments) {
-    const day = listDay(apt);
+    let day = days.get(apt.appointmentDate);
+    if (day === undefined) {
+      day = listDay(apt);
+      days.set(apt.appointmentDate, day);
+    }
     const slot = typeof apt.slotDesc === 'string' ? apt.slotDesc : '';
     // A copy: the store's records are not to be changed.
     const listed: ListedAppointment = { ...apt, dateTime: `${day} ${slot}:00` };

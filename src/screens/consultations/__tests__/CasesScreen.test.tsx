@@ -5,6 +5,7 @@ import { AppointmentStatus as S } from '@/store/models';
 import { renderInStack } from '@/testing/renderInStack';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
 
+import * as view from '../appointmentView';
 import { CasesScreen } from '../CasesScreen';
 import { appointment, envelope, stateWith } from './fixtures';
 
@@ -76,6 +77,38 @@ describe('the appointments list', () => {
     );
     expect(screen.queryByText('CONFIRM')).toBeNull();
     await act(settle);
+  });
+});
+
+describe('reading the list again after the detail closes', () => {
+  test('keeps the cards meanwhile and draws again only the card that changed', async () => {
+    const before = [1, 2, 3].map((id) => appointment(id, S.Booked, -id));
+    let answer = before;
+    scripted.server.on('/fetchAppointmentsByEmail', () => envelope(answer));
+    showList();
+    fireEvent.press(screen.getByRole('button', { name: 'PAST' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Priya Patient2/ }));
+    await act(settle);
+    const list = screen.UNSAFE_getByType(FlatList);
+    answer = before.map((apt) =>
+      apt.orderSeqId === 2 ? { ...apt, patientFirstName: 'Renamed' } : { ...apt },
+    );
+    const drawn = jest.spyOn(view, 'patientName');
+
+    const backs = screen.getAllByRole('button', { name: 'Back' });
+    fireEvent.press(backs[backs.length - 1]);
+    // The store's list is empty until the answer; the cards stay under the cover.
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /Patient\d/ })).toHaveLength(3);
+
+    expect(await screen.findByText('Renamed Patient2')).toBeTruthy();
+    await act(settle);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.UNSAFE_getByType(FlatList)).toBe(list);
+    const redrawn = drawn.mock.calls.map(([apt]) => apt.orderSeqId);
+    expect(redrawn).toContain(2);
+    expect(redrawn.filter((id) => id !== 2)).toEqual([]);
+    drawn.mockRestore();
   });
 });
 

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { family } from '@/widgets/family';
+import { Gradient } from '@/widgets/Gradient';
 
 interface ChannelEntryProps {
   channelName: string;
@@ -12,7 +12,7 @@ interface ChannelEntryProps {
 /** Shown between the end of a call and leaving the screen: a channel to join by name. */
 export function ChannelEntry({ channelName, onChange, onStart }: ChannelEntryProps) {
   return (
-    <LinearGradient colors={['#f5f5f5', '#dcdcdc']} style={styles.entry}>
+    <Gradient colors={['#f5f5f5', '#dcdcdc']} style={styles.entry}>
       <Text style={styles.heading}>START VIDEO CHAT</Text>
       <View style={styles.row}>
         <TextInput
@@ -30,7 +30,7 @@ export function ChannelEntry({ channelName, onChange, onStart }: ChannelEntryPro
           style={styles.start}
         />
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 }
 
