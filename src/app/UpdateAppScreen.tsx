@@ -1,16 +1,16 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { links } from '@/platform/links';
 import { settings } from '@/services/settings';
 import { family } from '@/widgets/family';
+import { Gradient } from '@/widgets/Gradient';
 import { GradientButton } from '@/widgets/GradientButton';
 import { UpdatePicture } from '@/widgets/UpdatePicture';
 
 /** Stops an outdated app and sends the practitioner to the store. */
 export function UpdateAppScreen() {
   return (
-    <LinearGradient colors={['#B47CFF', '#7B2FE0']} style={styles.screen}>
+    <Gradient colors={['#B47CFF', '#7B2FE0']} style={styles.screen}>
       <View style={styles.top}>
         <UpdatePicture />
         <Text style={styles.text}>
@@ -24,7 +24,7 @@ export function UpdateAppScreen() {
         buttonStyles={styles.button}
         gradientStyles={styles.buttonFill}
       />
-    </LinearGradient>
+    </Gradient>
   );
 }
 

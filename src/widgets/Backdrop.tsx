@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { useNativeDriver } from './animation';
+import { BACKDROP_OPACITY, FADE_OUT_DELAY } from './backdropMotion';
 
 export interface BackdropProps {
   isActive: boolean;
@@ -10,18 +11,16 @@ export interface BackdropProps {
   width?: number;
 }
 
-const FADE_OUT_DELAY = 200;
-
 /**
  * The grey layer behind an open slider panel. While active it takes every
  * touch; while inactive touches pass through, even during the fade-out.
  */
 export function Backdrop({ isActive, onPress, height, width }: BackdropProps) {
-  const [opacity] = useState(() => new Animated.Value(isActive ? 0.5 : 0));
+  const [opacity] = useState(() => new Animated.Value(isActive ? BACKDROP_OPACITY : 0));
 
   useEffect(() => {
     const spring = Animated.spring(opacity, {
-      toValue: isActive ? 0.5 : 0,
+      toValue: isActive ? BACKDROP_OPACITY : 0,
       useNativeDriver,
       delay: isActive ? 0 : FADE_OUT_DELAY,
     });

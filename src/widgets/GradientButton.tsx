@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import {
   Image,
   type ImageSourcePropType,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { family } from './family';
+import { Gradient } from './Gradient';
 
 export interface GradientButtonProps {
   text: string;
@@ -62,10 +62,9 @@ export function GradientButton({
       style={buttonStyles}
       testID={testID}
     >
-      <LinearGradient
+      <Gradient
         colors={gradientColors}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0.5 }}
+        direction="across"
         style={[styles.gradient, gradientStyles]}
       >
         <View style={styles.row}>
@@ -73,7 +72,7 @@ export function GradientButton({
           <Text style={[styles.label, showPrimary && styles.shifted, textStyles]}>{text}</Text>
         </View>
         {isImage && imageSource ? <Image source={imageSource} style={imageStyles} /> : null}
-      </LinearGradient>
+      </Gradient>
     </TouchableOpacity>
   );
 }

@@ -1,26 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 
 import { useNativeDriver } from './animation';
+import { PANEL_GREY, type SliderPanelProps } from './panelTypes';
 
-export interface SliderPanelProps {
-  height: number;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-  noTopPadding?: boolean;
-  /** Passed by every opener; the panel shows while it is mounted. */
-  isActive?: boolean;
-  children?: ReactNode;
-  testID?: string;
-}
-
-/** What an opener hands every panel it lays over itself. */
-export interface PanelProps {
-  active: boolean;
-  closeSlider: () => void;
-}
-
-export const PANEL_GREY = 'rgb(220,220,220)';
+export { PANEL_GREY, type PanelProps, type SliderPanelProps } from './panelTypes';
 
 /** A panel that springs up from the bottom edge when it is first shown. */
 export function SliderPanel({

@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/routes';
 import { useAppSelector } from '@/store/hooks';
 import { family } from '@/widgets/family';
+import { Gradient } from '@/widgets/Gradient';
 import { GradientButton } from '@/widgets/GradientButton';
 
 import { welcomeText } from './registrationRules';
@@ -21,7 +21,7 @@ export function RegistrationSuccessfulScreen({
   const text = welcomeText(hasFirstName ? { firstName, lastName } : {});
 
   return (
-    <LinearGradient colors={BACKGROUND} style={styles.fill}>
+    <Gradient colors={BACKGROUND} style={styles.fill}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <View style={styles.body}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -35,7 +35,7 @@ export function RegistrationSuccessfulScreen({
           buttonStyles={styles.button}
         />
       </SafeAreaView>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress } from '@/platform/links';
 import { useAppSelector } from '@/store/hooks';
 import { family } from '@/widgets/family';
+import { Gradient } from '@/widgets/Gradient';
 import { pictures } from '@/widgets/pictures';
 
 import { displayName, experienceLine, professionLine } from './dashboardRules';
@@ -29,10 +29,9 @@ export function ProfileCard({ onPress, onSwitchProfile }: ProfileCardProps) {
         onPress={onPress}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        <LinearGradient
+        <Gradient
           colors={['#B47CFF', '#9437FF', '#6A1BD1']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
+          direction="diagonal"
           style={styles.fill}
         >
           <Image
@@ -72,7 +71,7 @@ export function ProfileCard({ onPress, onSwitchProfile }: ProfileCardProps) {
               <Text style={styles.line}>{profile.imcRegistrationNo ?? ''}</Text>
             </View>
           </View>
-        </LinearGradient>
+        </Gradient>
       </Pressable>
       {profileCount > 1 ? (
         <Pressable

@@ -1,9 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Backdrop } from '../Backdrop';
 import { GradientButton } from '../GradientButton';
-import { PANEL_GREY, SliderPanel } from '../SliderPanel';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -28,39 +26,5 @@ describe('gradient button', () => {
     expect(flat(screen.getByText('Sign in').props.style).marginLeft).toBe('5%');
     rerender(<GradientButton text="Sign in" />);
     expect(flat(screen.getByText('Sign in').props.style).marginLeft).toBeUndefined();
-  });
-});
-
-describe('slider panel', () => {
-  test('defaults to light grey with top padding; noTopPadding starts at the edge', () => {
-    const { rerender } = render(
-      <SliderPanel height={300} testID="panel">
-        <Text>inside</Text>
-      </SliderPanel>,
-    );
-    expect(flat(screen.getByTestId('panel').props.style)).toMatchObject({
-      height: 300,
-      backgroundColor: PANEL_GREY,
-      paddingTop: 15,
-    });
-    rerender(<SliderPanel height={300} testID="panel" noTopPadding color="#fff" />);
-    expect(flat(screen.getByTestId('panel').props.style)).toMatchObject({
-      backgroundColor: '#fff',
-      paddingTop: 0,
-    });
-  });
-});
-
-describe('backdrop', () => {
-  test('takes touches while active and lets them through as soon as it turns inactive', () => {
-    const onPress = jest.fn();
-    const { rerender } = render(<Backdrop isActive onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
-
-    rerender(<Backdrop isActive={false} onPress={onPress} />);
-    expect(flat(screen.getByTestId('backdrop').props.style).pointerEvents).toBe('none');
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

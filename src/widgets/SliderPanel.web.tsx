@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PANEL_GREY, type SliderPanelProps } from './panelTypes';
+import { prefersReducedMotion } from './reducedMotion';
+
+export { PANEL_GREY, type PanelProps, type SliderPanelProps } from './panelTypes';
+
+/**
+ * The browser's panel: the same rise from the bottom edge as on phones, drawn
+ * by a CSS animation so that the browser does not load Animated for it. The
+ * animation plays from the panel's first frame; with reduced motion asked
+ * for, the panel is simply there.
+ */
+export function SliderPanel({
+  height,
+  color = PANEL_GREY,
+  style,
+  noTopPadding = false,
+  children,
+  testID,
+}: SliderPanelProps) {
+  const [still] = useState(prefersReducedMotion);
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.panel,
+        !still && styles.rising,
+        { height, backgroundColor: color, paddingTop: noTopPadding ? 0 : 15 },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    zIndex: 20,
+    boxShadow: '0px -2px 8px rgba(0,0,0,0.15)',
+  },
+  rising: {
+    // A slight overshoot, close to the spring the phones use.
+    animationKeyframes: [
+      { from: { transform: [{ translateY: 100 }] }, to: { transform: [{ translateY: 0 }] } },
+    ],
+    animationDuration: '350ms',
+    animationTimingFunction: 'cubic-bezier(0.34, 1.3, 0.64, 1)',
+    animationFillMode: 'both',
+  } as never,
+});

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface SliderPanelProps {
+  height: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  noTopPadding?: boolean;
+  /** Passed by every opener; the panel shows while it is mounted. */
+  isActive?: boolean;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** What an opener hands every panel it lays over itself. */
+export interface PanelProps {
+  active: boolean;
+  closeSlider: () => void;
+}
+
+export const PANEL_GREY = 'rgb(220,220,220)';
