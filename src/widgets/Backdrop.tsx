@@ -1,21 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated } from 'react-native';
 
 import { useNativeDriver } from './animation';
 import { BACKDROP_OPACITY, FADE_OUT_DELAY } from './backdropMotion';
+import { BackdropCloser, type BackdropProps, backdropPlacement } from './backdropParts';
 
-export interface BackdropProps {
-  isActive: boolean;
-  onPress?: () => void;
-  height?: number;
-  width?: number;
-}
+export type { BackdropProps } from './backdropParts';
 
 /**
  * The grey layer behind an open slider panel. While active it takes every
  * touch; while inactive touches pass through, even during the fade-out.
  */
-export function Backdrop({ isActive, onPress, height, width }: BackdropProps) {
+export function Backdrop(props: BackdropProps) {
+  const { isActive, onPress } = props;
   const [opacity] = useState(() => new Animated.Value(isActive ? BACKDROP_OPACITY : 0));
 
   useEffect(() => {
@@ -29,36 +26,8 @@ export function Backdrop({ isActive, onPress, height, width }: BackdropProps) {
   }, [isActive, opacity]);
 
   return (
-    <Animated.View
-      testID="backdrop"
-      style={[
-        styles.backdrop,
-        { pointerEvents: isActive ? 'auto' : 'none' },
-        height !== undefined && { height, bottom: undefined },
-        width !== undefined && { width, right: undefined },
-        { opacity },
-      ]}
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={StyleSheet.absoluteFill}
-        disabled={!isActive}
-        onPress={onPress}
-      />
+    <Animated.View testID="backdrop" style={[backdropPlacement(props), { opacity }]}>
+      <BackdropCloser isActive={isActive} onPress={onPress} />
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'grey',
-    zIndex: 10,
-    elevation: 10,
-  },
-});

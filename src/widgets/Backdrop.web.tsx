@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import type { BackdropProps } from './Backdrop';
 import { backdropMotion } from './backdropMotion';
+import { BackdropCloser, type BackdropProps, backdropPlacement } from './backdropParts';
 import { prefersReducedMotion } from './reducedMotion';
 
-export type { BackdropProps } from './Backdrop';
+export type { BackdropProps } from './backdropParts';
 
 /**
  * The browser's backdrop: the same fade as on phones, drawn by a CSS
@@ -12,38 +12,15 @@ export type { BackdropProps } from './Backdrop';
  * it takes every touch; while inactive touches pass through, even during the
  * fade-out.
  */
-export function Backdrop({ isActive, onPress, height, width }: BackdropProps) {
+export function Backdrop(props: BackdropProps) {
+  const { isActive, onPress } = props;
   const motion = backdropMotion(isActive, prefersReducedMotion());
   return (
     <View
       testID="backdrop"
-      style={[
-        styles.backdrop,
-        { pointerEvents: isActive ? 'auto' : 'none', opacity: motion.opacity },
-        motion.transition as never,
-        height !== undefined && { height, bottom: undefined },
-        width !== undefined && { width, right: undefined },
-      ]}
+      style={[backdropPlacement(props), { opacity: motion.opacity }, motion.transition as never]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={StyleSheet.absoluteFill}
-        disabled={!isActive}
-        onPress={onPress}
-      />
+      <BackdropCloser isActive={isActive} onPress={onPress} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'grey',
-    zIndex: 10,
-  },
-});

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { useNativeDriver } from './animation';
-import { PANEL_GREY, type SliderPanelProps } from './panelTypes';
+import { PANEL_FRAME, PANEL_GREY, type SliderPanelProps } from './panelTypes';
 
 export { PANEL_GREY, type PanelProps, type SliderPanelProps } from './panelTypes';
 
@@ -38,13 +38,7 @@ export function SliderPanel({
 
 const styles = StyleSheet.create({
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    zIndex: 20,
+    ...PANEL_FRAME,
     elevation: 20,
     shadowColor: '#000',
     shadowOpacity: 0.15,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PANEL_GREY, type SliderPanelProps } from './panelTypes';
+import { PANEL_FRAME, PANEL_GREY, type SliderPanelProps } from './panelTypes';
 import { prefersReducedMotion } from './reducedMotion';
 
 export { PANEL_GREY, type PanelProps, type SliderPanelProps } from './panelTypes';
@@ -38,13 +38,7 @@ export function SliderPanel({
 
 const styles = StyleSheet.create({
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    zIndex: 20,
+    ...PANEL_FRAME,
     boxShadow: '0px -2px 8px rgba(0,0,0,0.15)',
   },
   rising: {

@@ -19,3 +19,14 @@ export interface PanelProps {
 }
 
 export const PANEL_GREY = 'rgb(220,220,220)';
+
+/** Where a panel sits, the same on every platform; each adds its own shadow. */
+export const PANEL_FRAME: ViewStyle = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  borderTopLeftRadius: 16,
+  borderTopRightRadius: 16,
+  zIndex: 20,
+};
