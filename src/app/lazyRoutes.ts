@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { type LazyComponent, lazyComponent } from '@/widgets/lazyComponent';
+import { loadListKit } from '@/widgets/lists';
 
 import type { RouteName } from './routes';
 
@@ -13,20 +14,32 @@ type Screen = LazyComponent<any>;
 const later = <P extends object>(load: () => Promise<ComponentType<P>>) =>
   lazyComponent(load) as Screen;
 
+// A screen that scrolls comes with the list components' file, fetched beside
+// its own, so that its lists draw with it.
+const scrolling = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  later(() => Promise.all([load(), loadListKit()]).then(([screen]) => screen));
+
 export type LazyRouteName = Exclude<RouteName, 'SplashScreen'>;
 
 /** The screens of every route but the start-up screen, each a file of its own in the browser. */
 export const lazyRoutes: Record<LazyRouteName, Screen> = {
-  Login: later(() => import('@/screens/signin/LoginScreen').then((m) => m.LoginScreen)),
-  Register: later(() => import('@/screens/onboarding/screens').then((m) => m.RegisterScreen)),
-  RegistrationSuccessful: later(() =>
+  // The sign-in screen's only list is in a panel opened later: the list file
+  // is fetched beside it but not waited for.
+  Login: later(() => {
+    void loadListKit();
+    return import('@/screens/signin/LoginScreen').then((m) => m.LoginScreen);
+  }),
+  Register: scrolling(() => import('@/screens/onboarding/screens').then((m) => m.RegisterScreen)),
+  RegistrationSuccessful: scrolling(() =>
     import('@/screens/onboarding/screens').then((m) => m.RegistrationSuccessfulScreen),
   ),
-  Account: later(() => import('@/screens/practice/AccountScreen').then((m) => m.AccountScreen)),
-  Cases: later(() => import('@/screens/consultations/screens').then((m) => m.CasesScreen)),
-  Earnings: later(() => import('@/screens/earnings/EarningsScreen').then((m) => m.EarningsScreen)),
-  Video: later(() => import('@/screens/consultations/screens').then((m) => m.VideoScreen)),
-  MyPatients: later(() =>
+  Account: scrolling(() => import('@/screens/practice/AccountScreen').then((m) => m.AccountScreen)),
+  Cases: scrolling(() => import('@/screens/consultations/screens').then((m) => m.CasesScreen)),
+  Earnings: scrolling(() =>
+    import('@/screens/earnings/EarningsScreen').then((m) => m.EarningsScreen),
+  ),
+  Video: scrolling(() => import('@/screens/consultations/screens').then((m) => m.VideoScreen)),
+  MyPatients: scrolling(() =>
     import('@/screens/consultations/screens').then((m) => m.MyPatientsScreen),
   ),
   UpdateApp: later(() => import('./UpdateAppScreen').then((m) => m.UpdateAppScreen)),

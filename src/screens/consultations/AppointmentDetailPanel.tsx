@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { HealthHistoryPanel } from '@/screens/records/HealthHistoryPanel';
 import { MedicalRecordsPanel } from '@/screens/records/MedicalRecordsPanel';
@@ -15,6 +7,7 @@ import { VitalsPanel } from '@/screens/records/VitalsPanel';
 import { Backdrop } from '@/widgets/Backdrop';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
+import { ScrollView } from '@/widgets/lists';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { detailLayout } from './appointmentRules';

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { ScrollView } from '@/widgets/lists';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { pictures } from '@/widgets/pictures';
 

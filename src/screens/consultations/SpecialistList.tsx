@@ -1,5 +1,4 @@
 import {
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import { isWebAddress } from '@/platform/links';
 import type { DirectoryDoctor } from '@/store/models';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { FlatList } from '@/widgets/lists';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { PANEL_GREY, SliderPanel } from '@/widgets/SliderPanel';
 

@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { EarningsDetail } from '@/store/models';
 import { family } from '@/widgets/family';
+import { FlatList } from '@/widgets/lists';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { moneyText } from './amounts';

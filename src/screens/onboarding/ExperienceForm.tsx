@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
 import { fetchLanguages } from '@/services/appService';
@@ -12,6 +12,7 @@ import {
 } from '@/services/doctorService';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { GradientButton } from '@/widgets/GradientButton';
+import { ScrollView } from '@/widgets/lists';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { SliderPanel } from '@/widgets/SliderPanel';
 

@@ -2,7 +2,6 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import {
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -13,6 +12,7 @@ import {
 import { isWebAddress } from '@/platform/links';
 import { Backdrop } from '@/widgets/Backdrop';
 import { family } from '@/widgets/family';
+import { ScrollView } from '@/widgets/lists';
 import { PURPLE } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 

@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
 import { fetchSchedule, updateSelectedSchedule } from '@/services/appService';
@@ -18,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { type LookupItem, WEEK_DAYS, type WeekDay } from '@/store/models';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { FlatList } from '@/widgets/lists';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 

@@ -1,9 +1,10 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress } from '@/platform/links';
 import { useAppSelector } from '@/store/hooks';
 import type { DoctorProfile } from '@/store/models';
 import { family } from '@/widgets/family';
+import { FlatList } from '@/widgets/lists';
 import { pictures } from '@/widgets/pictures';
 import { SliderPanel } from '@/widgets/SliderPanel';
 

@@ -1,6 +1,7 @@
-import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { family } from '@/widgets/family';
+import { FlatList } from '@/widgets/lists';
 import { pictures } from '@/widgets/pictures';
 
 import type { Tile, TileKey } from './dashboardRules';

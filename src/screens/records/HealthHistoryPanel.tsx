@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
 import { patientIdOf } from '@/screens/consultations/appointmentView';
@@ -9,6 +9,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { SectionList } from '@/widgets/lists';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { AnswerToggle } from './AnswerToggle';

@@ -1,9 +1,7 @@
 import { useCallback, useState } from 'react';
 import {
-  FlatList,
   type ListRenderItem,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -16,6 +14,7 @@ import { fetchMedicalRecords } from '@/services/appointmentService';
 import type { MedicalRecord } from '@/store/models';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { FlatList, RefreshControl } from '@/widgets/lists';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import {

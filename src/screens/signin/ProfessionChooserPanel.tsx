@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress } from '@/platform/links';
 import { useAppSelector } from '@/store/hooks';
 import type { LookupItem } from '@/store/models';
 import { family } from '@/widgets/family';
+import { FlatList } from '@/widgets/lists';
 import { pictures } from '@/widgets/pictures';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
