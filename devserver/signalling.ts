@@ -1,6 +1,10 @@
 // The meeting point of the browser's stand-in video calls: each channel is a
 // room of participants by user id, and the server only passes messages
 // between members of one room. The media itself flows peer to peer.
+//
+// A participant whose socket dropped comes back with the same uid and the
+// member key it joined with; its new socket takes the old one's place even
+// before the server has noticed the old one is dead.
 
 /** The part of a WebSocket the rooms use. */
 export interface CallSocket {
@@ -26,7 +30,22 @@ export const CLOSE = {
   channelFull: 4013,
   notReading: 4008,
   badMessage: 1003,
+  /** The same member opened a newer socket. */
+  replaced: 4010,
 } as const;
+
+/** Closes a participant asked for itself (1005: a closing frame without a code): it left, rather than dropped. */
+const LEAVING_CODES = new Set([1000, 1001, 1005]);
+
+/** How a member's socket ended, as the others hear it. */
+export const departureOf = (code: number): 'left' | 'lost' =>
+  LEAVING_CODES.has(code) ? 'left' : 'lost';
+
+const MEMBER_KEY = /^[a-z0-9]{8,64}$/;
+
+/** A member key as the query string carries it, or undefined. */
+export const readMember = (value: unknown): string | undefined =>
+  typeof value === 'string' && MEMBER_KEY.test(value) ? value : undefined;
 
 export const isChannelName = (value: unknown): value is string =>
   typeof value === 'string' && CHANNEL_NAME.test(value);
@@ -40,7 +59,8 @@ export function readUid(value: unknown): number | undefined {
 
 type ClientMessage =
   | { type: 'signal'; to: number; data: Record<string, unknown> }
-  | { type: 'state'; audio: boolean; video: boolean };
+  | { type: 'state'; audio: boolean; video: boolean }
+  | { type: 'ping' };
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -63,38 +83,57 @@ function parse(raw: string): ClientMessage | undefined {
   ) {
     return { type: 'state', audio: message.audio, video: message.video };
   }
+  if (message.type === 'ping') return { type: 'ping' };
   return undefined;
 }
 
-export type JoinOutcome = 'joined' | 'uidTaken' | 'channelFull';
+export type JoinOutcome = 'joined' | 'rejoined' | 'uidTaken' | 'channelFull';
 
 export class CallRooms {
   private readonly rooms = new Map<string, Map<number, CallSocket>>();
+  private readonly memberKeys = new WeakMap<CallSocket, string | undefined>();
 
-  /** Adds a participant and tells it, and the others, who is there. */
-  join(channel: string, uid: number, socket: CallSocket): JoinOutcome {
+  /**
+   * Adds a participant and tells it, and the others, who is there. The same
+   * member (uid and key) coming back replaces its old socket, which is closed.
+   */
+  join(channel: string, uid: number, socket: CallSocket, member?: string): JoinOutcome {
     let room = this.rooms.get(channel);
-    if (room?.has(uid)) return 'uidTaken';
-    if (room && room.size >= MAX_MEMBERS_PER_CHANNEL) return 'channelFull';
+    const old = room?.get(uid);
+    const rejoin = old !== undefined && member !== undefined && this.memberKeys.get(old) === member;
+    if (old && !rejoin) return 'uidTaken';
+    if (room && !rejoin && room.size >= MAX_MEMBERS_PER_CHANNEL) return 'channelFull';
     if (!room) {
       room = new Map();
       this.rooms.set(channel, room);
     }
-    const peers = [...room.keys()];
+    const peers = [...room.keys()].filter((p) => p !== uid);
     room.set(uid, socket);
+    this.memberKeys.set(socket, member);
+    if (old) old.close(CLOSE.replaced, 'replaced');
     this.deliver(channel, uid, socket, JSON.stringify({ type: 'joined', channel, uid, peers }));
     this.broadcast(channel, uid, { type: 'peer-joined', uid });
-    return 'joined';
+    return rejoin ? 'rejoined' : 'joined';
   }
 
-  /** Removes a participant (its socket closed); the others hear it left. */
-  leave(channel: string, uid: number, socket: CallSocket): void {
+  /**
+   * Removes a participant whose socket closed; the others hear it left, or
+   * that its connection was lost when it did not say goodbye.
+   */
+  leave(channel: string, uid: number, socket: CallSocket, how: 'left' | 'lost' = 'left'): void {
     const room = this.rooms.get(channel);
-    // A refused second socket with a taken uid must not remove the first.
+    // A refused second socket with a taken uid, or a replaced one, must not remove the current.
     if (room?.get(uid) !== socket) return;
     room.delete(uid);
     if (room.size === 0) this.rooms.delete(channel);
-    else this.broadcast(channel, uid, { type: 'peer-left', uid });
+    else this.broadcast(channel, uid, { type: how === 'left' ? 'peer-left' : 'peer-lost', uid });
+  }
+
+  /** The sockets of a channel, or of one member of it (to cut them in tests of a drop). */
+  socketsOf(channel: string, uid?: number): CallSocket[] {
+    const room = this.rooms.get(channel);
+    if (!room) return [];
+    return uid === undefined ? [...room.values()] : [room.get(uid)].filter((s) => s !== undefined);
   }
 
   /**
@@ -118,7 +157,10 @@ export class CallRooms {
   receive(channel: string, uid: number, raw: string): boolean {
     const message = parse(raw);
     if (!message) return false;
-    if (message.type === 'signal') {
+    if (message.type === 'ping') {
+      const own = this.rooms.get(channel)?.get(uid);
+      if (own) this.deliver(channel, uid, own, JSON.stringify({ type: 'pong' }));
+    } else if (message.type === 'signal') {
       const target = this.rooms.get(channel)?.get(message.to);
       if (target && message.to !== uid) {
         const text = JSON.stringify({ type: 'signal', from: uid, data: message.data });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { CallRooms, CLOSE, MAX_QUEUED_BYTES, type CallSocket } from '../signalling';
+import { CallRooms, CLOSE, departureOf, MAX_QUEUED_BYTES, type CallSocket } from '../signalling';
 import { listen, startServer, type TestServer } from './helpers';
 
 // The WebSocket client the websocket plugin itself brings.
@@ -149,6 +149,68 @@ describe('call rooms pass messages only within a channel', () => {
   });
 });
 
+describe('a member whose connection dropped', () => {
+  const cases: [string, string | undefined, string | undefined, string][] = [
+    ['the same key', 'k1234567', 'k1234567', 'rejoined'],
+    ['another key', 'k1234567', 'other123', 'uidTaken'],
+    ['no key the first time', undefined, undefined, 'uidTaken'],
+    ['no key coming back', 'k1234567', undefined, 'uidTaken'],
+  ];
+  for (const [label, firstKey, secondKey, outcome] of cases) {
+    it(`with ${label} while its old socket is still there: ${outcome}`, () => {
+      const rooms = new CallRooms();
+      const first = new FakeSocket();
+      const second = new FakeSocket();
+      const other = new FakeSocket();
+      rooms.join('c1', 1, first, firstKey);
+      rooms.join('c1', 2, other);
+      assert.equal(rooms.join('c1', 1, second, secondKey), outcome);
+      assert.deepEqual(rooms.members('c1'), [1, 2]);
+      if (outcome !== 'rejoined') return assert.equal(first.closed, undefined);
+      assert.equal(first.closed, CLOSE.replaced);
+      assert.deepEqual(second.received, [{ type: 'joined', channel: 'c1', uid: 1, peers: [2] }]);
+      assert.deepEqual(other.received.at(-1), { type: 'peer-joined', uid: 1 });
+      // The replaced socket's close does not take the member out.
+      rooms.leave('c1', 1, first, 'lost');
+      assert.deepEqual(rooms.members('c1'), [1, 2]);
+    });
+  }
+
+  it('is heard as lost, not gone, and comes back as a newcomer once removed', () => {
+    const rooms = new CallRooms();
+    const first = new FakeSocket();
+    const other = new FakeSocket();
+    rooms.join('c1', 1, first, 'k1234567');
+    rooms.join('c1', 2, other);
+    rooms.leave('c1', 1, first, 'lost');
+    assert.deepEqual(other.received.at(-1), { type: 'peer-lost', uid: 1 });
+    assert.equal(rooms.join('c1', 1, new FakeSocket(), 'k1234567'), 'joined');
+    assert.deepEqual(other.received.at(-1), { type: 'peer-joined', uid: 1 });
+  });
+
+  it('answers a ping with a pong to the sender only', () => {
+    const rooms = new CallRooms();
+    const a = new FakeSocket();
+    const b = new FakeSocket();
+    rooms.join('c1', 1, a);
+    rooms.join('c1', 2, b);
+    const before = b.received.length;
+    assert.ok(rooms.receive('c1', 1, JSON.stringify({ type: 'ping' })));
+    assert.deepEqual(a.received.at(-1), { type: 'pong' });
+    assert.equal(b.received.length, before);
+  });
+
+  for (const [code, how] of [
+    [1000, 'left'],
+    [1001, 'left'],
+    [1005, 'left'],
+    [1006, 'lost'],
+    [4000, 'lost'],
+  ] as const) {
+    it(`a close with code ${code} counts as ${how}`, () => assert.equal(departureOf(code), how));
+  }
+});
+
 describe('the call socket and page', () => {
   let s: TestServer;
   let base: string;
@@ -250,6 +312,56 @@ describe('the call socket and page', () => {
       await assert.rejects(open(path, headers), { message: outcome });
     });
   }
+
+  it('lets the same member back in after its socket was cut, and the other hears the loss and return', async () => {
+    const doctor = await open('/dev/call/c-cut/socket?uid=7&member=doc12345', LOCAL);
+    const patient = await open('/dev/call/c-cut/socket?uid=1234&member=pat12345', LOCAL);
+    const cut = await s.app.inject({
+      method: 'POST',
+      url: '/dev/call/c-cut/cut?uid=1234',
+      headers: { host: 'localhost:8080' },
+    });
+    assert.deepEqual(cut.json(), { cut: 1 });
+    await waitFor(() => doctor.messages.at(-1)?.type === 'peer-lost');
+    const back = await open('/dev/call/c-cut/socket?uid=1234&member=pat12345', LOCAL);
+    await waitFor(() => back.messages.length === 1);
+    assert.deepEqual(back.messages[0], { type: 'joined', channel: 'c-cut', uid: 1234, peers: [7] });
+    await waitFor(() => doctor.messages.at(-1)?.type === 'peer-joined');
+    const members = await s.app.inject({
+      url: '/dev/call/c-cut/members',
+      headers: { host: 'localhost:8080' },
+    });
+    assert.deepEqual(members.json(), [7, 1234]);
+    patient.socket.close();
+    back.socket.close();
+    doctor.socket.close();
+  });
+
+  for (const [label, request] of [
+    ['another computer', { remoteAddress: '192.168.1.20', headers: { host: 'localhost:8080' } }],
+    [
+      'a page of another site',
+      { headers: { host: 'localhost:8080', origin: 'https://x.example' } },
+    ],
+  ] as const) {
+    it(`does not cut or list a call's members for ${label}`, async () => {
+      for (const [method, url] of [
+        ['POST', '/dev/call/c1/cut'],
+        ['GET', '/dev/call/c1/members'],
+      ] as const) {
+        const answer = await s.app.inject({ method, url, ...request });
+        assert.equal(answer.statusCode, 403);
+      }
+    });
+  }
+
+  it("serves the patient's script, which the browser can parse", async () => {
+    const script = await s.app.inject({ url: '/dev/call.js', headers: { host: 'localhost:8080' } });
+    assert.equal(script.statusCode, 200);
+    assert.doesNotThrow(() => new Function(script.body));
+    // It comes back as the same member, with the key it joined with.
+    assert.match(script.body, /&member=/);
+  });
 
   it("serves the patient's page on loopback only, with the channel escaped", async () => {
     const page = await s.app.inject({

@@ -9,8 +9,10 @@ import { APPOINTMENT_STATUS } from '../seed/demo';
 import {
   CallRooms,
   CLOSE,
+  departureOf,
   isChannelName,
   MAX_SIGNAL_BYTES,
+  readMember,
   readUid,
   type CallSocket,
 } from '../signalling';
@@ -26,11 +28,16 @@ messages between the two; the video goes straight from one window to the other.<
 // What a socket of the rooms is on the server side: ws's WebSocket.
 interface ServerSocket extends CallSocket {
   on(event: 'message', listener: (data: unknown, isBinary: boolean) => void): void;
-  on(event: 'close', listener: () => void): void;
+  on(event: 'close', listener: (code: number) => void): void;
   on(event: 'error', listener: () => void): void;
+  /** Ends the connection without a closing handshake, as a dropped network does. */
+  terminate?(): void;
 }
 
-type CallRequest = FastifyRequest<{ Params: { channel: string }; Querystring: { uid?: string } }>;
+type CallRequest = FastifyRequest<{
+  Params: { channel: string };
+  Querystring: { uid?: string; member?: string };
+}>;
 
 const CALLABLE_STATUSES = [APPOINTMENT_STATUS.confirmed, APPOINTMENT_STATUS.inCall];
 
@@ -113,13 +120,13 @@ export async function callRoutes(
     },
   );
 
-  app.get<{ Params: { channel: string }; Querystring: { uid?: string } }>(
+  app.get<{ Params: { channel: string }; Querystring: { uid?: string; member?: string } }>(
     '/dev/call/:channel/socket',
     { websocket: true, preValidation: guardSocket },
     (socket: ServerSocket, request) => {
       const { channel } = request.params;
       const uid = readUid(request.query.uid) as number;
-      const outcome = rooms.join(channel, uid, socket);
+      const outcome = rooms.join(channel, uid, socket, readMember(request.query.member));
       if (outcome === 'uidTaken') return socket.close(CLOSE.uidTaken, 'uid in use');
       if (outcome === 'channelFull') return socket.close(CLOSE.channelFull, 'channel full');
       socket.on('message', (data, isBinary) => {
@@ -127,8 +134,31 @@ export async function callRoutes(
           socket.close(CLOSE.badMessage, 'not a call message');
         }
       });
-      socket.on('close', () => rooms.leave(channel, uid, socket));
-      socket.on('error', () => rooms.leave(channel, uid, socket));
+      socket.on('close', (code) => rooms.leave(channel, uid, socket, departureOf(code)));
+      socket.on('error', () => rooms.leave(channel, uid, socket, 'lost'));
+    },
+  );
+
+  app.get<{ Params: { channel: string } }>('/dev/call/:channel/members', async (request, reply) => {
+    if (!isFromThisComputer(request)) return refuse(reply, 403, 'Only from this computer');
+    if (!isChannelName(request.params.channel)) return refuse(reply, 404, 'No such channel');
+    return rooms.members(request.params.channel);
+  });
+
+  // Cuts the sockets of a channel (or of one uid in it) as a dropped network
+  // would, for trying the reconnection where the browser cannot go offline.
+  app.post<{ Params: { channel: string }; Querystring: { uid?: string } }>(
+    '/dev/call/:channel/cut',
+    async (request, reply) => {
+      if (!isFromThisComputer(request)) return refuse(reply, 403, 'Only from this computer');
+      if (!isChannelName(request.params.channel)) return refuse(reply, 404, 'No such channel');
+      const uid = request.query.uid === undefined ? undefined : readUid(request.query.uid);
+      if (request.query.uid !== undefined && uid === undefined) {
+        return refuse(reply, 400, 'A uid is a number');
+      }
+      const sockets = rooms.socketsOf(request.params.channel, uid) as ServerSocket[];
+      for (const socket of sockets) socket.terminate?.();
+      return { cut: sockets.length };
     },
   );
 }

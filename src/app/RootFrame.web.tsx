@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { fillsWindow, useFullWindowClaimed } from './fullWindow';
 
 /** The widest the app is drawn: a large phone to a small tablet. */
 export const COLUMN_WIDTH = 520;
@@ -24,12 +26,15 @@ if (typeof document !== 'undefined' && !document.getElementById('vitalune-focus'
 /**
  * In a browser window wider than a phone the app sits in a centred column
  * on a quiet background; everything the app draws, panels and dialogs
- * included, stays inside the column.
+ * included, stays inside the column. A screen that works beside the
+ * patient's records (the call) may ask for the whole of a wide window.
  */
 export function RootFrame({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const full = fillsWindow(width, useFullWindowClaimed());
   return (
     <View style={styles.page}>
-      <View style={styles.column} testID="app-column">
+      <View style={[styles.column, full && styles.full]} testID="app-column">
         {children}
       </View>
     </View>
@@ -47,4 +52,5 @@ const styles = StyleSheet.create({
     // Seen only where the page shows beside the column.
     boxShadow: '0 0 24px rgba(60, 30, 110, 0.12)',
   },
+  full: { maxWidth: '100%' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { useNativeDriver } from './animation';
+import { PanelPlacementContext, placementStyle, usePanelPlacement } from './panelPlacement';
 import { PANEL_FRAME, PANEL_GREY, type SliderPanelProps } from './panelTypes';
 
 export { PANEL_GREY, type PanelProps, type SliderPanelProps } from './panelTypes';
@@ -15,7 +16,9 @@ export function SliderPanel({
   children,
   testID,
 }: SliderPanelProps) {
-  const [offset] = useState(() => new Animated.Value(100));
+  const placement = usePanelPlacement();
+  // A panel in place is simply there.
+  const [offset] = useState(() => new Animated.Value(placement === 'inPlace' ? 0 : 100));
 
   useEffect(() => {
     Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
@@ -28,10 +31,13 @@ export function SliderPanel({
         styles.panel,
         { height, backgroundColor: color, paddingTop: noTopPadding ? 0 : 15 },
         style,
+        placementStyle(placement),
         { transform: [{ translateY: offset }] },
       ]}
     >
-      {children}
+      <PanelPlacementContext.Provider value={placement === 'over' ? 'over' : 'overInPlace'}>
+        {children}
+      </PanelPlacementContext.Provider>
     </Animated.View>
   );
 }

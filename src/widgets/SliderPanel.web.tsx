@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PanelPlacementContext, placementStyle, usePanelPlacement } from './panelPlacement';
 import { PANEL_FRAME, PANEL_GREY, type SliderPanelProps } from './panelTypes';
 import { prefersReducedMotion } from './reducedMotion';
 
@@ -21,17 +22,21 @@ export function SliderPanel({
   testID,
 }: SliderPanelProps) {
   const [still] = useState(prefersReducedMotion);
+  const placement = usePanelPlacement();
   return (
     <View
       testID={testID}
       style={[
         styles.panel,
-        !still && styles.rising,
+        !still && placement !== 'inPlace' && styles.rising,
         { height, backgroundColor: color, paddingTop: noTopPadding ? 0 : 15 },
         style,
+        placementStyle(placement),
       ]}
     >
-      {children}
+      <PanelPlacementContext.Provider value={placement === 'over' ? 'over' : 'overInPlace'}>
+        {children}
+      </PanelPlacementContext.Provider>
     </View>
   );
 }

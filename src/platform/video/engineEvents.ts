@@ -8,6 +8,9 @@ export class EngineEvents {
     userJoined: new Set(),
     userOffline: new Set(),
     joinChannelSuccess: new Set(),
+    connectionStateChanged: new Set(),
+    remoteMediaChanged: new Set(),
+    networkQuality: new Set(),
   };
 
   on<E extends keyof VideoEngineEvents>(event: E, handler: VideoEngineEvents[E]): () => void {

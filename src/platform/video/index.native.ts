@@ -11,7 +11,9 @@ import {
 
 import { EngineEvents } from './engineEvents';
 import { LocalVideoView, RemoteVideoView } from './NativeVideoViews';
+import { qualityOfGrade } from './quality';
 import type { VideoEngine, VideoEngineConfig, VideoModule } from './types';
+import { nativeConnection, nativeOffline } from './vendorStates';
 
 /** The vendor's engine behind the app's contract; its events are passed on as they come. */
 function createEngine(config: VideoEngineConfig): VideoEngine {
@@ -19,11 +21,36 @@ function createEngine(config: VideoEngineConfig): VideoEngine {
   const events = new EngineEvents();
   let released = false;
 
+  // What each participant last said of its microphone and camera; the SDK
+  // tells the two apart, the contract carries both at once.
+  const remoteMedia = new Map<number, { audio: boolean; video: boolean }>();
+  const mediaOf = (uid: number) => remoteMedia.get(uid) ?? { audio: true, video: true };
+  const setMedia = (uid: number, change: { audio?: boolean; video?: boolean }) => {
+    const next = { ...mediaOf(uid), ...change };
+    remoteMedia.set(uid, next);
+    events.emit('remoteMediaChanged', uid, next);
+  };
+
+  // The SDK reconnects by itself; the screen follows the states it reports.
   const handler: IRtcEngineEventHandler = {
     onUserJoined: (_connection, remoteUid) => events.emit('userJoined', remoteUid),
-    onUserOffline: (_connection, remoteUid) => events.emit('userOffline', remoteUid),
+    onUserOffline: (_connection, remoteUid, reason) => {
+      remoteMedia.delete(remoteUid);
+      events.emit('userOffline', remoteUid, nativeOffline(reason));
+    },
     onJoinChannelSuccess: (connection) =>
       events.emit('joinChannelSuccess', connection.channelId ?? '', connection.localUid ?? 0),
+    onConnectionStateChanged: (_connection, state, reason) => {
+      const change = nativeConnection(state, reason);
+      if (change) events.emit('connectionStateChanged', ...change);
+    },
+    onUserMuteAudio: (_connection, remoteUid, muted) => setMedia(remoteUid, { audio: !muted }),
+    onUserMuteVideo: (_connection, remoteUid, muted) => setMedia(remoteUid, { video: !muted }),
+    // Uid 0 is ourselves: our uplink; for the others, what reaches us of theirs.
+    onNetworkQuality: (_connection, remoteUid, txQuality, rxQuality) =>
+      remoteUid === 0
+        ? events.emit('networkQuality', 'own', qualityOfGrade(txQuality))
+        : events.emit('networkQuality', remoteUid, qualityOfGrade(rxQuality)),
   };
 
   rtc.initialize({

@@ -17,12 +17,38 @@ export interface VideoEngineConfig {
   audioScenario: 'default';
 }
 
+/** Our own link to the call: to the video service, or the stand-in's signalling. */
+export type ConnectionState = 'connecting' | 'connected' | 'reconnecting' | 'failed';
+
+/** Why the connection state changed, in the app's words rather than a vendor's codes. */
+export type ConnectionReason =
+  'joining' | 'joined' | 'rejoined' | 'networkLost' | 'refused' | 'tooManyAttempts' | 'other';
+
+/**
+ * How a remote participant went away: `left` on purpose, `lost` when its
+ * connection dropped and it may come back (it keeps its place meanwhile).
+ */
+export type OfflineReason = 'left' | 'lost';
+
+/** Three bars: good, fair, poor; unknown until measured. */
+export type NetworkQuality = 'good' | 'fair' | 'poor' | 'unknown';
+
+/** What a remote participant sends: its microphone and camera on or off. */
+export interface RemoteMediaState {
+  audio: boolean;
+  video: boolean;
+}
+
 /** The events the call screen listens to. */
 export interface VideoEngineEvents {
-  /** A remote participant is in the channel (also those already there when we join). */
+  /** A remote participant is in the channel (also those already there when we join, and one that came back). */
   userJoined: (uid: number) => void;
-  userOffline: (uid: number) => void;
+  userOffline: (uid: number, reason: OfflineReason) => void;
   joinChannelSuccess: (channel: string, uid: number) => void;
+  connectionStateChanged: (state: ConnectionState, reason: ConnectionReason) => void;
+  remoteMediaChanged: (uid: number, state: RemoteMediaState) => void;
+  /** 'own' for our sending side, else a participant's (a remote uid may be 0). */
+  networkQuality: (who: 'own' | number, quality: NetworkQuality) => void;
 }
 
 /**

@@ -18,8 +18,9 @@ import type { AppointmentPanelProps } from './panelProps';
 import { PrescriptionPanel } from './PrescriptionPanel';
 import { RecordRow } from './RecordRow';
 import { type DetailNavigation, useAppointmentDetail } from './useAppointmentDetail';
+import { DeviceCheckPanel } from './video/lazyDeviceCheck';
 
-type Opened = 'vitals' | 'health' | 'records' | 'prescription';
+type Opened = 'vitals' | 'health' | 'records' | 'prescription' | 'devices';
 
 /** One appointment, and what the practitioner can do with it in its status. */
 export function AppointmentDetailPanel({
@@ -42,7 +43,10 @@ export function AppointmentDetailPanel({
     Keyboard.dismiss();
     setOpened(panel);
   };
-  const recordOpen = opened !== undefined && opened !== 'prescription';
+  const recordOpen = opened !== undefined && opened !== 'prescription' && opened !== 'devices';
+  // Before a video call is started or continued.
+  const checksDevices =
+    mode.video && (layout.right?.videoPicture || layout.left?.action === 'call');
 
   return (
     <SliderPanel
@@ -96,6 +100,13 @@ export function AppointmentDetailPanel({
                 onPress={() => setOpened('prescription')}
               />
             ) : null}
+            {checksDevices ? (
+              <RecordRow
+                heading="Check my camera and microphone"
+                icon="videoCamera"
+                onPress={() => openRecord('devices')}
+              />
+            ) : null}
           </ScrollView>
           <DetailActions
             layout={layout}
@@ -122,6 +133,7 @@ export function AppointmentDetailPanel({
           handleSent={closePanels}
         />
       ) : null}
+      {opened === 'devices' ? <DeviceCheckPanel active closeSlider={closePanels} /> : null}
       <BusyOverlay visible={showLoader} />
     </SliderPanel>
   );

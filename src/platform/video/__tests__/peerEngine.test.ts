@@ -1,5 +1,11 @@
 import type { VideoEngineConfig } from '../types';
-import { PeerEngine, type PeerEngineDeps, type SignalSocket, socketUrl } from '../web/peerEngine';
+import {
+  PeerEngine,
+  type PeerEngineDeps,
+  reconnectDelay,
+  type SignalSocket,
+  socketUrl,
+} from '../web/peerEngine';
 
 const CONFIG: VideoEngineConfig = {
   appId: '',
@@ -25,6 +31,35 @@ class FakeServer implements SignalSocket {
   }
   deliver(message: object) {
     this.onmessage?.({ data: JSON.stringify(message) });
+  }
+  /** The network drops it: no closing handshake. */
+  drop(code = 1006) {
+    this.readyState = 3;
+    this.onclose?.({ code });
+  }
+}
+
+/** Timers the test moves on by hand. */
+class FakeClock {
+  now = 0;
+  private timers: { at: number; action: () => void; id: number }[] = [];
+  private nextId = 1;
+  set = (action: () => void, ms: number) => {
+    const id = this.nextId++;
+    this.timers.push({ at: this.now + ms, action, id });
+    return id;
+  };
+  clear = (id: unknown) => (this.timers = this.timers.filter((t) => t.id !== id));
+  advance(ms: number) {
+    const end = this.now + ms;
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.clear(due.id);
+      this.now = due.at;
+      due.action();
+    }
+    this.now = end;
   }
 }
 
@@ -68,13 +103,30 @@ class FakePeerConnection {
   remoteDescription: RTCSessionDescriptionInit | null = null;
   candidates: RTCIceCandidateInit[] = [];
   closed = false;
+  iceConnectionState = 'new';
+  signalingState = 'stable';
+  iceRestarts = 0;
+  offers: { iceRestart?: boolean }[] = [];
+  oniceconnectionstatechange: (() => void) | null = null;
   ontrack: ((e: { track: FakeTrack }) => void) | null = null;
   onicecandidate: ((e: { candidate: { toJSON(): object } | null }) => void) | null = null;
   addTransceiver(kind: string) {
     this.transceivers.push(new FakeTransceiver(kind));
   }
   getTransceivers = () => this.transceivers;
-  createOffer = async () => ({ type: 'offer', sdp: 'offer-sdp' });
+  createOffer = async (options: { iceRestart?: boolean } = {}) => {
+    this.offers.push(options);
+    return { type: 'offer', sdp: options.iceRestart ? 'restart-sdp' : 'offer-sdp' };
+  };
+  restartIce() {
+    this.iceRestarts++;
+  }
+  stats: object[] = [];
+  getStats = async () => new Map(this.stats.map((x, i) => [String(i), x]));
+  ice(state: string) {
+    this.iceConnectionState = state;
+    this.oniceconnectionstatechange?.();
+  }
   createAnswer = async () => ({ type: 'answer', sdp: 'answer-sdp' });
   async setLocalDescription(d: RTCSessionDescriptionInit) {
     this.localDescription = d;
@@ -94,14 +146,17 @@ class FakePeerConnection {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp({ media = true } = {}) {
-  const server = new FakeServer();
+  const servers: FakeServer[] = [];
+  const clock = new FakeClock();
+  const onlineListeners = new Set<() => void>();
   const connections: FakePeerConnection[] = [];
   const opened: string[] = [];
   const local = new FakeStream([new FakeTrack('audio'), new FakeTrack('video')]);
   const deps: PeerEngineDeps = {
     openSocket: (url) => {
       opened.push(url);
-      return server;
+      servers.push(new FakeServer());
+      return servers[servers.length - 1];
     },
     getUserMedia: jest.fn(async () => {
       if (!media) throw new Error('denied');
@@ -114,13 +169,38 @@ function setUp({ media = true } = {}) {
     },
     newStream: () => new FakeStream() as unknown as MediaStream,
     listCameras: async () => ['front'],
+    setTimeout: clock.set,
+    clearTimeout: clock.clear,
+    now: () => clock.now,
+    onOnline: (listener) => {
+      onlineListeners.add(listener);
+      return () => onlineListeners.delete(listener);
+    },
   };
   const engine = new PeerEngine(CONFIG, 'http://localhost:8080', deps);
   const seen: string[] = [];
   engine.on('userJoined', (uid) => seen.push(`joined ${uid}`));
-  engine.on('userOffline', (uid) => seen.push(`offline ${uid}`));
+  engine.on('userOffline', (uid, reason) => seen.push(`offline ${uid} ${reason}`));
+  engine.on('remoteMediaChanged', (uid, m) => seen.push(`media ${uid} ${m.audio} ${m.video}`));
   engine.on('joinChannelSuccess', (channel, uid) => seen.push(`in ${channel} as ${uid}`));
-  return { engine, server, connections, opened, local, deps, seen };
+  const states: string[] = [];
+  engine.on('connectionStateChanged', (state, reason) => states.push(`${state} ${reason}`));
+  return {
+    engine,
+    get server() {
+      return servers[servers.length - 1];
+    },
+    servers,
+    clock,
+    connections,
+    opened,
+    local,
+    deps,
+    seen,
+    states,
+    online: () => onlineListeners.forEach((listener) => listener()),
+    onlineListeners,
+  };
 }
 
 async function joinAs(t: ReturnType<typeof setUp>, peers: number[] = []) {
@@ -140,7 +220,11 @@ test('the socket address carries the channel and the uid', () => {
 test('joining reports success and the participants already there, and offers to them with our media', async () => {
   const t = setUp();
   await joinAs(t, [1234]);
-  expect(t.opened).toEqual(['ws://localhost:8080/dev/call/vitalune-1-ab/socket?uid=42']);
+  expect(t.opened).toEqual([
+    expect.stringMatching(
+      /^ws:\/\/localhost:8080\/dev\/call\/vitalune-1-ab\/socket\?uid=42&member=[a-z0-9]{16}$/,
+    ),
+  ]);
   expect(t.seen).toEqual(['in vitalune-1-ab as 42', 'joined 1234']);
   // One question to the browser for both.
   expect(t.deps.getUserMedia).toHaveBeenCalledTimes(1);
@@ -149,7 +233,7 @@ test('joining reports success and the participants already there, and offers to 
   expect(t.server.sent).toContainEqual({
     type: 'signal',
     to: 1234,
-    data: { description: { type: 'offer', sdp: 'offer-sdp' } },
+    data: { description: { type: 'offer', sdp: 'offer-sdp' }, fresh: true },
   });
 });
 
@@ -186,7 +270,7 @@ test('remote tracks become the participant’s stream; leaving drops it', async 
   t.server.deliver({ type: 'peer-left', uid: 1234 });
   expect(t.engine.streamOf(1234)).toBeNull();
   expect(t.connections[0].closed).toBe(true);
-  expect(t.seen.at(-1)).toBe('offline 1234');
+  expect(t.seen.at(-1)).toBe('offline 1234 left');
   expect(changes).toHaveBeenCalledTimes(2);
 });
 
@@ -232,4 +316,197 @@ test('leaving closes the socket and connections; release stops the camera and si
   t.engine.joinChannel('other', 42);
   expect(t.seen).toHaveLength(2);
   expect(t.opened).toHaveLength(1);
+});
+
+test('a dropped socket is opened again with backoff and rejoins as the same member, keeping the connection', async () => {
+  const t = setUp();
+  await joinAs(t, [1234]);
+  const [pc] = t.connections;
+  pc.ice('connected');
+  t.server.drop();
+  expect(t.states).toEqual(['connecting joining', 'connected joined', 'reconnecting networkLost']);
+  // The first attempt fails too: the next waits longer.
+  t.clock.advance(reconnectDelay(0));
+  expect(t.opened).toHaveLength(2);
+  t.server.drop();
+  t.clock.advance(reconnectDelay(1) - 1);
+  expect(t.opened).toHaveLength(2);
+  t.clock.advance(1);
+  expect(t.opened).toHaveLength(3);
+  expect(new Set(t.opened).size).toBe(1);
+  t.server.deliver({ type: 'joined', channel: 'vitalune-1-ab', uid: 42, peers: [1234] });
+  await settle();
+  expect(t.states.at(-1)).toBe('connected rejoined');
+  // Still one connection, not offered again, and no second join for the screen.
+  expect(t.connections).toHaveLength(1);
+  expect(pc.closed).toBe(false);
+  expect(t.server.sent.filter((m) => m.type === 'signal')).toEqual([]);
+  expect(t.seen.filter((s) => s.startsWith('in '))).toHaveLength(1);
+  // The backoff starts over after a success.
+  t.server.drop();
+  t.clock.advance(reconnectDelay(0));
+  expect(t.opened).toHaveLength(4);
+});
+
+test.each(['disconnected', 'failed'])(
+  'ICE %s on the connection we offered: the participant is lost, ICE restarts with a new offer',
+  async (state) => {
+    const t = setUp();
+    await joinAs(t, [1234]);
+    const [pc] = t.connections;
+    pc.ice('connected');
+    pc.ice(state);
+    await settle();
+    expect(t.seen).toContain('offline 1234 lost');
+    expect(pc.iceRestarts).toBe(1);
+    expect(pc.offers.at(-1)).toEqual({ iceRestart: true });
+    expect(t.server.sent.at(-1)).toEqual({
+      type: 'signal',
+      to: 1234,
+      data: { description: { type: 'offer', sdp: 'restart-sdp' } },
+    });
+    pc.ice('connected');
+    expect(t.seen.at(-1)).toBe('joined 1234');
+  },
+);
+
+test('the side that answered waits for the restart instead of offering', async () => {
+  const t = setUp();
+  await joinAs(t);
+  t.server.deliver({ type: 'peer-joined', uid: 1234 });
+  t.server.deliver({
+    type: 'signal',
+    from: 1234,
+    data: { description: { type: 'offer', sdp: 'o' } },
+  });
+  await settle();
+  const [pc] = t.connections;
+  const sent = t.server.sent.length;
+  pc.ice('failed');
+  await settle();
+  expect(pc.iceRestarts).toBe(0);
+  expect(t.server.sent).toHaveLength(sent);
+  expect(t.seen.at(-1)).toBe('offline 1234 lost');
+});
+
+test('ICE broken while our socket is down restarts once we are back in', async () => {
+  const t = setUp();
+  await joinAs(t, [1234]);
+  const [pc] = t.connections;
+  t.server.drop();
+  pc.ice('failed');
+  await settle();
+  expect(pc.iceRestarts).toBe(0);
+  t.clock.advance(reconnectDelay(0));
+  t.server.deliver({ type: 'joined', channel: 'vitalune-1-ab', uid: 42, peers: [1234] });
+  await settle();
+  expect(pc.iceRestarts).toBe(1);
+  expect(t.server.sent).toContainEqual({
+    type: 'signal',
+    to: 1234,
+    data: { description: { type: 'offer', sdp: 'restart-sdp' } },
+  });
+});
+
+test('a participant whose socket dropped is lost and, back as the same member, rejoins its connection', async () => {
+  const t = setUp();
+  await joinAs(t, [1234]);
+  const [pc] = t.connections;
+  t.server.deliver({
+    type: 'signal',
+    from: 1234,
+    data: { description: { type: 'answer', sdp: 'a' } },
+  });
+  await settle();
+  pc.ice('connected');
+  t.server.deliver({ type: 'peer-lost', uid: 1234 });
+  expect(t.seen.at(-1)).toBe('offline 1234 lost');
+  expect(pc.closed).toBe(false);
+  t.server.deliver({ type: 'peer-joined', uid: 1234 });
+  expect(t.seen.at(-1)).toBe('joined 1234');
+  expect(t.connections).toHaveLength(1);
+  // Come back as a new page, it starts a connection of its own.
+  t.server.deliver({
+    type: 'signal',
+    from: 1234,
+    data: { description: { type: 'offer', sdp: 'new' }, fresh: true },
+  });
+  await settle();
+  expect(pc.closed).toBe(true);
+  expect(t.connections).toHaveLength(2);
+  expect(t.connections[1].remoteDescription).toEqual({ type: 'offer', sdp: 'new' });
+});
+
+test.each([
+  [4009, 'failed refused'],
+  [4013, 'failed refused'],
+])('a socket the server closes with %i is not tried again', async (code, state) => {
+  const t = setUp();
+  await joinAs(t);
+  t.server.drop(code);
+  t.clock.advance(60_000);
+  expect(t.states.at(-1)).toBe(state);
+  expect(t.opened).toHaveLength(1);
+});
+
+test('a socket that stays silent is taken for dead and opened again', async () => {
+  const t = setUp();
+  await joinAs(t);
+  t.clock.advance(3000);
+  expect(t.server.sent.at(-1)).toEqual({ type: 'ping' });
+  t.server.deliver({ type: 'pong' });
+  t.clock.advance(9000);
+  expect(t.states.at(-1)).toBe('reconnecting networkLost');
+  expect(t.servers[0].closedWith).toBe(4000);
+});
+
+test('the other side’s microphone and camera reach the screen; wrong shapes are passed over', async () => {
+  const t = setUp();
+  await joinAs(t, [1234]);
+  t.server.deliver({ type: 'state', from: 1234, audio: false, video: true });
+  t.server.deliver({ type: 'state', from: 1234, audio: 'no', video: true });
+  expect(t.seen.filter((s) => s.startsWith('media'))).toEqual(['media 1234 false true']);
+});
+
+test('the connection’s figures become both sides’ bars, told when they change', async () => {
+  const t = setUp();
+  const bars: string[] = [];
+  t.engine.on('networkQuality', (who, q) => bars.push(`${who} ${q}`));
+  await joinAs(t, [1234]);
+  const [pc] = t.connections;
+  const pair = {
+    type: 'candidate-pair',
+    state: 'succeeded',
+    nominated: true,
+    currentRoundTripTime: 0.02,
+    availableOutgoingBitrate: 2_000_000,
+  };
+  pc.stats = [pair, { type: 'inbound-rtp', packetsLost: 0, packetsReceived: 100 }];
+  t.clock.advance(2000);
+  await settle();
+  pc.stats = [pair, { type: 'inbound-rtp', packetsLost: 20, packetsReceived: 180 }];
+  t.clock.advance(2000);
+  await settle();
+  t.clock.advance(2000);
+  await settle();
+  // No packets in the last interval: the loss is not known, the round trip still is.
+  expect(bars).toEqual(['1234 good', 'own good', '1234 poor', '1234 good']);
+});
+
+test('the network back opens the socket at once instead of waiting out the backoff', async () => {
+  const t = setUp();
+  await joinAs(t);
+  for (let attempt = 0; attempt < 4; attempt++) {
+    t.server.drop();
+    t.clock.advance(reconnectDelay(attempt));
+  }
+  t.server.drop();
+  expect(t.opened).toHaveLength(5);
+  t.online();
+  expect(t.opened).toHaveLength(6);
+  // The waiting attempt is not made as well.
+  t.clock.advance(reconnectDelay(4));
+  expect(t.opened).toHaveLength(6);
+  t.engine.leaveChannel();
+  expect(t.onlineListeners.size).toBe(0);
 });

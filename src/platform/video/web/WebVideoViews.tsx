@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RemoteVideoViewProps, VideoEngine, VideoViewProps } from '../types';
 import { isCallMedia } from './callMedia';
+import { toChosenSpeaker } from './chosenSpeaker';
 
 function useStream(engine: VideoEngine, who: 'local' | number): MediaStream | null {
   const media = isCallMedia(engine) ? engine : null;
@@ -27,6 +28,7 @@ function show(element: HTMLVideoElement, stream: MediaStream | null) {
   if (element.srcObject === stream) return;
   element.srcObject = stream;
   if (!stream) return;
+  if (!element.muted) toChosenSpeaker(element);
   element.play().catch(() => {
     // Without a tap on the page the browser may refuse sound: show the
     // picture silently rather than nothing.
@@ -36,7 +38,7 @@ function show(element: HTMLVideoElement, stream: MediaStream | null) {
 }
 
 /** A <video> of a stream, cropped to fill its box. */
-function StreamVideo({ stream, muted, label, testID }: StreamVideoProps) {
+export function StreamVideo({ stream, muted, label, testID }: StreamVideoProps) {
   // A new stream makes a new callback, which React calls with the element.
   const attach = useCallback(
     (element: HTMLVideoElement | null) => {

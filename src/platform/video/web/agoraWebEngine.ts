@@ -8,7 +8,10 @@ import type {
 import { diag } from '@/services/diagnostics';
 
 import { EngineEvents } from '../engineEvents';
+import { cameraAfter, loadPreferredDevices } from '../preferredDevices';
+import { qualityOfGrade } from '../quality';
 import type { VideoEngine, VideoEngineConfig } from '../types';
+import { webConnection, webOffline } from '../vendorStates';
 import { type CallMedia, MediaListeners } from './callMedia';
 
 type AgoraRTC = typeof import('agora-rtc-sdk-ng').default;
@@ -51,20 +54,50 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
         this.remote.set(Number(user.uid), user);
         this.events.emit('userJoined', Number(user.uid));
       });
-      this.client.on('user-left', (user) => {
+      this.client.on('user-left', (user, reason) => {
         const uid = Number(user.uid);
         this.remote.delete(uid);
         this.remoteStreams.delete(uid);
         this.media.notify();
-        this.events.emit('userOffline', uid);
+        this.events.emit('userOffline', uid, webOffline(reason));
       });
+      // A muted track is unpublished, so publishing tells the other side's state.
       this.client.on('user-published', (user, kind) => {
+        this.tellMedia(user);
         void this.client
           ?.subscribe(user, kind)
           .then(() => this.showRemote(user))
           .catch(() => diag('video', 'could not subscribe'));
       });
-      this.client.on('user-unpublished', (user) => this.showRemote(user));
+      this.client.on('user-unpublished', (user) => {
+        this.tellMedia(user);
+        this.showRemote(user);
+      });
+      // The SDK reconnects by itself; the screen follows the states it reports.
+      this.client.on('connection-state-change', (state, previous, reason) => {
+        const change = webConnection(state, previous, reason);
+        if (change) this.events.emit('connectionStateChanged', ...change);
+      });
+      this.client.on('network-quality', (stats) => {
+        this.events.emit('networkQuality', 'own', qualityOfGrade(stats.uplinkNetworkQuality));
+        const remote = this.client?.getRemoteNetworkQuality() ?? {};
+        for (const [uid, quality] of Object.entries(remote)) {
+          if (this.remote.has(Number(uid))) {
+            this.events.emit(
+              'networkQuality',
+              Number(uid),
+              qualityOfGrade(quality?.uplinkNetworkQuality),
+            );
+          }
+        }
+      });
+    });
+  }
+
+  private tellMedia(user: IAgoraRTCRemoteUser): void {
+    this.events.emit('remoteMediaChanged', Number(user.uid), {
+      audio: user.hasAudio,
+      video: user.hasVideo,
     });
   }
 
@@ -91,7 +124,11 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
 
   enableAudio(): void {
     this.run(async (rtc) => {
-      this.mic ??= await rtc.createMicrophoneAudioTrack();
+      const { microphone } = await loadPreferredDevices();
+      // A chosen microphone unplugged since gives way to the default one.
+      this.mic ??= await rtc
+        .createMicrophoneAudioTrack({ microphoneId: microphone })
+        .catch(() => rtc.createMicrophoneAudioTrack());
       await this.mic.setMuted(this.audioMuted);
       await this.publish();
     });
@@ -100,10 +137,15 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
   enableVideo(): void {
     const { width, height, frameRate } = this.config.videoEncoder;
     this.run(async (rtc) => {
-      this.camera ??= await rtc.createCameraVideoTrack({
+      const { camera } = await loadPreferredDevices();
+      const settings = {
         encoderConfig: { width, height, frameRate },
-        optimizationMode: 'motion',
-      });
+        optimizationMode: 'motion' as const,
+      };
+      // A chosen camera unplugged since gives way to the default one.
+      this.camera ??= await rtc
+        .createCameraVideoTrack({ ...settings, cameraId: camera })
+        .catch(() => rtc.createCameraVideoTrack(settings));
       await this.camera.setMuted(this.videoMuted);
       this.media.notify();
       await this.publish();
@@ -129,11 +171,10 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
     this.run(async (rtc) => {
       const camera = this.camera;
       if (!camera) return;
-      const cameras = await rtc.getCameras();
-      if (cameras.length < 2) return;
-      const current = camera.getTrackLabel();
-      const index = cameras.findIndex((c) => c.label === current);
-      await camera.setDevice(cameras[(index + 1) % cameras.length].deviceId);
+      const cameras = (await rtc.getCameras()).map((c) => c.deviceId);
+      const next = cameraAfter(cameras, camera.getMediaStreamTrack().getSettings().deviceId);
+      if (!next) return;
+      await camera.setDevice(next);
       this.media.notify();
     });
   }

@@ -1,78 +1,65 @@
 import { diag } from '@/services/diagnostics';
 
 import { EngineEvents } from '../engineEvents';
-import type { VideoEngine, VideoEngineConfig } from '../types';
+import {
+  audioConstraint,
+  cameraAfter,
+  deviceConstraint,
+  loadPreferredDevices,
+} from '../preferredDevices';
+import { qualityOfSample } from '../quality';
+import type {
+  ConnectionReason,
+  ConnectionState,
+  NetworkQuality,
+  VideoEngine,
+  VideoEngineConfig,
+} from '../types';
 import { type CallMedia, MediaListeners } from './callMedia';
+import {
+  browserDeps,
+  HEARTBEAT_MS,
+  isLive,
+  memberKey,
+  OPEN,
+  parse,
+  type PeerEngineDeps,
+  reconnectDelay,
+  REFUSALS,
+  type ServerMessage,
+  type Signal,
+  type SignalSocket,
+  SILENCE_MS,
+  socketUrl,
+  STATS_MS,
+  worse,
+} from './peerSignals';
+import { type InboundCounters, samplesOf } from './peerStats';
+
+export { browserDeps, reconnectDelay, socketUrl };
+export type { PeerEngineDeps, SignalSocket };
 
 // The browser's stand-in for the video service in local builds: standard
 // WebRTC between the participants of a channel, with the local backend's
 // call socket passing the connection messages on. Each participant that
 // joins offers to those already there; tracks are put on the senders
 // whenever they are ready, so a connection is negotiated once.
-
-/** The part of a WebSocket the engine uses. */
-export interface SignalSocket {
-  readonly readyState: number;
-  send(text: string): void;
-  close(code?: number): void;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: { code: number }) => void) | null;
-}
-
-/** What the engine takes from the browser; tests hand in fakes. */
-export interface PeerEngineDeps {
-  openSocket(url: string): SignalSocket;
-  getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
-  createPeerConnection(): RTCPeerConnection;
-  newStream(): MediaStream;
-  /** Device ids of the cameras. */
-  listCameras(): Promise<string[]>;
-}
-
-const OPEN = 1;
-
-export const browserDeps = (): PeerEngineDeps => ({
-  openSocket: (url) => new WebSocket(url) as unknown as SignalSocket,
-  getUserMedia: (constraints) => navigator.mediaDevices.getUserMedia(constraints),
-  createPeerConnection: () => new RTCPeerConnection(),
-  newStream: () => new MediaStream(),
-  listCameras: async () =>
-    (await navigator.mediaDevices.enumerateDevices())
-      .filter((d) => d.kind === 'videoinput')
-      .map((d) => d.deviceId),
-});
-
-/** The call socket's address for a channel and uid. */
-export function socketUrl(serverUrl: string, channel: string, uid: number): string {
-  const base = serverUrl.replace(/^http/, 'ws');
-  return `${base}/dev/call/${encodeURIComponent(channel)}/socket?uid=${uid}`;
-}
+//
+// A dropped socket is opened again with backoff and the engine rejoins as the
+// same member (same uid and member key) while the connections to the others
+// go on; a connection whose ICE breaks is restarted by the side that offered.
 
 interface Peer {
   pc: RTCPeerConnection;
   stream: MediaStream;
   queued: RTCIceCandidateInit[];
   chain: Promise<void>;
-}
-
-type ServerMessage =
-  | { type: 'joined'; channel: string; uid: number; peers: number[] }
-  | { type: 'peer-joined'; uid: number }
-  | { type: 'peer-left'; uid: number }
-  | {
-      type: 'signal';
-      from: number;
-      data: { description?: RTCSessionDescriptionInit; candidate?: RTCIceCandidateInit };
-    };
-
-function parse(data: unknown): ServerMessage | undefined {
-  if (typeof data !== 'string') return undefined;
-  try {
-    const message = JSON.parse(data) as ServerMessage;
-    return typeof message === 'object' && message !== null ? message : undefined;
-  } catch {
-    return undefined;
-  }
+  /** We made the first offer, so restarts are ours. */
+  offered: boolean;
+  /** Its connection dropped; told to the screen once until it is back. */
+  lost: boolean;
+  inbound?: InboundCounters;
+  quality: { own: NetworkQuality; remote: NetworkQuality };
 }
 
 export class PeerEngine implements VideoEngine, CallMedia {
@@ -86,8 +73,18 @@ export class PeerEngine implements VideoEngine, CallMedia {
   private previewing = false;
   private audioMuted = false;
   private videoMuted = false;
-  private cameraIndex = 0;
   private released = false;
+  private target: { channel: string; uid: number } | null = null;
+  private readonly member = memberKey();
+  private state: ConnectionState | null = null;
+  private everJoined = false;
+  private attempts = 0;
+  private retryTimer: unknown = null;
+  private stopOnline: (() => void) | null = null;
+  private heartbeatTimer: unknown = null;
+  private statsTimer: unknown = null;
+  private heardAt = 0;
+  private ownQuality: NetworkQuality = 'unknown';
 
   constructor(
     private readonly config: VideoEngineConfig,
@@ -98,18 +95,72 @@ export class PeerEngine implements VideoEngine, CallMedia {
   on: VideoEngine['on'] = (event, handler) => this.events.on(event, handler);
 
   joinChannel(channel: string, uid: number): void {
-    if (this.released || this.socket) return;
-    const socket = this.deps.openSocket(socketUrl(this.serverUrl, channel, uid));
+    if (this.released || this.target) return;
+    this.target = { channel, uid };
+    this.everJoined = false;
+    this.attempts = 0;
+    this.setState('connecting', 'joining');
+    this.connect();
+    this.statsTimer = this.deps.setTimeout(() => this.readStats(), STATS_MS);
+  }
+
+  private connect(): void {
+    const target = this.target;
+    if (!target || this.released) return;
+    const url = socketUrl(this.serverUrl, target.channel, target.uid, this.member);
+    const socket = this.deps.openSocket(url);
     this.socket = socket;
+    this.heardAt = this.deps.now();
     socket.onmessage = (event) => {
-      if (this.socket === socket) this.receive(parse(event.data));
+      if (this.socket !== socket) return;
+      this.heardAt = this.deps.now();
+      this.receive(parse(event.data));
     };
     socket.onclose = (event) => {
-      if (this.socket !== socket) return;
-      diag('video', 'call socket closed', event.code);
-      this.socket = null;
-      for (const id of [...this.peers.keys()]) this.dropPeer(id);
+      if (this.socket === socket) this.socketLost(event.code);
     };
+    this.heartbeat(socket);
+  }
+
+  /** A ping now and then; a socket that stays silent is taken for dead. */
+  private heartbeat(socket: SignalSocket): void {
+    this.deps.clearTimeout(this.heartbeatTimer);
+    this.heartbeatTimer = this.deps.setTimeout(() => {
+      if (this.socket !== socket) return;
+      if (socket.readyState === OPEN && this.deps.now() - this.heardAt > SILENCE_MS) {
+        socket.close(4000);
+        this.socketLost(1006);
+        return;
+      }
+      this.send({ type: 'ping' });
+      this.heartbeat(socket);
+    }, HEARTBEAT_MS);
+  }
+
+  private socketLost(code: number): void {
+    diag('video', 'call socket closed', code);
+    this.socket = null;
+    this.deps.clearTimeout(this.heartbeatTimer);
+    if (REFUSALS.has(code)) {
+      this.setState('failed', 'refused');
+      return;
+    }
+    // The connections to the others may well go on meanwhile.
+    this.setState('reconnecting', 'networkLost');
+    const delay = reconnectDelay(this.attempts++);
+    this.retryTimer = this.deps.setTimeout(() => this.connect(), delay);
+    // The network back: no need to wait out the backoff.
+    this.stopOnline ??= this.deps.onOnline(() => {
+      if (this.socket || !this.target) return;
+      this.deps.clearTimeout(this.retryTimer);
+      this.connect();
+    });
+  }
+
+  private setState(state: ConnectionState, reason: ConnectionReason): void {
+    if (this.state === state) return;
+    this.state = state;
+    this.events.emit('connectionStateChanged', state, reason);
   }
 
   enableAudio(): void {
@@ -146,6 +197,13 @@ export class PeerEngine implements VideoEngine, CallMedia {
   leaveChannel(): void {
     const socket = this.socket;
     this.socket = null;
+    this.target = null;
+    this.state = null;
+    this.stopOnline?.();
+    this.stopOnline = null;
+    for (const timer of [this.retryTimer, this.heartbeatTimer, this.statsTimer]) {
+      this.deps.clearTimeout(timer);
+    }
     socket?.close(1000);
     for (const id of [...this.peers.keys()]) this.dropPeer(id, false);
   }
@@ -180,13 +238,18 @@ export class PeerEngine implements VideoEngine, CallMedia {
   }
 
   private async acquire(): Promise<void> {
+    const chosen = await loadPreferredDevices();
     const { width, height } = this.config.videoEncoder;
-    const video = this.wanted.video
-      ? { width: { ideal: width }, height: { ideal: height }, frameRate: { ideal: 30 } }
-      : false;
-    const attempts: MediaStreamConstraints[] = [{ audio: this.wanted.audio, video }];
+    const size = { width: { ideal: width }, height: { ideal: height }, frameRate: { ideal: 30 } };
+    const video = this.wanted.video && { ...deviceConstraint(chosen.camera), ...size };
+    const audio = this.wanted.audio && audioConstraint(chosen.microphone);
+    const attempts: MediaStreamConstraints[] = [{ audio, video }];
+    // A chosen device unplugged since gives way to the default one.
+    if (chosen.camera || chosen.microphone) {
+      attempts.push({ audio: this.wanted.audio, video: this.wanted.video && size });
+    }
     // Without one of the two the call goes on with the other.
-    if (this.wanted.audio && video) attempts.push({ audio: true }, { video });
+    if (audio && video) attempts.push({ audio: true }, { video: size });
     for (const constraints of attempts) {
       try {
         const stream = await this.deps.getUserMedia(constraints);
@@ -214,13 +277,12 @@ export class PeerEngine implements VideoEngine, CallMedia {
 
   private async nextCamera(): Promise<void> {
     const cameras = await this.deps.listCameras().catch(() => [] as string[]);
-    if (cameras.length < 2 || !this.local) return;
-    this.cameraIndex = (this.cameraIndex + 1) % cameras.length;
+    // The next in the browser's list after the one in use (the chosen one at first).
+    const next = cameraAfter(cameras, this.local?.getVideoTracks()[0]?.getSettings?.().deviceId);
+    if (!next || !this.local) return;
     let fresh: MediaStream;
     try {
-      fresh = await this.deps.getUserMedia({
-        video: { deviceId: { exact: cameras[this.cameraIndex] } },
-      });
+      fresh = await this.deps.getUserMedia({ video: { deviceId: { exact: next } } });
     } catch {
       return;
     }
@@ -250,20 +312,20 @@ export class PeerEngine implements VideoEngine, CallMedia {
     if (!message || this.released) return;
     switch (message.type) {
       case 'joined':
-        this.events.emit('joinChannelSuccess', message.channel, message.uid);
-        this.sendState();
-        for (const id of message.peers) {
-          this.offerTo(id);
-          this.events.emit('userJoined', id);
-        }
-        return;
+        return this.onJoined(message.channel, message.uid, message.peers);
       case 'peer-joined':
-        this.addPeer(message.uid);
-        this.sendState();
-        this.events.emit('userJoined', message.uid);
-        return;
+        return this.onPeerJoined(message.uid);
       case 'peer-left':
         this.dropPeer(message.uid);
+        return;
+      case 'peer-lost':
+        this.markLost(message.uid);
+        return;
+      case 'state':
+        if (typeof message.audio === 'boolean' && typeof message.video === 'boolean') {
+          const media = { audio: message.audio, video: message.video };
+          this.events.emit('remoteMediaChanged', message.from, media);
+        }
         return;
       case 'signal':
         this.onSignal(message.from, message.data ?? {});
@@ -271,11 +333,70 @@ export class PeerEngine implements VideoEngine, CallMedia {
     }
   }
 
+  private onJoined(channel: string, uid: number, peers: unknown): void {
+    const rejoined = this.everJoined;
+    this.everJoined = true;
+    this.attempts = 0;
+    this.setState('connected', rejoined ? 'rejoined' : 'joined');
+    if (!rejoined) this.events.emit('joinChannelSuccess', channel, uid);
+    this.sendState();
+    const present = Array.isArray(peers) ? peers.filter((p) => typeof p === 'number') : [];
+    // Those not there may be coming back themselves; their connection stays meanwhile.
+    for (const id of [...this.peers.keys()]) if (!present.includes(id)) this.markLost(id);
+    for (const id of present) {
+      const known = this.peers.get(id);
+      if (!known) this.offerTo(id);
+      else if (known.offered && !isLive(known.pc)) this.restart(id);
+      this.back(id, known);
+    }
+  }
+
+  private onPeerJoined(id: number): void {
+    const known = this.peers.get(id);
+    // A member come back: the connection may have lived through it.
+    if (known?.offered && !isLive(known.pc)) this.restart(id);
+    this.addPeer(id);
+    this.sendState();
+    this.back(id, known);
+  }
+
+  /** Tells the screen a participant is there, once, or again after a loss. */
+  private back(id: number, known: Peer | undefined): void {
+    if (known && !known.lost) return;
+    if (known) known.lost = false;
+    this.events.emit('userJoined', id);
+  }
+
+  private markLost(id: number): void {
+    const peer = this.peers.get(id);
+    if (!peer || peer.lost) return;
+    peer.lost = true;
+    this.events.emit('userOffline', id, 'lost');
+  }
+
   private addPeer(id: number): Peer {
     const known = this.peers.get(id);
     if (known) return known;
     const pc = this.deps.createPeerConnection();
-    const peer: Peer = { pc, stream: this.deps.newStream(), queued: [], chain: Promise.resolve() };
+    const peer: Peer = {
+      pc,
+      stream: this.deps.newStream(),
+      queued: [],
+      chain: Promise.resolve(),
+      offered: false,
+      lost: false,
+      quality: { own: 'unknown', remote: 'unknown' },
+    };
+    pc.oniceconnectionstatechange = () => {
+      if (this.peers.get(id) !== peer) return;
+      const ice = pc.iceConnectionState;
+      if (ice === 'disconnected' || ice === 'failed') {
+        this.markLost(id);
+        if (peer.offered) this.restart(id);
+      } else if ((ice === 'connected' || ice === 'completed') && peer.lost) {
+        this.back(id, peer);
+      }
+    };
     pc.ontrack = (event) => {
       peer.stream.addTrack(event.track);
       this.media.notify();
@@ -295,7 +416,7 @@ export class PeerEngine implements VideoEngine, CallMedia {
     peer.pc.close();
     this.peers.delete(id);
     this.media.notify();
-    if (tell) this.events.emit('userOffline', id);
+    if (tell) this.events.emit('userOffline', id, 'left');
   }
 
   private attachLocal(pc: RTCPeerConnection): void {
@@ -319,19 +440,32 @@ export class PeerEngine implements VideoEngine, CallMedia {
   }
 
   private offerTo(id: number): void {
-    this.step(id, async ({ pc }) => {
+    this.step(id, async (peer) => {
+      const { pc } = peer;
+      peer.offered = true;
       pc.addTransceiver('audio', { direction: 'sendrecv' });
       pc.addTransceiver('video', { direction: 'sendrecv' });
       this.attachLocal(pc);
       await pc.setLocalDescription(await pc.createOffer());
+      this.sendDescription(id, pc, true);
+    });
+  }
+
+  /** New ICE credentials for a broken connection, offered again; the media stays as it was. */
+  private restart(id: number): void {
+    if (this.socket?.readyState !== OPEN) return; // again once rejoined
+    this.step(id, async ({ pc }) => {
+      if (pc.signalingState !== 'stable') return;
+      pc.restartIce();
+      await pc.setLocalDescription(await pc.createOffer({ iceRestart: true }));
       this.sendDescription(id, pc);
     });
   }
 
-  private onSignal(
-    from: number,
-    data: { description?: RTCSessionDescriptionInit; candidate?: RTCIceCandidateInit },
-  ): void {
+  private onSignal(from: number, data: Signal): void {
+    const known = this.peers.get(from);
+    // A participant that came back as a new page starts a connection of its own.
+    if (data.fresh && known?.pc.remoteDescription) this.dropPeer(from, false);
     this.step(from, async (peer) => {
       const { pc } = peer;
       if (data.description) {
@@ -349,14 +483,44 @@ export class PeerEngine implements VideoEngine, CallMedia {
     });
   }
 
-  private sendDescription(to: number, pc: RTCPeerConnection): void {
+  private sendDescription(to: number, pc: RTCPeerConnection, fresh = false): void {
     const description = pc.localDescription;
     if (description) {
-      this.send({
-        type: 'signal',
-        to,
-        data: { description: { type: description.type, sdp: description.sdp } },
-      });
+      const data = { description: { type: description.type, sdp: description.sdp } };
+      this.send({ type: 'signal', to, data: fresh ? { ...data, fresh } : data });
     }
+  }
+
+  /** Each connection's figures every few seconds, as bars; only changes are told. */
+  private readStats(): void {
+    if (this.released || !this.target) return;
+    const readings = [...this.peers].map(async ([id, peer]) => {
+      const samples = samplesOf((await peer.pc.getStats()).values(), peer.inbound);
+      peer.inbound = samples.inbound;
+      return {
+        id,
+        peer,
+        own: qualityOfSample(samples.own),
+        remote: qualityOfSample(samples.remote),
+      };
+    });
+    void Promise.allSettled(readings).then((results) => {
+      let own: NetworkQuality | undefined;
+      for (const result of results) {
+        if (
+          result.status !== 'fulfilled' ||
+          this.peers.get(result.value.id) !== result.value.peer
+        ) {
+          continue;
+        }
+        const { id, peer, remote } = result.value;
+        own = worse(own, result.value.own);
+        if (peer.quality.remote !== remote) this.events.emit('networkQuality', id, remote);
+        peer.quality.remote = remote;
+      }
+      if (own && own !== this.ownQuality) this.events.emit('networkQuality', 'own', own);
+      if (own) this.ownQuality = own;
+      if (this.target) this.statsTimer = this.deps.setTimeout(() => this.readStats(), STATS_MS);
+    });
   }
 }

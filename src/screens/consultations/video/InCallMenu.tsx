@@ -12,6 +12,10 @@ const ENTRIES: [MenuEntry, string][] = [
   ['prescription', 'Prescription'],
 ];
 
+/** What the menu, and the side pane of a wide call, open; the prescription only where it is written. */
+export const menuEntries = (prescriptions: boolean) =>
+  prescriptions ? ENTRIES : ENTRIES.filter(([e]) => e !== 'prescription');
+
 interface InCallMenuProps {
   prescriptions: boolean;
   onChoose: (entry: MenuEntry) => void;
@@ -20,7 +24,7 @@ interface InCallMenuProps {
 /** The purple panel of the patient's records and the prescription, over the call. */
 export function InCallMenu({ prescriptions, onChoose }: InCallMenuProps) {
   const { height } = useWindowDimensions();
-  const entries = prescriptions ? ENTRIES : ENTRIES.filter(([e]) => e !== 'prescription');
+  const entries = menuEntries(prescriptions);
   return (
     <SliderPanel height={height / 2} color="#9437FF" testID="inCallMenu">
       {entries.map(([entry, label]) => (

@@ -6,14 +6,22 @@ import { family } from '@/widgets/family';
 import MaterialIcons from '@/widgets/MaterialIcons';
 
 import { peerRows } from './callRules';
+import type { RemoteStatus } from './callStatus';
+import { QualityBars } from './QualityBars';
 
 interface RemoteVideosProps {
   engine: VideoEngine | null;
   peerIds: number[];
+  /** What each participant said of itself and how its link is. */
+  remote?: Record<number, RemoteStatus>;
+  /** The patient's name, shown on the tile. */
+  name?: string;
 }
 
+const UNKNOWN: RemoteStatus = { audio: true, video: true, lost: false, quality: 'unknown' };
+
 /** The patient's side of the call: a waiting view, or up to four videos. */
-export function RemoteVideos({ engine, peerIds }: RemoteVideosProps) {
+export function RemoteVideos({ engine, peerIds, remote = {}, name = '' }: RemoteVideosProps) {
   const rows = peerRows(peerIds);
   if (!engine || rows.length === 0) {
     return (
@@ -28,7 +36,10 @@ export function RemoteVideos({ engine, peerIds }: RemoteVideosProps) {
       {rows.map((row) => (
         <View key={row.join('-')} style={styles.row}>
           {row.map((uid) => (
-            <video.RemoteVideoView key={uid} engine={engine} uid={uid} style={styles.fill} />
+            <View key={uid} style={styles.fill}>
+              <video.RemoteVideoView engine={engine} uid={uid} style={styles.fill} />
+              <TileState state={remote[uid] ?? UNKNOWN} name={name || 'The patient'} />
+            </View>
           ))}
         </View>
       ))}
@@ -36,8 +47,60 @@ export function RemoteVideos({ engine, peerIds }: RemoteVideosProps) {
   );
 }
 
+/** Over a participant's video: its name and state in words rather than a black picture. */
+function TileState({ state, name }: { state: RemoteStatus; name: string }) {
+  return (
+    <>
+      {state.video ? null : (
+        <View style={styles.cameraOff} testID="remoteCameraOff">
+          <Text style={styles.offName}>{name}</Text>
+          <Text style={styles.offText}>Camera off</Text>
+        </View>
+      )}
+      <View style={styles.label}>
+        {state.audio ? null : (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`${name}'s microphone is muted`}
+          >
+            <MaterialIcons name="mic-off" size={18} color="#fff" />
+          </View>
+        )}
+        <Text style={styles.labelText} numberOfLines={1}>
+          {name}
+        </Text>
+        <QualityBars whose={`${name}'s connection`} quality={state.quality} />
+      </View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  cameraOff: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#263238',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  offName: { fontFamily: family.book, fontSize: 22, color: '#fff' },
+  offText: { fontFamily: family.book, fontSize: 16, color: 'rgba(255,255,255,0.75)', marginTop: 6 },
+  // Above the bottom bar of buttons.
+  label: {
+    position: 'absolute',
+    left: 12,
+    bottom: 96,
+    maxWidth: '70%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  labelText: { fontFamily: family.book, fontSize: 14, color: '#fff', flexShrink: 1 },
   row: { flex: 1, flexDirection: 'row' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waitingText: {

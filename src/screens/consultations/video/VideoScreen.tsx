@@ -1,19 +1,18 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { dialogs } from '@/platform/dialogs';
 import { links } from '@/platform/links';
 import { video } from '@/platform/video';
-import { PrescriptionPanel } from '@/screens/consultations/PrescriptionPanel';
-import { HealthHistoryPanel } from '@/screens/records/HealthHistoryPanel';
-import { MedicalRecordsPanel } from '@/screens/records/MedicalRecordsPanel';
-import { VitalsPanel } from '@/screens/records/VitalsPanel';
+import { patientName } from '@/screens/consultations/appointmentView';
 import { useAppSelector } from '@/store/hooks';
 import { Backdrop } from '@/widgets/Backdrop';
-import MaterialIcons from '@/widgets/MaterialIcons';
 
 import { CallControls } from './CallControls';
+import { CallLayout } from './CallLayout';
+import { CallMenuButton } from './CallMenuButton';
+import { CallPanel } from './CallPanel';
 import {
   appointmentOf,
   channelOf,
@@ -21,6 +20,7 @@ import {
   leaveResetState,
   usesPrescriptions,
 } from './callRules';
+import { CallStatusLayer } from './CallStatusLayer';
 import { ChannelEntry } from './ChannelEntry';
 import { InCallMenu, type MenuEntry } from './InCallMenu';
 import { NoCallNotice } from './NoCallNotice';
@@ -97,20 +97,25 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
   const engine = call.engine;
   const panelProps = { active: true, aptData, closeSlider: closeAll };
   return (
-    <View style={styles.screen} testID="videoScreen">
-      <RemoteVideos engine={engine} peerIds={call.peerIds} />
+    <CallLayout aptData={aptData} prescriptions={prescriptions} testID="videoScreen">
+      <RemoteVideos
+        engine={engine}
+        peerIds={call.peerIds}
+        remote={call.status.remote}
+        name={patientName(aptData).trim()}
+      />
       {signedIn && !channelOf(aptData) ? <NoCallNotice onBack={endCall} /> : null}
       {engine && !call.vidMute ? (
         <video.LocalVideoView engine={engine} style={styles.preview} />
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={showMenu ? 'Close menu' : 'Menu'}
-        onPress={() => (showMenu ? closeAll() : setShowMenu(true))}
-        style={styles.menuButton}
-      >
-        <MaterialIcons name={showMenu ? 'close' : 'menu'} size={32} color="#fff" />
-      </Pressable>
+      <CallStatusLayer
+        status={call.status}
+        cameraOff={call.vidMute}
+        onTryAgain={call.tryAgain}
+        onEndCall={endCall}
+        onAudioOnly={call.audioOnly}
+      />
+      <CallMenuButton open={showMenu} onPress={() => (showMenu ? closeAll() : setShowMenu(true))} />
       <CallControls
         audMute={call.audMute}
         vidMute={call.vidMute}
@@ -122,18 +127,12 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
       />
       <Backdrop isActive={showMenu || opened !== undefined} onPress={closeAll} />
       {showMenu ? <InCallMenu prescriptions={prescriptions} onChoose={choose} /> : null}
-      {opened === 'vitals' ? <VitalsPanel {...panelProps} /> : null}
-      {opened === 'health' ? <HealthHistoryPanel {...panelProps} /> : null}
-      {opened === 'records' ? <MedicalRecordsPanel {...panelProps} /> : null}
-      {opened === 'prescription' ? (
-        <PrescriptionPanel {...panelProps} buttonText="CREATE" handleSent={closeAll} />
-      ) : null}
-    </View>
+      {opened ? <CallPanel entry={opened} {...panelProps} /> : null}
+    </CallLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#111', overflow: 'hidden' },
   preview: {
     position: 'absolute',
     top: 5,
@@ -142,17 +141,5 @@ const styles = StyleSheet.create({
     height: 160,
     borderRadius: 6,
     zIndex: 3,
-  },
-  // Above the backdrop, so that it closes the menu, and under every panel,
-  // whose own controls sit where it is.
-  menuButton: {
-    position: 'absolute',
-    top: 12,
-    left: 12,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 15,
   },
 });

@@ -101,9 +101,12 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 
 test("joins the appointment's channel with a uid from 0 to 99 after subscribing, then turns on audio and video", () => {
   openCall();
-  const [subscriptions, rest] = [mockEngine.calls.slice(0, 3), mockEngine.calls.slice(3)];
+  const [subscriptions, rest] = [mockEngine.calls.slice(0, 6), mockEngine.calls.slice(6)];
   expect(subscriptions.sort()).toEqual([
+    'on connectionStateChanged',
     'on joinChannelSuccess',
+    'on networkQuality',
+    'on remoteMediaChanged',
     'on userJoined',
     'on userOffline',
   ]);
@@ -125,14 +128,14 @@ test('participants come and go; a repeated uid shows once and a fifth waits for 
     'remote 7',
     'remote 8',
   ]);
-  act(() => mockEngine.emit('userOffline', 6));
+  act(() => mockEngine.emit('userOffline', 6, 'left'));
   expect(screen.getAllByText(/^remote /).map((n) => n.props.children)).toEqual([
     'remote 5',
     'remote 7',
     'remote 8',
     'remote 9',
   ]);
-  act(() => [5, 7, 8, 9].forEach((uid) => mockEngine.emit('userOffline', uid)));
+  act(() => [5, 7, 8, 9].forEach((uid) => mockEngine.emit('userOffline', uid, 'left')));
   expect(screen.getByText('Waiting to join . . .')).toBeTruthy();
 });
 
@@ -236,4 +239,88 @@ test('without prescriptions the menu has no Prescription entry', () => {
   press('Menu');
   expect(screen.queryByRole('button', { name: 'Prescription' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Medical Records' })).toBeTruthy();
+});
+
+describe('when the network fails', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  const joinedUid = () =>
+    Number(mockEngine.calls.find((c) => c.startsWith('joinChannel '))?.split(' ')[2]);
+
+  test('the own connection down shows the seconds, and after a minute TRY AGAIN joins again as the same uid', () => {
+    openCall();
+    const uid = joinedUid();
+    act(() => {
+      mockEngine.emit('connectionStateChanged', 'connected', 'joined');
+      mockEngine.emit('userJoined', 1234);
+      mockEngine.emit('connectionStateChanged', 'reconnecting', 'networkLost');
+    });
+    expect(screen.getByText(/^Reconnecting…/)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('Reconnecting…  5 s')).toBeTruthy();
+    // The patient's tile keeps its place meanwhile.
+    expect(screen.getByText('remote 1234')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(55_000));
+    expect(screen.getByText('The call could not be restored')).toBeTruthy();
+    expect(mockEngine.calls.at(-1)).toBe('leaveChannel');
+    press('TRY AGAIN');
+    expect(mockEngine.calls.at(-1)).toBe(`joinChannel channel-13 ${uid}`);
+    act(() => mockEngine.emit('connectionStateChanged', 'connected', 'joined'));
+    expect(screen.queryByTestId('callBanner')).toBeNull();
+  });
+
+  test('END CALL on a call that could not be restored ends it', () => {
+    openCall();
+    act(() => mockEngine.emit('connectionStateChanged', 'failed', 'refused'));
+    press('END CALL');
+    expect(mockEngine.calls.at(-1)).toBe('release');
+    expect(screen.getByText('route:Cases')).toBeTruthy();
+  });
+
+  test("the patient's lost connection is said, its tile stays, and it goes when the patient is back", () => {
+    openCall();
+    act(() => {
+      mockEngine.emit('userJoined', 1234);
+      mockEngine.emit('userOffline', 1234, 'lost');
+    });
+    expect(
+      screen.getByText("The patient's connection was lost, waiting for them to come back"),
+    ).toBeTruthy();
+    expect(screen.getByText('remote 1234')).toBeTruthy();
+    act(() => mockEngine.emit('userJoined', 1234));
+    expect(screen.queryByTestId('callBanner')).toBeNull();
+  });
+
+  test("the patient's camera off and microphone muted are shown on the tile", () => {
+    openCall();
+    act(() => {
+      mockEngine.emit('userJoined', 1234);
+      mockEngine.emit('remoteMediaChanged', 1234, { audio: false, video: false });
+    });
+    expect(screen.getByText('Camera off')).toBeTruthy();
+    expect(screen.getByLabelText("Priya Patient13's microphone is muted")).toBeTruthy();
+    act(() => mockEngine.emit('remoteMediaChanged', 1234, { audio: true, video: true }));
+    expect(screen.queryByText('Camera off')).toBeNull();
+    expect(screen.queryByLabelText("Priya Patient13's microphone is muted")).toBeNull();
+  });
+
+  test('both sides have bars; a poor uplink for a while offers audio only, one tap turns the camera off', () => {
+    openCall();
+    act(() => {
+      mockEngine.emit('userJoined', 1234);
+      mockEngine.emit('networkQuality', 1234, 'fair');
+      mockEngine.emit('networkQuality', 'own', 'poor');
+    });
+    expect(screen.getByLabelText('Your connection: poor')).toBeTruthy();
+    expect(screen.getByLabelText("Priya Patient13's connection: fair")).toBeTruthy();
+    expect(screen.queryByText('Your connection is poor')).toBeNull();
+    act(() => jest.advanceTimersByTime(10_000));
+    press('AUDIO ONLY');
+    expect(mockEngine.calls.at(-1)).toBe('muteLocalVideoStream true');
+    expect(screen.getByText('Audio only: your camera is off to save your connection')).toBeTruthy();
+    expect(screen.queryByText('local preview')).toBeNull();
+    press('Turn camera on');
+    expect(screen.queryByText('Audio only: your camera is off to save your connection')).toBeNull();
+  });
 });

@@ -1,0 +1,83 @@
+import { expect, type Page } from '@playwright/test';
+import dayjs from 'dayjs';
+
+import { backendCall } from './backend';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { signInWithPin } from './signIn';
+import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
+
+/** A camera and a microphone that need no one to allow them. */
+export const FAKE_MEDIA_LAUNCH = {
+  executablePath: chromiumPath(),
+  args: [
+    ...CHROMIUM_ARGS,
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    '--autoplay-policy=no-user-gesture-required',
+  ],
+};
+
+export interface Appointment {
+  orderSeqId: number;
+  orderStatus: number;
+  appointmentDate: string;
+  slotDesc: string;
+  patientFirstName: string;
+  patientLastName: string;
+  channelKey: string;
+}
+
+/** The demo doctor's running consultation of today (seeded in the current slot). */
+export async function runningConsultation(): Promise<Appointment> {
+  const list = await backendCall<Appointment[]>('/fetchAppointmentsByEmail', {
+    email: DEMO_DOCTOR.email,
+  });
+  const found = list.find(
+    (a) =>
+      a.orderStatus === S.inCall &&
+      a.patientFirstName === 'Priya' &&
+      a.appointmentDate.startsWith(dayjs().format('YYYY-MM-DD')),
+  );
+  if (!found) throw new Error('no running consultation today');
+  return found;
+}
+
+export const videoWidth = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((v: HTMLVideoElement) => v.videoWidth);
+
+/**
+ * The running consultation sits in the slot of the backend's start, or the
+ * day's last slot late in the evening; the page's clock then starts a minute
+ * into that slot (and runs on), so the call can be continued at any hour.
+ */
+async function withinTheSlot(page: Page, apt: Appointment) {
+  const day = dayjs(apt.appointmentDate).format('YYYY-MM-DD');
+  const start = dayjs(`${day}T${apt.slotDesc}`);
+  if (dayjs().diff(start, 'minute') >= 20) {
+    await page.clock.install({ time: start.add(1, 'minute').toDate() });
+  }
+}
+
+/** Signs the demo doctor in and opens the appointment's detail. */
+export async function openAppointment(page: Page, apt: Appointment) {
+  await withinTheSlot(page, apt);
+  await signInWithPin(page, DEMO_DOCTOR.email);
+  await page.getByRole('button', { name: 'Appointments' }).click();
+  await page
+    .getByRole('button', {
+      name: `${apt.patientFirstName} ${apt.patientLastName}, ${dayjs(apt.appointmentDate).format('DD MMM').toUpperCase()} at ${apt.slotDesc}`,
+    })
+    .click();
+  await expect(page.getByTestId('appointmentDetail')).toBeVisible();
+}
+
+/** Signs the demo doctor in and continues the appointment's call from its detail. */
+export async function continueCall(page: Page, apt: Appointment) {
+  await openAppointment(page, apt);
+  await page
+    .getByTestId('appointmentDetail')
+    .getByRole('button', { name: 'CONTINUE CALL' })
+    .click();
+  await expect(page).toHaveURL(/\/video/);
+  await expect(page.getByTestId('videoScreen')).toBeVisible();
+}

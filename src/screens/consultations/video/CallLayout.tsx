@@ -1,0 +1,49 @@
+import { createContext, type ReactNode, useContext, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useFullWindow } from '@/app/fullWindow';
+import { hasPatient } from '@/screens/consultations/appointmentView';
+import type { Appointment } from '@/store/models';
+
+import { isWideCall } from './callLayout';
+import { CallSidePane } from './CallSidePane';
+
+const WideCall = createContext(false);
+
+/** Whether the call's side pane stands beside the video (then the menu is not needed). */
+export const useWideCall = () => useContext(WideCall);
+
+interface CallLayoutProps {
+  aptData: Appointment;
+  prescriptions: boolean;
+  testID?: string;
+  /** The video area: the videos, the controls and what opens over them. */
+  children: ReactNode;
+}
+
+/**
+ * The call and, where there is room, the appointment's records beside it, so
+ * that the practitioner reads and writes while seeing the patient. Narrow
+ * frames keep the video alone, with its menu.
+ */
+export function CallLayout({ aptData, prescriptions, testID, children }: CallLayoutProps) {
+  useFullWindow();
+  const [width, setWidth] = useState(0);
+  const wide = isWideCall(width) && hasPatient(aptData);
+  return (
+    <View style={styles.row} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {/* Always in the same place, so that the videos are not drawn anew when the pane comes. */}
+      <View style={[styles.video, wide && styles.videoAboveControls]} testID={testID}>
+        <WideCall.Provider value={wide}>{children}</WideCall.Provider>
+      </View>
+      {wide ? <CallSidePane aptData={aptData} prescriptions={prescriptions} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', backgroundColor: '#111' },
+  video: { flex: 1, backgroundColor: '#111', overflow: 'hidden' },
+  // With the room of a desktop, the controls sit under the picture, not on it.
+  videoAboveControls: { paddingBottom: 104 },
+});

@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import MaterialIcons from '@/widgets/MaterialIcons';
+
+import { useWideCall } from './CallLayout';
+
+/** Opens and closes the in-call menu; a wide call has its side pane instead. */
+export function CallMenuButton({ open, onPress }: { open: boolean; onPress: () => void }) {
+  if (useWideCall()) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={open ? 'Close menu' : 'Menu'}
+      onPress={onPress}
+      style={styles.menuButton}
+    >
+      <MaterialIcons name={open ? 'close' : 'menu'} size={32} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above the backdrop, so that it closes the menu, and under every panel,
+  // whose own controls sit where it is.
+  menuButton: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 15,
+  },
+});

@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  detailDay,
+  patientName,
+  patientPicture,
+  slotTime,
+  symptomsOf,
+} from '@/screens/consultations/appointmentView';
+import { PatientAvatar } from '@/screens/consultations/PatientAvatar';
+import type { Appointment } from '@/store/models';
+import { family } from '@/widgets/family';
+import { PanelPlacementContext } from '@/widgets/panelPlacement';
+
+import { CallPanel } from './CallPanel';
+import { menuEntries, type MenuEntry } from './InCallMenu';
+
+export const SIDE_PANE_WIDTH = 420;
+
+interface CallSidePaneProps {
+  aptData: Appointment;
+  prescriptions: boolean;
+}
+
+/** The appointment beside a wide call: who and why, and the menu's panels in place. */
+export function CallSidePane({ aptData, prescriptions }: CallSidePaneProps) {
+  const [apt] = useState(aptData);
+  const [opened, setOpened] = useState<MenuEntry>();
+  const close = () => setOpened(undefined);
+  const choose = (entry: MenuEntry) => {
+    if (entry !== 'prescription') Keyboard.dismiss();
+    setOpened(entry);
+  };
+
+  return (
+    <View style={styles.pane} testID="callSidePane">
+      <View style={styles.band}>
+        <View style={styles.patient}>
+          <PatientAvatar uri={patientPicture(apt)} size={48} />
+          <View style={styles.who}>
+            <Text style={styles.name} accessibilityRole="header">
+              {patientName(apt)}
+            </Text>
+            <Text style={styles.when}>{`${detailDay(apt)} at ${slotTime(apt)}`}</Text>
+          </View>
+        </View>
+        <Text style={styles.symptoms}>
+          <Text style={styles.label}>Symptoms: </Text>
+          {symptomsOf(apt)}
+        </Text>
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {menuEntries(prescriptions).map(([entry, label]) => (
+          <Pressable
+            key={entry}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={opened === entry}
+            onPress={() => (opened === entry ? close() : choose(entry))}
+            style={[styles.tab, opened === entry && styles.tabOpen]}
+          >
+            <Text style={[styles.tabText, opened === entry && styles.tabTextOpen]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.body}>
+        {opened ? (
+          <PanelPlacementContext.Provider value="inPlace">
+            <CallPanel key={opened} entry={opened} active aptData={apt} closeSlider={close} />
+          </PanelPlacementContext.Provider>
+        ) : (
+          <Text style={styles.hint}>
+            Open the vitals, the health history, the medical records or the prescription here while
+            you see the patient.
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const PURPLE = '#9437FF';
+
+const styles = StyleSheet.create({
+  pane: { width: SIDE_PANE_WIDTH, backgroundColor: '#fff' },
+  band: { backgroundColor: PURPLE, paddingHorizontal: 18, paddingVertical: 14 },
+  patient: { flexDirection: 'row', alignItems: 'center' },
+  who: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: family.bold, fontSize: 18, color: '#fff' },
+  when: { fontFamily: family.book, fontSize: 14, color: '#fff', marginTop: 2 },
+  symptoms: { fontFamily: family.book, fontSize: 14, color: '#fff', marginTop: 10 },
+  label: { fontFamily: family.bold },
+  tabs: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  tab: {
+    flex: 1,
+    minHeight: 48,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabOpen: { borderBottomColor: PURPLE },
+  tabText: { fontFamily: family.book, fontSize: 13, color: '#333', textAlign: 'center' },
+  tabTextOpen: { fontFamily: family.bold, color: '#6A1BD1' },
+  body: { flex: 1 },
+  hint: {
+    fontFamily: family.book,
+    fontSize: 15,
+    color: '#555',
+    textAlign: 'center',
+    padding: 28,
+  },
+});
