@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FocusLayerContext, useFocusLayer } from './focusTrap';
 import { PANEL_FRAME, PANEL_GREY, type SliderPanelProps } from './panelTypes';
 import { prefersReducedMotion } from './reducedMotion';
 
@@ -10,7 +11,7 @@ export { PANEL_GREY, type PanelProps, type SliderPanelProps } from './panelTypes
  * The browser's panel: the same rise from the bottom edge as on phones, drawn
  * by a CSS animation so that the browser does not load Animated for it. The
  * animation plays from the panel's first frame; with reduced motion asked
- * for, the panel is simply there.
+ * for, the panel is simply there. While open it holds the keyboard focus.
  */
 export function SliderPanel({
   height,
@@ -21,8 +22,11 @@ export function SliderPanel({
   testID,
 }: SliderPanelProps) {
   const [still] = useState(prefersReducedMotion);
+  const ref = useRef<View>(null);
+  const layer = useFocusLayer(ref);
   return (
     <View
+      ref={ref}
       testID={testID}
       style={[
         styles.panel,
@@ -31,7 +35,7 @@ export function SliderPanel({
         style,
       ]}
     >
-      {children}
+      <FocusLayerContext.Provider value={layer}>{children}</FocusLayerContext.Provider>
     </View>
   );
 }

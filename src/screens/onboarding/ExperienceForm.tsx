@@ -12,20 +12,23 @@ import {
 } from '@/services/doctorService';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { GradientButton } from '@/widgets/GradientButton';
+import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { type ExperienceField, ExperienceFieldPanel } from './ExperienceFieldPanel';
 import {
-  checkExperience,
   experienceFields,
   experienceRows,
   type ExperienceValues,
   initialExperienceValues,
+  type ExperienceRow,
+  experienceProblem,
 } from './experienceForm';
 import { FieldPanel, FormRow, PictureBox, PURPLE, usePanelShape } from './FormParts';
 import { PictureOptions } from './PictureOptions';
 import { keyPrefixFor, pickAndUpload, type UploadTarget } from './pictureUpload';
+import { problemOf } from './rowProblem';
 
 export interface ExperienceFormProps {
   active: boolean;
@@ -57,6 +60,7 @@ export function ExperienceForm({
   const { shape, onFocusChange, reset } = usePanelShape();
   // Certificates upload side by side: each running upload is counted.
   const [uploads, setUploads] = useState(0);
+  const [refused, setRefused] = useState(false);
   const edit = (change: Partial<ExperienceValues>) => setValues((v) => ({ ...v, ...change }));
 
   useEffect(() => {
@@ -88,8 +92,9 @@ export function ExperienceForm({
     });
 
   const complete = () => {
-    const problem = checkExperience(values, profile.professionDesc);
-    if (problem) return dialogs.alert(problem);
+    const refusal = experienceProblem(values, profile.professionDesc);
+    setRefused(refusal !== undefined);
+    if (refusal) return dialogs.alert(refusal.message);
     dispatch(updateProfile(experienceFields(values)));
     if (!isLoggedIn) return eduAndExpCopmleted();
     const save =
@@ -99,8 +104,12 @@ export function ExperienceForm({
     dispatch(save(eduAndExpCopmleted, () => dialogs.alert('Cannot update details at the moment')));
   };
 
+  // Once a submit was refused, what is still missing is written under its row.
+  const errorOf = (row: ExperienceRow) =>
+    problemOf(refused ? experienceProblem(values, profile.professionDesc) : undefined, row);
+
   const certificate = (target: Certificate, title: string) => (
-    <FormRow label={title} onPress={() => openPictures(target, title)}>
+    <FormRow label={title} error={errorOf(target)} onPress={() => openPictures(target, title)}>
       <PictureBox
         url={values[target]}
         placeholder="Certificate"
@@ -111,12 +120,13 @@ export function ExperienceForm({
   );
 
   return (
-    <SliderPanel height={height} color="#fff" isActive={active} style={styles.panel}>
+    <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
       <PanelHeader title="Experience" onBack={closeEduAndExpSlider} />
       <ScrollView keyboardDismissMode="on-drag" contentContainerStyle={styles.rows}>
         {rows.speciality ? (
           <FormRow
             label="Primary Speciality"
+            error={errorOf('speciality')}
             value={values.speciality}
             onPress={() => openField('speciality')}
           />
@@ -129,6 +139,7 @@ export function ExperienceForm({
         {rows.experience ? (
           <FormRow
             label="Years of experience you have"
+            error={errorOf('experience')}
             value={values.experience}
             onPress={() => openField('experience')}
           />
@@ -136,6 +147,7 @@ export function ExperienceForm({
         {rows.registrationNo ? (
           <FormRow
             label="Medical Council Registration #"
+            error={errorOf('imc')}
             value={values.imcRegistrationNo}
             onPress={() => openField('imcRegistrationNo')}
           />
@@ -143,17 +155,20 @@ export function ExperienceForm({
         {rows.degrees ? (
           <FormRow
             label="Degrees and Fellowships you have"
+            error={errorOf('degrees')}
             value={values.degreeDesc.join(',')}
             onPress={() => openField('degree')}
           />
         ) : null}
         <FormRow
           label="Languages you can speak"
+          error={errorOf('languages')}
           value={values.languageDesc.join(',')}
           onPress={() => openField('languages')}
         />
         <FormRow
           label="Tell patient more about you"
+          error={errorOf('about')}
           value={values.about}
           onPress={() => openField('about')}
         />

@@ -5,6 +5,7 @@ import { updateDoctorStatus } from '@/services/doctorService';
 import { updateStatus } from '@/store/doctorActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
@@ -32,20 +33,20 @@ export function StatusPanel({ active, closeSlider }: PanelProps) {
 
   const knobColor = position.interpolate({
     inputRange: [0, 1],
-    outputRange: ['#4a4a4a', '#9437FF'],
+    outputRange: [palette.textBody, palette.brand],
   });
   const trackBorder = position.interpolate({
     inputRange: [0, 1],
-    outputRange: ['#bdbdbd', '#9437FF'],
+    outputRange: [palette.control, palette.brand],
   });
   const trackShade = position.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(0,0,0,0.06)', 'rgba(148,55,255,0.12)'],
+    outputRange: [palette.washOnLight, palette.brandWash],
   });
   const knobOffset = position.interpolate({ inputRange: [0, 1], outputRange: [TRAVEL, 0] });
 
   return (
-    <SliderPanel height={height} color="#fff" isActive={active} style={styles.panel}>
+    <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
       <PanelHeader title="Status" onBack={closeSlider} />
       <View style={styles.body}>
         <Text style={[styles.state, isActive ? styles.on : styles.off]}>
@@ -58,6 +59,8 @@ export function StatusPanel({ active, closeSlider }: PanelProps) {
             accessibilityRole="switch"
             accessibilityLabel="Accept appointments"
             accessibilityState={{ checked: isActive }}
+            // react-native-web leaves a switch's state out of the page without this.
+            aria-checked={isActive}
             onPress={toggle}
           >
             <Animated.View
@@ -80,8 +83,8 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingBottom: 40 },
   state: { fontFamily: family.bold, fontSize: 20, letterSpacing: 0.5 },
-  on: { color: '#9437FF' },
-  off: { color: '#000' },
+  on: { color: palette.brandText },
+  off: { color: palette.text },
   track: {
     width: KNOB + 12,
     height: TRACK_HEIGHT,
@@ -90,5 +93,10 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   knob: { width: KNOB, height: KNOB, borderRadius: KNOB / 2 },
-  explanation: { fontFamily: family.book, fontSize: 16, color: '#555', textAlign: 'center' },
+  explanation: {
+    fontFamily: family.book,
+    fontSize: 16,
+    color: palette.textSecondary,
+    textAlign: 'center',
+  },
 });

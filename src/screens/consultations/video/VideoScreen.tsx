@@ -12,6 +12,7 @@ import { VitalsPanel } from '@/screens/records/VitalsPanel';
 import { useAppSelector } from '@/store/hooks';
 import { Backdrop } from '@/widgets/Backdrop';
 import MaterialIcons from '@/widgets/MaterialIcons';
+import { palette } from '@/widgets/palette';
 
 import { CallControls } from './CallControls';
 import {
@@ -109,7 +110,7 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
         onPress={() => (showMenu ? closeAll() : setShowMenu(true))}
         style={styles.menuButton}
       >
-        <MaterialIcons name={showMenu ? 'close' : 'menu'} size={32} color="#fff" />
+        <MaterialIcons name={showMenu ? 'close' : 'menu'} size={32} color={palette.surface} />
       </Pressable>
       <CallControls
         audMute={call.audMute}
@@ -133,7 +134,7 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#111', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: palette.nightRaised, overflow: 'hidden' },
   preview: {
     position: 'absolute',
     top: 5,
