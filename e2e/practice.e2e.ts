@@ -264,7 +264,9 @@ test('the doctor asks to join another clinic, which then shows among theirs', as
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await expect(page.getByText('Select Hospital / Clinic')).toBeVisible();
   // The doctor's own clinics are not offered.
-  await expect(page.getByRole('button', { name: 'Vitalune Care Clinic' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Vitalune Care Clinic', exact: true })).toHaveCount(
+    0,
+  );
   await page.getByRole('button', { name: 'CityCare Hospital' }).click();
   await dismissAlert(page, 'Request Submitted Successfully!');
   await expect(page.getByText('CityCare Hospital')).toBeVisible();

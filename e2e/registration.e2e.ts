@@ -159,7 +159,7 @@ test('a new doctor registers in three steps, is welcomed and reaches the plans',
   await fillRow(page, 'Age', { Age: '41' });
   await choose(page, 'Gender', 'Female');
 
-  await page.getByRole('button', { name: 'Address', exact: true }).click();
+  await page.getByRole('button', { name: 'Address (optional)', exact: true }).click();
   await panel(page).getByLabel('Door Number').fill('12');
   await panel(page).getByLabel('Address', { exact: true }).click();
   await panel(page).getByLabel('Address', { exact: true }).pressSequentially('Banjara');

@@ -46,9 +46,14 @@ test('a wrong PIN shows "Invalid Password" and stays on sign-in', async ({ page 
   await requestPinFor(page, DEMO_DOCTOR.email);
   await page.getByLabel('PIN from the e-mail').fill('000000');
   await page.getByRole('button', { name: 'PROCEED' }).click();
-  await expect(page.getByText('Invalid Password')).toBeVisible();
+  const refusal = page.getByRole('alert').filter({ hasText: 'Invalid Password' });
+  await expect(refusal).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('Invalid Password')).toBeHidden();
+  await expect(refusal).toBeHidden();
+  // The reason stays under the PIN field once the alert is gone.
+  await expect(page.getByLabel('PIN from the e-mail')).toHaveAccessibleDescription(
+    'Invalid Password',
+  );
   await expect(page.getByText('My Account')).toBeHidden();
 });
 

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
+import { palette } from '@/widgets/palette';
 
 export const failureMessage = (error: unknown): string =>
   `Sorry! Something has gone wrong and we are fixing it \n Error: ${
@@ -30,4 +31,4 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: palette.surface } });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { palette } from '@/widgets/palette';
+
 import { fillsWindow, useFullWindowClaimed } from './fullWindow';
 
 /** The widest the app is drawn: a large phone to a small tablet. */
@@ -11,9 +13,9 @@ export const COLUMN_WIDTH = 520;
 // everything else a keyboard reaches gets a purple ring.
 const FOCUS_STYLE = `
 input, textarea { outline: none; }
-input:focus, textarea:focus { box-shadow: inset 0 -2px 0 #9437FF; }
+input:focus, textarea:focus { box-shadow: inset 0 -2px 0 ${palette.brand}; }
 [role="button"]:focus-visible, [role="link"]:focus-visible, [role="switch"]:focus-visible,
-a:focus-visible, button:focus-visible { outline: 2px solid #9437FF; outline-offset: 2px; }
+a:focus-visible, button:focus-visible { outline: 2px solid ${palette.brand}; outline-offset: 2px; }
 `;
 
 if (typeof document !== 'undefined' && !document.getElementById('vitalune-focus')) {
@@ -42,12 +44,12 @@ export function RootFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ebe8f1', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: palette.brandTintStrong, alignItems: 'center' },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: COLUMN_WIDTH,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     overflow: 'hidden',
     // Seen only where the page shows beside the column.
     boxShadow: '0 0 24px rgba(60, 30, 110, 0.12)',

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch } from '@/store/hooks';
 import { family } from '@/widgets/family';
 import { Logo } from '@/widgets/Logo';
+import { palette } from '@/widgets/palette';
 
 import { preloadRoute } from './lazyRoutes';
 import { resumeRouteOf } from './resumeRoute';
@@ -59,13 +60,18 @@ export function SplashScreen({ navigation, route }: ScreenProps<'SplashScreen'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   brand: { alignItems: 'center' },
-  name: { fontFamily: family.bold, fontSize: 44, color: '#000', marginTop: 18 },
+  name: { fontFamily: family.bold, fontSize: 44, color: palette.text, marginTop: 18 },
   tagline: {
     fontFamily: family.bold,
     fontSize: 18,
-    color: '#8a8a8a',
+    color: palette.textMuted,
     alignSelf: 'flex-end',
     marginTop: -4,
   },

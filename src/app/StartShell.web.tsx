@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/widgets/palette';
+
 /**
  * What shows before the start-up screen is drawn (web fonts loading, the
  * browser address being read): the page's HTML shell drawn again, same
@@ -19,14 +21,25 @@ export function StartShell() {
 const SHELL_FONT = "system-ui, -apple-system, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif";
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   name: {
     fontFamily: SHELL_FONT,
     fontWeight: '700',
     fontSize: 44,
     lineHeight: 53,
-    color: '#000',
+    color: palette.text,
     marginTop: 128,
   },
-  tagline: { fontSize: 18, lineHeight: 22, color: '#8a8a8a', marginTop: 0, marginLeft: 120 },
+  tagline: {
+    fontSize: 18,
+    lineHeight: 22,
+    color: palette.textMuted,
+    marginTop: 0,
+    marginLeft: 120,
+  },
 });

@@ -5,12 +5,13 @@ import { settings } from '@/services/settings';
 import { family } from '@/widgets/family';
 import { Gradient } from '@/widgets/Gradient';
 import { GradientButton } from '@/widgets/GradientButton';
+import { palette } from '@/widgets/palette';
 import { UpdatePicture } from '@/widgets/UpdatePicture';
 
 /** Stops an outdated app and sends the practitioner to the store. */
 export function UpdateAppScreen() {
   return (
-    <Gradient colors={['#B47CFF', '#7B2FE0']} style={styles.screen}>
+    <Gradient colors={[palette.brand, palette.brandText]} style={styles.screen}>
       <View style={styles.top}>
         <UpdatePicture />
         <Text style={styles.text}>
@@ -20,7 +21,7 @@ export function UpdateAppScreen() {
       <GradientButton
         text="Update App"
         onPress={() => links.openUrl(settings.storeUrl)}
-        gradientColors={['#9437FF', '#5E10C4']}
+        gradientColors={[palette.brand, palette.brandDeeper]}
         buttonStyles={styles.button}
         gradientStyles={styles.buttonFill}
       />
@@ -35,10 +36,10 @@ const styles = StyleSheet.create({
     fontFamily: family.book,
     fontSize: 18,
     lineHeight: 26,
-    color: '#fff',
+    color: palette.onBrand,
     textAlign: 'center',
     marginTop: 30,
   },
   button: { height: 52, alignSelf: 'stretch' },
-  buttonFill: { borderRadius: 10, borderWidth: 1, borderColor: 'rgba(255,255,255,0.6)' },
+  buttonFill: { borderRadius: 10, borderWidth: 1, borderColor: palette.lineOnBrand },
 });

@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 import { useNativeDriver } from './animation';
 import { BACKDROP_OPACITY, FADE_OUT_DELAY } from './backdropMotion';
 import { BackdropCloser, type BackdropProps, backdropPlacement } from './backdropParts';
+import { prefersReducedMotion } from './reducedMotion';
 
 export type { BackdropProps } from './backdropParts';
 
@@ -16,8 +17,13 @@ export function Backdrop(props: BackdropProps) {
   const [opacity] = useState(() => new Animated.Value(isActive ? BACKDROP_OPACITY : 0));
 
   useEffect(() => {
+    const toValue = isActive ? BACKDROP_OPACITY : 0;
+    if (prefersReducedMotion()) {
+      opacity.setValue(toValue);
+      return;
+    }
     const spring = Animated.spring(opacity, {
-      toValue: isActive ? BACKDROP_OPACITY : 0,
+      toValue,
       useNativeDriver,
       delay: isActive ? 0 : FADE_OUT_DELAY,
     });

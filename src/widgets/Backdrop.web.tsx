@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { backdropMotion } from './backdropMotion';
 import { BackdropCloser, type BackdropProps, backdropPlacement } from './backdropParts';
+import { useBackdropCloser } from './focusTrap';
 import { prefersReducedMotion } from './reducedMotion';
 
 export type { BackdropProps } from './backdropParts';
@@ -15,8 +17,11 @@ export type { BackdropProps } from './backdropParts';
 export function Backdrop(props: BackdropProps) {
   const { isActive, onPress } = props;
   const motion = backdropMotion(isActive, prefersReducedMotion());
+  const ref = useRef<View>(null);
+  useBackdropCloser(ref, isActive, onPress);
   return (
     <View
+      ref={ref}
       testID="backdrop"
       style={[backdropPlacement(props), { opacity: motion.opacity }, motion.transition as never]}
     >

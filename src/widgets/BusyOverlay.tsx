@@ -1,4 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { announce } from './announce';
+import { useBusyCover } from './focusTrap';
+import { palette } from './palette';
 
 interface BusyOverlayProps {
   visible: boolean;
@@ -8,14 +13,21 @@ interface BusyOverlayProps {
 
 /** Covers the whole screen and takes every touch while a screen waits for the backend. */
 export function BusyOverlay({ visible, color }: BusyOverlayProps) {
+  const ref = useRef<View>(null);
+  useBusyCover(ref, visible);
+  // The cover takes every touch: someone who cannot see it hears why.
+  useEffect(() => {
+    if (visible) announce('Loading');
+  }, [visible]);
   if (!visible) return null;
   return (
     <View
+      ref={ref}
       style={[styles.overlay, color !== undefined && { backgroundColor: color }]}
       accessibilityLabel="Loading"
       accessibilityRole="progressbar"
     >
-      <ActivityIndicator size="large" color="#9437FF" />
+      <ActivityIndicator size="large" color={palette.brand} />
     </View>
   );
 }
@@ -23,7 +35,7 @@ export function BusyOverlay({ visible, color }: BusyOverlayProps) {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(240,242,245,0.7)',
+    backgroundColor: palette.busyCover,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 100,

@@ -13,11 +13,12 @@ import {
 
 import { family } from './family';
 import { Gradient } from './Gradient';
+import { palette } from './palette';
 
 export interface GradientButtonProps {
   text: string;
   onPress?: () => void;
-  /** Ignores presses without looking any different. */
+  /** Ignores presses, looks faded and is announced as unavailable. */
   disabled?: boolean;
   buttonStyles?: StyleProp<ViewStyle>;
   gradientColors?: readonly [string, string, ...string[]];
@@ -32,7 +33,10 @@ export interface GradientButtonProps {
   testID?: string;
 }
 
-const PURPLE: readonly [string, string] = ['#9437FF', '#6A1BD1'];
+const PURPLE: readonly [string, string] = [palette.brand, palette.brandDeep];
+
+/** The largest the system font size may make a button's label. */
+export const BUTTON_TEXT_MAX_SCALE = 1.5;
 
 export function GradientButton({
   text,
@@ -55,7 +59,9 @@ export function GradientButton({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={text}
-      // A disabled button keeps the look of an enabled one; it just does nothing.
+      // Phones read the state; the browser reads only the aria attribute.
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       onPress={onPress}
       disabled={disabled}
       activeOpacity={0.7}
@@ -65,11 +71,18 @@ export function GradientButton({
       <Gradient
         colors={gradientColors}
         direction="across"
-        style={[styles.gradient, gradientStyles]}
+        // The touchable sets its own opacity, so the fade goes on the fill.
+        style={[styles.gradient, gradientStyles, disabled && styles.disabled]}
       >
         <View style={styles.row}>
           {showPrimary ? <Image source={primaryImageSource!} style={primaryImageStyles} /> : null}
-          <Text style={[styles.label, showPrimary && styles.shifted, textStyles]}>{text}</Text>
+          {/* Callers give the button a fixed height; past 1.5x the label would be cut. */}
+          <Text
+            style={[styles.label, showPrimary && styles.shifted, textStyles]}
+            maxFontSizeMultiplier={BUTTON_TEXT_MAX_SCALE}
+          >
+            {text}
+          </Text>
         </View>
         {isImage && imageSource ? <Image source={imageSource} style={imageStyles} /> : null}
       </Gradient>
@@ -80,6 +93,7 @@ export function GradientButton({
 const styles = StyleSheet.create({
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontFamily: family.bold, fontSize: 16, color: '#fff' },
+  label: { fontFamily: family.bold, fontSize: 16, color: palette.onBrand },
   shifted: { marginLeft: '5%' },
+  disabled: { opacity: 0.45 },
 });

@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { loadFace } from './faceLoader.web';
 import { materialGlyphs } from './materialGlyphs';
+import { palette } from './palette';
 
 const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
@@ -24,7 +25,7 @@ export interface MaterialIconProps {
 export default function MaterialIcons({
   name,
   size = 24,
-  color = '#000',
+  color = palette.text,
   style,
 }: MaterialIconProps) {
   useEffect(() => loadFace(FACE, font), []);

@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { family } from './family';
+import { useLayerCloser } from './focusTrap';
+import { palette } from './palette';
 import { pictures } from './pictures';
 
 interface PanelHeaderProps {
@@ -12,6 +14,7 @@ interface PanelHeaderProps {
 
 /** The back picture and the title at the top of a full-height panel. */
 export function PanelHeader({ title, onBack, barColor }: PanelHeaderProps) {
+  useLayerCloser(onBack);
   const header = (
     <View style={styles.header}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={10}>
@@ -36,5 +39,5 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   back: { width: 26, height: 26 },
-  title: { fontFamily: family.bold, fontSize: 20, color: '#000', marginLeft: 12 },
+  title: { fontFamily: family.bold, fontSize: 20, color: palette.text, marginLeft: 12 },
 });

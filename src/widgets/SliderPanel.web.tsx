@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FocusLayerContext, useFocusLayer } from './focusTrap';
 import { PanelPlacementContext, placementStyle, usePanelPlacement } from './panelPlacement';
 import { PANEL_FRAME, PANEL_GREY, type SliderPanelProps } from './panelTypes';
 import { prefersReducedMotion } from './reducedMotion';
@@ -11,7 +12,7 @@ export { PANEL_GREY, type PanelProps, type SliderPanelProps } from './panelTypes
  * The browser's panel: the same rise from the bottom edge as on phones, drawn
  * by a CSS animation so that the browser does not load Animated for it. The
  * animation plays from the panel's first frame; with reduced motion asked
- * for, the panel is simply there.
+ * for, the panel is simply there. While open it holds the keyboard focus.
  */
 export function SliderPanel({
   height,
@@ -23,8 +24,11 @@ export function SliderPanel({
 }: SliderPanelProps) {
   const [still] = useState(prefersReducedMotion);
   const placement = usePanelPlacement();
+  const ref = useRef<View>(null);
+  const layer = useFocusLayer(ref, undefined, placement !== 'inPlace');
   return (
     <View
+      ref={ref}
       testID={testID}
       style={[
         styles.panel,
@@ -35,7 +39,7 @@ export function SliderPanel({
       ]}
     >
       <PanelPlacementContext.Provider value={placement === 'over' ? 'over' : 'overInPlace'}>
-        {children}
+        <FocusLayerContext.Provider value={layer}>{children}</FocusLayerContext.Provider>
       </PanelPlacementContext.Provider>
     </View>
   );

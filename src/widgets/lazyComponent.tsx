@@ -15,6 +15,7 @@ import { diag } from '@/services/diagnostics';
 import { BusyOverlay } from './BusyOverlay';
 import { family } from './family';
 import { GradientButton } from './GradientButton';
+import { palette } from './palette';
 
 export const LOAD_FAILED = 'This part of the app could not be loaded. Check your connection.';
 
@@ -116,7 +117,7 @@ export function lazyComponent<P extends object>(
 const styles = StyleSheet.create({
   failed: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
   message: {
     fontFamily: family.book,
     fontSize: 16,
-    color: '#333',
+    color: palette.textBody,
     textAlign: 'center',
     marginBottom: 20,
   },

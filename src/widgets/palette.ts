@@ -1,2 +1,77 @@
-/** The app's colours, shared by screens that load in different files. */
-export const PURPLE = '#9437FF';
+/**
+ * Every colour the app draws with, named by what it is for. Text colours are
+ * chosen so that each meets WCAG AA on the surfaces it is used on (4.5:1 for
+ * text, 3:1 for large text, controls and icons); the pairs are checked in
+ * `__tests__/palette.test.ts`, so add a pair there when you use a new one.
+ */
+export const palette = {
+  // The purple identity. White text on `brand` is 4.9:1; purple text on the
+  // light greys and tints needs the darker `brandText`.
+  brand: '#9437FF',
+  brandText: '#7B2FE0',
+  brandDeep: '#6A1BD1',
+  brandDeeper: '#5E10C4',
+  onBrand: '#FFFFFF',
+  brandTint: '#F6F0FF',
+  brandTintStrong: '#E8E0F6',
+  brandLine: '#E5D8FB',
+  infoTint: '#E8F0FF',
+
+  // Surfaces.
+  surface: '#FFFFFF',
+  screen: '#F1F1F1',
+  surfaceSunken: '#E2E2E2',
+  night: '#000000',
+  nightSurface: '#16121C',
+  nightRaised: '#111111',
+
+  // Text and icons on light surfaces.
+  text: '#000000',
+  textStrong: '#222222',
+  textBody: '#333333',
+  textSecondary: '#555555',
+  textMuted: '#666666',
+  placeholder: '#6B6B6B',
+  textDisabled: '#767676',
+  // Light text on the purple and on the call's dark screen.
+  onNightMuted: 'rgba(255,255,255,0.8)',
+
+  // Lines and control outlines: `control` is 3:1 on white, for switches,
+  // toggles and icons that carry meaning; `line` only separates.
+  control: '#8A8A8A',
+  // A bar that only tells a state (a finished call), white text on it.
+  mutedFill: '#666666',
+  line: '#DCDCDC',
+  lineStrong: '#CCCCCC',
+  lineOnBrand: 'rgba(255,255,255,0.5)',
+  lineOnNight: 'rgba(255,255,255,0.35)',
+
+  // States.
+  success: '#1A7F3C',
+  successTint: '#E8FFF1',
+  warning: '#B25E00',
+  danger: '#C62828',
+  error: '#B00020',
+
+  // The accent the payment page draws itself in.
+  checkoutAccent: '#9561e2',
+
+  // Covers and shadows.
+  shadow: '#000000',
+  busyCover: 'rgba(240,242,245,0.7)',
+  lightCover: 'rgba(255,255,255,0.8)',
+  panelCover: 'rgba(255,255,255,0.6)',
+  scrim: 'rgba(0,0,0,0.4)',
+  scrimDark: 'rgba(0,0,0,0.6)',
+  brandWash: 'rgba(148,55,255,0.1)',
+  // Pictures standing in for a missing photo, and an unlit track.
+  faintOnLight: 'rgba(0,0,0,0.12)',
+  washOnLight: 'rgba(0,0,0,0.06)',
+  glassOnNight: 'rgba(255,255,255,0.12)',
+  faintOnNight: 'rgba(255,255,255,0.25)',
+} as const;
+
+export type PaletteColour = keyof typeof palette;
+
+/** The purple most screens draw buttons and panels in. */
+export const PURPLE = palette.brand;

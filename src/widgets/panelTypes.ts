@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { palette } from './palette';
+
 export interface SliderPanelProps {
   height: number;
   color?: string;
@@ -18,7 +20,7 @@ export interface PanelProps {
   closeSlider: () => void;
 }
 
-export const PANEL_GREY = 'rgb(220,220,220)';
+export const PANEL_GREY = palette.line;
 
 /** Where a panel sits, the same on every platform; each adds its own shadow. */
 export const PANEL_FRAME: ViewStyle = {

@@ -1,5 +1,6 @@
 import { element, pageDialog } from '@/platform/pageDialog';
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 
 import { CHECKOUT_CANCELLED, CHECKOUT_FAILED, failureDescription, paidOrFailed } from './failure';
 import type { CheckoutOptions, CheckoutResult } from './types';
@@ -71,18 +72,18 @@ export function openStandInCheckout(
       notes: options.notes ?? {},
     };
     const plan = options.notes?.plan ?? '';
-    const accent = options.theme.color || '#9561e2';
+    const accent = options.theme.color || palette.checkoutAccent;
 
     const dialog = pageDialog(
-      { background: 'rgba(20,20,30,0.6)', zIndex: '10000' },
+      { background: palette.scrimDark, zIndex: '10000' },
       {
         width: 'min(360px, calc(100vw - 32px))',
-        background: '#fff',
+        background: palette.surface,
         borderRadius: '12px',
         overflow: 'hidden',
         boxShadow: '0 8px 30px rgba(0,0,0,0.3)',
         fontFamily: family.book,
-        color: '#222',
+        color: palette.textStrong,
       },
       () => settle({ kind: 'cancelled', description: CHECKOUT_CANCELLED }),
     );
@@ -91,7 +92,7 @@ export function openStandInCheckout(
 
     const head = element('div', {
       background: accent,
-      color: '#fff',
+      color: palette.onBrand,
       padding: '16px 20px',
       display: 'flex',
       justifyContent: 'space-between',
@@ -104,7 +105,7 @@ export function openStandInCheckout(
     );
     const close = button('×', {
       background: 'transparent',
-      color: '#fff',
+      color: palette.onBrand,
       fontSize: '22px',
       padding: '0 4px',
     });
@@ -115,7 +116,7 @@ export function openStandInCheckout(
     const line = (label: string, value: string) => {
       const row = element('div', { display: 'flex', justifyContent: 'space-between', gap: '12px' });
       row.append(
-        element('span', { color: '#666', fontSize: '13px' }, label),
+        element('span', { color: palette.textMuted, fontSize: '13px' }, label),
         element('span', { fontSize: '14px', textAlign: 'right', wordBreak: 'break-all' }, value),
       );
       return row;
@@ -128,7 +129,7 @@ export function openStandInCheckout(
       line('E-mail', options.prefill.email),
       line('Phone', options.prefill.contact),
     );
-    const pay = button(`Pay ${shownAmount}`, { background: accent, color: '#fff' });
+    const pay = button(`Pay ${shownAmount}`, { background: accent, color: palette.onBrand });
     pay.setAttribute('aria-label', 'Pay');
     const reason = element('input', {
       padding: '10px',
@@ -138,7 +139,7 @@ export function openStandInCheckout(
     });
     reason.value = DEFAULT_FAILURE;
     reason.setAttribute('aria-label', 'Failure reason');
-    const fail = button('Fail payment', { background: '#eee', color: '#b00020' });
+    const fail = button('Fail payment', { background: palette.screen, color: palette.error });
     body.append(pay, reason, fail);
     card.append(head, body);
 

@@ -2,6 +2,8 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { palette } from '@/widgets/palette';
+
 import type { DatePicker, DatePickerProps } from './types';
 
 /** Android: the system dialog, opened when mounted and closed when unmounted. */
@@ -38,8 +40,8 @@ function IosInlinePicker({ value, onPick, onDark = false, accessibilityLabel }: 
       mode="date"
       display="inline"
       themeVariant={onDark ? 'dark' : 'light'}
-      textColor={WHEEL_ONLY && onDark ? '#fff' : undefined}
-      accentColor={onDark ? '#fff' : undefined}
+      textColor={WHEEL_ONLY && onDark ? palette.surface : undefined}
+      accentColor={onDark ? palette.surface : undefined}
       onValueChange={(_event, day) => onPick(day)}
       accessibilityLabel={accessibilityLabel}
     />

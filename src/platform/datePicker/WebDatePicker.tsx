@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { palette } from '@/widgets/palette';
+
 import type { DatePicker, DatePickerProps } from './types';
 
 dayjs.extend(customParseFormat);
@@ -31,10 +33,10 @@ function WebDatePickerField({
         fontSize: 18,
         padding: 10,
         borderRadius: 8,
-        border: '1px solid #d0d0d0',
+        border: `1px solid ${palette.control}`,
         colorScheme: onDark ? 'dark' : 'light',
-        background: onDark ? 'rgba(255,255,255,0.12)' : '#fff',
-        color: onDark ? '#fff' : '#000',
+        background: onDark ? palette.glassOnNight : palette.surface,
+        color: onDark ? palette.surface : palette.text,
         alignSelf: 'center',
       }}
     />

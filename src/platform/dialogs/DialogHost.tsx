@@ -1,7 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { family } from '@/widgets/family';
+import { escapeAnswer } from '@/widgets/focusOrder';
+import { useFocusLayer } from '@/widgets/focusTrap';
+import { palette } from '@/widgets/palette';
 
 import { answerDialog, type PendingDialog, subscribeDialogs } from './dialogQueue';
 
@@ -11,9 +14,18 @@ export function DialogHost() {
   useEffect(() => subscribeDialogs(setPending), []);
 
   const dialog = pending[0];
-  if (!dialog) return null;
+  // Each dialog is a layer of its own, so the focus starts on its buttons.
+  return dialog ? <OpenDialog key={dialog.id} dialog={dialog} /> : null;
+}
+
+function OpenDialog({ dialog }: { dialog: PendingDialog }) {
+  const ref = useRef<View>(null);
+  useFocusLayer(ref, () => {
+    const answer = escapeAnswer(dialog.buttons);
+    if (answer) answerDialog(dialog.id, answer);
+  });
   return (
-    <View style={styles.backdrop}>
+    <View ref={ref} style={styles.backdrop}>
       <View style={styles.card} accessibilityRole="alert" aria-modal>
         {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
         <Text style={styles.message}>{dialog.message}</Text>
@@ -39,7 +51,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -47,15 +59,15 @@ const styles = StyleSheet.create({
   card: {
     width: '85%',
     maxWidth: 360,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 10,
     padding: 20,
   },
-  title: { fontFamily: family.bold, fontSize: 17, color: '#000', marginBottom: 8 },
-  message: { fontFamily: family.book, fontSize: 15, color: '#333' },
+  title: { fontFamily: family.bold, fontSize: 17, color: palette.text, marginBottom: 8 },
+  message: { fontFamily: family.book, fontSize: 15, color: palette.textBody },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
   stacked: { flexDirection: 'column', alignItems: 'stretch' },
   button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 6 },
-  pressed: { backgroundColor: 'rgba(148,55,255,0.1)' },
-  buttonText: { fontFamily: family.bold, fontSize: 15, color: '#9437FF' },
+  pressed: { backgroundColor: palette.brandWash },
+  buttonText: { fontFamily: family.bold, fontSize: 15, color: palette.brandText },
 });

@@ -26,7 +26,7 @@ async function demoAccounts(): Promise<DemoAccount[] | undefined> {
   }
 }
 
-const INITIAL_COLOURS = ['#1a73e8', '#d93025', '#188038', '#e37400', '#9334e6', '#007b83'];
+const INITIAL_COLOURS = ['#1a73e8', '#d93025', '#188038', '#b06000', '#9334e6', '#007b83'];
 
 /** The same account always gets the same colour. */
 function colourFor(key: string): string {
@@ -156,7 +156,7 @@ function chooseAccount(accounts: DemoAccount[]): Promise<GoogleSignInResult> {
         margin: '0 24px 16px',
         fontFamily: family.book,
         fontSize: '12px',
-        color: '#80868b',
+        color: '#5f6368',
         textAlign: 'center',
       },
       'Demo accounts of the local backend',

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 
 import { type Banner, dismissBanner, subscribeBanner } from './bannerQueue';
 import { reportNotification } from './notificationEvents';
@@ -70,20 +71,20 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 10,
     paddingVertical: 12,
     paddingLeft: 16,
     paddingRight: 8,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
   content: { flex: 1 },
-  title: { fontFamily: family.bold, fontSize: 15, color: '#000' },
-  message: { fontFamily: family.book, fontSize: 14, color: '#333', marginTop: 2 },
+  title: { fontFamily: family.bold, fontSize: 15, color: palette.text },
+  message: { fontFamily: family.book, fontSize: 14, color: palette.textBody, marginTop: 2 },
   close: { paddingHorizontal: 8 },
-  closeText: { fontFamily: family.bold, fontSize: 20, color: '#8a8a8a', lineHeight: 20 },
+  closeText: { fontFamily: family.bold, fontSize: 20, color: palette.textMuted, lineHeight: 20 },
 });

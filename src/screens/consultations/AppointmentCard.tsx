@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Appointment } from '@/store/models';
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 
 import type { ListedAppointment } from './appointmentLists';
 import {
@@ -81,36 +82,41 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: PADDING,
     marginBottom: CARD_GAP,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  pressed: { backgroundColor: '#f6f0ff' },
+  pressed: { backgroundColor: palette.brandTint },
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { fontFamily: family.bold, fontSize: 16, lineHeight: LINE.name, color: '#9437FF' },
+  name: { fontFamily: family.bold, fontSize: 16, lineHeight: LINE.name, color: palette.brandText },
   clinic: {
     fontFamily: family.book,
     fontSize: 13,
     lineHeight: LINE.clinic,
-    color: '#555',
+    color: palette.textSecondary,
     marginTop: 2,
   },
   label: {
     fontFamily: family.medium,
     fontSize: 12,
     lineHeight: LINE.label,
-    color: '#8a8a8a',
+    color: palette.textMuted,
     marginTop: 6,
   },
-  symptoms: { fontFamily: family.book, fontSize: 14, lineHeight: LINE.symptoms, color: '#333' },
+  symptoms: {
+    fontFamily: family.book,
+    fontSize: 14,
+    lineHeight: LINE.symptoms,
+    color: palette.textBody,
+  },
   date: { alignItems: 'center', minWidth: 56 },
-  month: { fontFamily: family.medium, fontSize: 13, color: '#555' },
-  day: { fontFamily: family.bold, fontSize: 28, color: '#9437FF', lineHeight: 32 },
-  time: { fontFamily: family.book, fontSize: 13, color: '#333' },
+  month: { fontFamily: family.medium, fontSize: 13, color: palette.textSecondary },
+  day: { fontFamily: family.bold, fontSize: 28, color: palette.brandText, lineHeight: 32 },
+  time: { fontFamily: family.book, fontSize: 13, color: palette.textBody },
 });

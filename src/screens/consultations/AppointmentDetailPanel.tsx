@@ -8,6 +8,7 @@ import { Backdrop } from '@/widgets/Backdrop';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { ScrollView } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { detailLayout } from './appointmentRules';
@@ -51,7 +52,7 @@ export function AppointmentDetailPanel({
   return (
     <SliderPanel
       height={height}
-      color="#fff"
+      color={palette.surface}
       isActive={active}
       noTopPadding
       testID="appointmentDetail"
@@ -141,17 +142,17 @@ export function AppointmentDetailPanel({
 
 const styles = StyleSheet.create({
   info: { paddingHorizontal: 18, paddingTop: 14, paddingBottom: 6 },
-  symptoms: { fontFamily: family.book, fontSize: 15, color: '#333' },
-  label: { fontFamily: family.bold, fontSize: 15, color: '#000' },
+  symptoms: { fontFamily: family.book, fontSize: 15, color: palette.textBody },
+  label: { fontFamily: family.bold, fontSize: 15, color: palette.text },
   imcRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   imc: {
     flex: 1,
     fontFamily: family.book,
     fontSize: 15,
-    color: '#333',
+    color: palette.textBody,
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: palette.lineStrong,
   },
   rows: { flex: 1, marginTop: 6 },
 });

@@ -10,6 +10,7 @@ import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { FlatList } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { useLoadingCover } from '@/widgets/useLoadingCover';
 
 import { AppointmentCard, CARD_GAP, cardHeight } from './AppointmentCard';
@@ -18,8 +19,8 @@ import type { ListedAppointment } from './appointmentLists';
 import { RouteHeader } from './RouteHeader';
 import { useListedTabs } from './useListedTabs';
 
-const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
-const LIGHT_GREY: readonly [string, string] = ['#ececec', '#ececec'];
+const PURPLE: readonly [string, string] = [palette.brand, palette.brand];
+const LIGHT_GREY: readonly [string, string] = [palette.screen, palette.screen];
 
 const keyOf = (apt: ListedAppointment, index: number) =>
   typeof apt.orderSeqId === 'number' ? String(apt.orderSeqId) : `at-${index}`;
@@ -125,12 +126,17 @@ function Tab({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f7f5fb' },
+  screen: { flex: 1, backgroundColor: palette.brandTint },
   tabs: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   tab: { flex: 1, height: 44 },
-  tabTextOn: { color: '#fff', fontSize: 15 },
-  tabTextOff: { color: '#9437FF', fontSize: 15 },
+  tabTextOn: { color: palette.onBrand, fontSize: 15 },
+  tabTextOff: { color: palette.brandText, fontSize: 15 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
-  empty: { fontFamily: family.book, fontSize: 16, color: '#555', textAlign: 'center' },
+  empty: {
+    fontFamily: family.book,
+    fontSize: 16,
+    color: palette.textSecondary,
+    textAlign: 'center',
+  },
 });

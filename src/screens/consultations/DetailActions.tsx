@@ -2,12 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { palette } from '@/widgets/palette';
 
 import type { DetailLayout } from './appointmentRules';
 import { consultationPictures } from './consultationPictures';
 
-const PURPLE: readonly [string, string] = ['#9437FF', '#6A1BD1'];
-const LIGHT_GREY: readonly [string, string] = ['#f1f1f1', '#dcdcdc'];
+const PURPLE: readonly [string, string] = [palette.brand, palette.brandDeep];
+const LIGHT_GREY: readonly [string, string] = [palette.screen, palette.line];
 
 interface Props {
   layout: DetailLayout;
@@ -58,17 +59,22 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 18, paddingTop: 10, paddingBottom: 18 },
   half: { flex: 1 },
   button: { height: 50 },
-  leftText: { color: '#333', fontSize: 15 },
+  leftText: { color: palette.textBody, fontSize: 15 },
   note: {
     fontFamily: family.book,
     fontSize: 12,
-    color: '#777',
+    color: palette.textMuted,
     textAlign: 'center',
     marginTop: 6,
   },
   camera: { width: 20, height: 20 },
   // The label keeps to one line beside the picture.
   mainText: { fontSize: 15, flexShrink: 0 },
-  bar: { height: 56, backgroundColor: '#bdbdbd', alignItems: 'center', justifyContent: 'center' },
-  barText: { fontFamily: family.bold, fontSize: 16, color: '#fff', letterSpacing: 0.5 },
+  bar: {
+    height: 56,
+    backgroundColor: palette.mutedFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barText: { fontFamily: family.bold, fontSize: 16, color: palette.onBrand, letterSpacing: 0.5 },
 });

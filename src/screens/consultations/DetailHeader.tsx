@@ -2,7 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Appointment } from '@/store/models';
 import { family } from '@/widgets/family';
+import { useLayerCloser } from '@/widgets/focusTrap';
+import { palette } from '@/widgets/palette';
 import { pictures } from '@/widgets/pictures';
+import { iconTarget } from '@/widgets/touchTarget';
 
 import {
   clinicNameOf,
@@ -17,6 +20,7 @@ import { PatientAvatar } from './PatientAvatar';
 
 /** The purple band of the detail: back arrow, title with the number, and who and when. */
 export function DetailHeader({ apt, onBack }: { apt: Appointment; onBack: () => void }) {
+  useLayerCloser(onBack);
   const id = orderSeqIdOf(apt);
   const clinic = clinicNameOf(apt);
   return (
@@ -27,6 +31,7 @@ export function DetailHeader({ apt, onBack }: { apt: Appointment; onBack: () => 
           accessibilityLabel="Back"
           onPress={onBack}
           hitSlop={12}
+          style={styles.backTarget}
         >
           <Image source={pictures.backButton} style={styles.back} />
         </Pressable>
@@ -51,7 +56,7 @@ export function DetailHeader({ apt, onBack }: { apt: Appointment; onBack: () => 
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: '#9437FF',
+    backgroundColor: palette.brand,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 18,
@@ -59,12 +64,13 @@ const styles = StyleSheet.create({
     paddingBottom: 18,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 26, height: 26, tintColor: '#fff' },
-  title: { fontFamily: family.bold, fontSize: 20, color: '#fff', marginLeft: 14 },
-  number: { fontFamily: family.book, fontSize: 14, color: '#f1e6ff' },
+  back: { width: 26, height: 26, tintColor: palette.onBrand },
+  backTarget: iconTarget(26),
+  title: { fontFamily: family.bold, fontSize: 20, color: palette.onBrand, marginLeft: 14 },
+  number: { fontFamily: family.book, fontSize: 14, color: palette.onBrand },
   patient: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   who: { flex: 1, marginLeft: 14 },
-  name: { fontFamily: family.bold, fontSize: 18, color: '#fff' },
-  clinic: { fontFamily: family.book, fontSize: 13, color: '#f1e6ff', marginTop: 2 },
-  when: { fontFamily: family.book, fontSize: 14, color: '#fff', marginTop: 2 },
+  name: { fontFamily: family.bold, fontSize: 18, color: palette.onBrand },
+  clinic: { fontFamily: family.book, fontSize: 13, color: palette.onBrand, marginTop: 2 },
+  when: { fontFamily: family.book, fontSize: 14, color: palette.onBrand, marginTop: 2 },
 });

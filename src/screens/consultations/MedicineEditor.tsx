@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AnswerToggle } from '@/screens/records/AnswerToggle';
 import { EditorPanel, editorField } from '@/screens/records/EditorPanel';
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 
 import {
   cleanMedicineText,
@@ -51,7 +52,7 @@ export function MedicineEditor({
         value={entry.name}
         onChangeText={(name) => onChange({ ...entry, name: cleanMedicineText(name) })}
         placeholder="Medicine/Test Name"
-        placeholderTextColor="rgba(255,255,255,0.6)"
+        placeholderTextColor={palette.onBrand}
         accessibilityLabel="Medicine/Test Name"
         style={editorField}
       />
@@ -59,7 +60,7 @@ export function MedicineEditor({
         value={entry.days}
         onChangeText={(days) => onChange({ ...entry, days: cleanMedicineText(days) })}
         placeholder="Days"
-        placeholderTextColor="rgba(255,255,255,0.6)"
+        placeholderTextColor={palette.onBrand}
         accessibilityLabel="Days"
         keyboardType="numeric"
         style={[editorField, styles.days]}
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
   days: { marginTop: 12 },
   toggles: { flexDirection: 'row', flexWrap: 'wrap', gap: 18, marginTop: 18 },
   toggle: { flexDirection: 'row', alignItems: 'center' },
-  toggleText: { fontFamily: family.medium, fontSize: 15, color: '#fff', marginLeft: 8 },
+  toggleText: { fontFamily: family.medium, fontSize: 15, color: palette.onBrand, marginLeft: 8 },
 });

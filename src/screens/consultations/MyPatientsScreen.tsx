@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/app/routes';
 import { links } from '@/platform/links';
 import { useAppSelector } from '@/store/hooks';
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 
 import { consultationPictures } from './consultationPictures';
 import { greeting, whatsappLink } from './greeting';
@@ -45,8 +46,8 @@ export function MyPatientsScreen({ navigation }: ScreenProps<'MyPatients'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  plus: { width: 26, height: 26, tintColor: '#444' },
+  screen: { flex: 1, backgroundColor: palette.surface },
+  plus: { width: 26, height: 26, tintColor: palette.textBody },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontFamily: family.book, fontSize: 16, color: '#555' },
+  empty: { fontFamily: family.book, fontSize: 16, color: palette.textSecondary },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { palette } from '@/widgets/palette';
 
 import { MOBILE_LENGTH } from './referrals';
 
@@ -39,7 +40,7 @@ export function NewDoctorForm({
           value={typed[key]}
           onChangeText={(value) => onType({ ...typed, [key]: value })}
           placeholder={label}
-          placeholderTextColor="#8a8a8a"
+          placeholderTextColor={palette.placeholder}
           accessibilityLabel={label}
           keyboardType={numeric ? 'number-pad' : 'default'}
           maxLength={numeric ? MOBILE_LENGTH : undefined}
@@ -52,14 +53,14 @@ export function NewDoctorForm({
 }
 
 const styles = StyleSheet.create({
-  form: { backgroundColor: '#fff', borderRadius: 12, padding: 16 },
-  intro: { fontFamily: family.book, fontSize: 14, color: '#333', marginBottom: 8 },
+  form: { backgroundColor: palette.surface, borderRadius: 12, padding: 16 },
+  intro: { fontFamily: family.book, fontSize: 14, color: palette.textBody, marginBottom: 8 },
   field: {
     fontFamily: family.book,
     fontSize: 16,
-    color: '#000',
+    color: palette.text,
     borderBottomWidth: 1,
-    borderBottomColor: '#d5d5d5',
+    borderBottomColor: palette.line,
     paddingVertical: 10,
     marginTop: 8,
   },

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { palette } from '@/widgets/palette';
+
 import { consultationPictures } from './consultationPictures';
 
 /** The patient's picture in a circle, or the built-in placeholder when there is none. */
@@ -22,5 +24,5 @@ export const PatientAvatar = memo(function PatientAvatar({
 });
 
 const styles = StyleSheet.create({
-  picture: { backgroundColor: '#efe6fd' },
+  picture: { backgroundColor: palette.brandTint },
 });

@@ -13,6 +13,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { AppointmentStatus, type DirectoryDoctor } from '@/store/models';
 import type { RootState } from '@/store/store';
 import { Backdrop } from '@/widgets/Backdrop';
+import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { statusOf } from './appointmentView';
@@ -128,7 +129,12 @@ export function PrescriptionPanel({
     editor !== undefined && editor !== 'specialist' && (editor !== 'followUp' || followUpInPanel);
 
   return (
-    <SliderPanel height={height} color="#fff" isActive={active} testID="prescriptionPanel">
+    <SliderPanel
+      height={height}
+      color={palette.surface}
+      isActive={active}
+      testID="prescriptionPanel"
+    >
       <PrescriptionSheet
         draft={draft}
         canSend={statusOf(apt) !== AppointmentStatus.Completed}

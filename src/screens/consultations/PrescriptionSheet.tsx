@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ScrollView } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { pictures } from '@/widgets/pictures';
 
@@ -160,26 +161,26 @@ function MedicineRow({
 const styles = StyleSheet.create({
   sheet: { flex: 1, paddingHorizontal: 20 },
   content: { paddingBottom: 20 },
-  intro: { fontFamily: family.book, fontSize: 15, color: '#555', marginVertical: 8 },
+  intro: { fontFamily: family.book, fontSize: 15, color: palette.textSecondary, marginVertical: 8 },
   part: {
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dcdcdc',
+    borderBottomColor: palette.line,
   },
-  pressed: { backgroundColor: '#f6f0ff' },
+  pressed: { backgroundColor: palette.brandTint },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontFamily: family.bold, fontSize: 16, color: '#000' },
-  value: { fontFamily: family.book, fontSize: 15, color: '#333', marginTop: 4 },
+  heading: { fontFamily: family.bold, fontSize: 16, color: palette.text },
+  value: { fontFamily: family.book, fontSize: 15, color: palette.textBody, marginTop: 4 },
   add: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#9437FF',
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plus: { width: 18, height: 18, tintColor: '#fff' },
-  remove: { width: 22, height: 22, tintColor: '#d9534f' },
+  plus: { width: 18, height: 18, tintColor: palette.onBrand },
+  remove: { width: 22, height: 22, tintColor: palette.danger },
   medicine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   medicineText: { flex: 1 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 8 },

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 
 import { type ConsultationPicture, consultationPictures } from './consultationPictures';
 
@@ -35,10 +36,16 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 18,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e2e2',
+    borderBottomColor: palette.line,
   },
-  pressed: { backgroundColor: '#f6f0ff' },
-  icon: { width: 24, height: 24, tintColor: '#9437FF' },
-  chevron: { width: 20, height: 20, tintColor: '#b9b9b9' },
-  heading: { flex: 1, fontFamily: family.medium, fontSize: 16, color: '#000', marginLeft: 14 },
+  pressed: { backgroundColor: palette.brandTint },
+  icon: { width: 24, height: 24, tintColor: palette.brandText },
+  chevron: { width: 20, height: 20, tintColor: palette.control },
+  heading: {
+    flex: 1,
+    fontFamily: family.medium,
+    fontSize: 16,
+    color: palette.text,
+    marginLeft: 14,
+  },
 });

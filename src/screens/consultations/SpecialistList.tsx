@@ -13,6 +13,7 @@ import type { DirectoryDoctor } from '@/store/models';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { FlatList } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { PANEL_GREY, SliderPanel } from '@/widgets/SliderPanel';
 
@@ -48,7 +49,7 @@ export function SpecialistList(props: Props) {
         value={search}
         onChangeText={onSearch}
         placeholder="Search..."
-        placeholderTextColor="#8a8a8a"
+        placeholderTextColor={palette.placeholder}
         accessibilityLabel="Search..."
         style={styles.search}
       />
@@ -108,27 +109,32 @@ const styles = StyleSheet.create({
   search: {
     fontFamily: family.book,
     fontSize: 16,
-    color: '#000',
-    backgroundColor: '#fff',
+    color: palette.text,
+    backgroundColor: palette.surface,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
     marginVertical: 12,
   },
   none: { alignItems: 'center', marginTop: 40 },
-  noneText: { fontFamily: family.book, fontSize: 16, color: '#555', marginBottom: 16 },
+  noneText: {
+    fontFamily: family.book,
+    fontSize: 16,
+    color: palette.textSecondary,
+    marginBottom: 16,
+  },
   add: { height: 46, width: 180 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,
   },
-  pressed: { backgroundColor: '#f6f0ff' },
-  picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#eee' },
+  pressed: { backgroundColor: palette.brandTint },
+  picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: palette.screen },
   who: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: family.bold, fontSize: 16, color: '#000' },
-  detail: { fontFamily: family.book, fontSize: 13, color: '#555', marginTop: 2 },
+  name: { fontFamily: family.bold, fontSize: 16, color: palette.text },
+  detail: { fontFamily: family.book, fontSize: 13, color: palette.textSecondary, marginTop: 2 },
 });

@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 
 import { moneyText } from './amounts';
 import { AXIS_SECTIONS, amountAxis, barLayout, LABEL_ROOM } from './chartScale';
@@ -17,8 +18,8 @@ const PLOT_HEIGHT = 150;
 const START_GAP = 14;
 const END_GAP = 22;
 const AXIS_THICKNESS = 1;
-const BAR_COLOUR = '#9437FF';
-const AXIS_COLOUR = '#8a8a99';
+const BAR_COLOUR = palette.brand;
+const AXIS_COLOUR = palette.textMuted;
 
 interface Props {
   /** The period the shown report was asked for, "DD-MM-YYYY". */
@@ -98,7 +99,7 @@ export function EarningsChart({ fromDate, toDate, rows, currencySymbol }: Props)
             yAxisThickness={AXIS_THICKNESS}
             xAxisThickness={AXIS_THICKNESS}
             xAxisColor={AXIS_COLOUR}
-            rulesColor="#e4e1ec"
+            rulesColor={palette.brandLine}
             barWidth={layout.barWidth}
             spacing={layout.spacing}
             initialSpacing={START_GAP}
@@ -130,7 +131,7 @@ export function EarningsChart({ fromDate, toDate, rows, currencySymbol }: Props)
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     paddingTop: 14,
     paddingBottom: 8,
@@ -144,12 +145,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginBottom: 12,
   },
-  title: { fontFamily: family.bold, fontSize: 15, color: '#000' },
-  total: { fontFamily: family.bold, fontSize: 15, color: '#000' },
+  title: { fontFamily: family.bold, fontSize: 15, color: palette.text },
+  total: { fontFamily: family.bold, fontSize: 15, color: palette.text },
   plot: { minHeight: PLOT_HEIGHT + 50 },
-  yLabel: { fontFamily: family.book, fontSize: 11, color: '#555' },
+  yLabel: { fontFamily: family.book, fontSize: 11, color: palette.textSecondary },
   xLabel: { position: 'absolute', top: 0, width: LABEL_ROOM, alignItems: 'center' },
-  xLabelText: { fontFamily: family.book, fontSize: 11, color: '#555' },
+  xLabelText: { fontFamily: family.book, fontSize: 11, color: palette.textSecondary },
   fill: { flex: 1 },
   emptyCover: {
     position: 'absolute',
@@ -163,9 +164,9 @@ const styles = StyleSheet.create({
   empty: {
     fontFamily: family.book,
     fontSize: 14,
-    color: '#444',
+    color: palette.textBody,
     textAlign: 'center',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: palette.lightCover,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 6,

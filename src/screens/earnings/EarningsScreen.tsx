@@ -12,6 +12,7 @@ import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ScrollView } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { pictures } from '@/widgets/pictures';
 import { useLoadingCover } from '@/widgets/useLoadingCover';
@@ -170,17 +171,22 @@ function PeriodEnd({ label, day, onPress }: { label: string; day: string; onPres
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f7f5fb' },
+  screen: { flex: 1, backgroundColor: palette.brandTint },
   header: { paddingHorizontal: 20, paddingTop: 8 },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   section: {
     fontFamily: family.bold,
     fontSize: 18,
-    color: '#000',
+    color: palette.text,
     marginTop: 20,
     marginBottom: 10,
   },
-  card: { backgroundColor: '#fff', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 6 },
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
   summaryRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -188,22 +194,22 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   casesValue: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontFamily: family.book, fontSize: 15, color: '#555' },
-  value: { fontFamily: family.bold, fontSize: 15, color: '#000' },
+  label: { fontFamily: family.book, fontSize: 15, color: palette.textSecondary },
+  value: { fontFamily: family.bold, fontSize: 15, color: palette.text },
   details: {
     fontFamily: family.bold,
     fontSize: 14,
-    color: '#9437FF',
+    color: palette.brandText,
     marginLeft: 12,
     textDecorationLine: 'underline',
   },
   period: { flexDirection: 'row', gap: 12 },
-  end: { flex: 1, backgroundColor: '#fff', borderRadius: 12, padding: 12 },
-  endLabel: { fontFamily: family.book, fontSize: 13, color: '#777' },
+  end: { flex: 1, backgroundColor: palette.surface, borderRadius: 12, padding: 12 },
+  endLabel: { fontFamily: family.book, fontSize: 13, color: palette.textMuted },
   endDay: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   calendar: { width: 20, height: 20, marginRight: 8 },
-  endText: { fontFamily: family.bold, fontSize: 15, color: '#000' },
+  endText: { fontFamily: family.bold, fontSize: 15, color: palette.text },
   search: { height: 50, marginTop: 20 },
-  total: { fontFamily: family.book, fontSize: 16, color: '#333', marginTop: 22 },
-  totalAmount: { fontFamily: family.bold, color: '#000' },
+  total: { fontFamily: family.book, fontSize: 16, color: palette.textBody, marginTop: 22 },
+  totalAmount: { fontFamily: family.bold, color: palette.text },
 });

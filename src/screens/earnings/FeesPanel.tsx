@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { EarningsDetail } from '@/store/models';
 import { family } from '@/widgets/family';
 import { FlatList } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { moneyText } from './amounts';
@@ -20,7 +21,7 @@ export function FeesPanel({
   return (
     <SliderPanel
       height={height / 2}
-      color="#9437FF"
+      color={palette.brand}
       isActive
       style={styles.panel}
       testID="feesPanel"
@@ -55,11 +56,11 @@ function Line() {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20 },
-  title: { fontFamily: family.bold, fontSize: 20, color: '#fff', marginBottom: 12 },
+  title: { fontFamily: family.bold, fontSize: 20, color: palette.onBrand, marginBottom: 12 },
   row: { flexDirection: 'row', paddingVertical: 10 },
-  headRow: { borderBottomWidth: 1, borderBottomColor: '#fff' },
-  cell: { flex: 1, fontFamily: family.book, fontSize: 15, color: '#fff' },
+  headRow: { borderBottomWidth: 1, borderBottomColor: palette.surface },
+  cell: { flex: 1, fontFamily: family.book, fontSize: 15, color: palette.onBrand },
   head: { fontFamily: family.bold },
   last: { textAlign: 'right' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.8)' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lightCover },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { pickerPresentation } from '@/platform/datePicker/presentation';
 import { DatePicker } from '@/screens/consultations/lazyDatePicker';
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { pickerStart, wireDayOf } from './earningsRules';
@@ -41,7 +42,7 @@ export function PeriodDatePicker({ which, day, onPick, onClose }: Props) {
     );
   }
   return (
-    <SliderPanel height={PICKER_PANEL_HEIGHT} color="#fff" isActive style={styles.panel}>
+    <SliderPanel height={PICKER_PANEL_HEIGHT} color={palette.surface} isActive style={styles.panel}>
       <Text style={styles.title} accessibilityRole="header">
         {label}
       </Text>
@@ -54,6 +55,6 @@ export function PeriodDatePicker({ which, day, onPick, onClose }: Props) {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20 },
-  title: { fontFamily: family.bold, fontSize: 19, color: '#000', marginBottom: 12 },
+  title: { fontFamily: family.bold, fontSize: 19, color: palette.text, marginBottom: 12 },
   picker: { flex: 1, alignItems: 'center' },
 });

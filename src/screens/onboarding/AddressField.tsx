@@ -5,6 +5,7 @@ import { fetchLocationByLatLong, updateLocation, updateState } from '@/services/
 import { placeSuggestions } from '@/services/mapsService';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 
 import { applyPlace, findPlace } from './addressLookup';
 import { fieldStyles } from './FormParts';
@@ -103,7 +104,7 @@ export function AddressField({
         ref={input}
         value={address}
         placeholder="Address"
-        placeholderTextColor="#8a8a8a"
+        placeholderTextColor={palette.placeholder}
         accessibilityLabel="Address"
         style={fieldStyles.input}
         selection={selection}
@@ -150,11 +151,11 @@ export function AddressField({
 
 const styles = StyleSheet.create({
   suggestion: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: palette.line,
   },
-  suggestionText: { fontFamily: family.book, fontSize: 14, color: '#333' },
+  suggestionText: { fontFamily: family.book, fontSize: 14, color: palette.textBody },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { LookupItem } from '@/store/models';
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 
 import { type ExperienceValues, readFee, toggleItem } from './experienceForm';
 import { Choice, fieldStyles, PanelHeading, UpdateButton } from './FormParts';
@@ -114,7 +115,7 @@ export function ExperienceFieldPanel({
             value={v.consultationFees}
             onChangeText={(typed) => edit({ consultationFees: readFee(typed) })}
             placeholder="Fees"
-            placeholderTextColor="#8a8a8a"
+            placeholderTextColor={palette.placeholder}
             accessibilityLabel="Fees"
             maxLength={4}
             keyboardType="phone-pad"
@@ -138,7 +139,7 @@ export function ExperienceFieldPanel({
         value={v[field]}
         onChangeText={(typed) => edit({ [field]: typed })}
         placeholder={text.placeholder}
-        placeholderTextColor="#8a8a8a"
+        placeholderTextColor={palette.placeholder}
         accessibilityLabel={text.placeholder}
         style={fieldStyles.input}
         {...focus}
@@ -154,11 +155,11 @@ const styles = StyleSheet.create({
   feeRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 8,
     paddingHorizontal: 12,
   },
-  currency: { fontFamily: family.bold, fontSize: 16, color: '#000', marginRight: 6 },
-  fee: { flex: 1, fontFamily: family.book, fontSize: 16, color: '#000', paddingVertical: 10 },
+  currency: { fontFamily: family.bold, fontSize: 16, color: palette.text, marginRight: 6 },
+  fee: { flex: 1, fontFamily: family.book, fontSize: 16, color: palette.text, paddingVertical: 10 },
   tall: { height: 110, textAlignVertical: 'top' },
 });

@@ -13,20 +13,23 @@ import {
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ScrollView } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { type ExperienceField, ExperienceFieldPanel } from './ExperienceFieldPanel';
 import {
-  checkExperience,
   experienceFields,
   experienceRows,
   type ExperienceValues,
   initialExperienceValues,
+  type ExperienceRow,
+  experienceProblem,
 } from './experienceForm';
 import { FieldPanel, FormRow, PictureBox, PURPLE, usePanelShape } from './FormParts';
 import { PictureOptions } from './PictureOptions';
 import { keyPrefixFor, pickAndUpload, type UploadTarget } from './pictureUpload';
+import { problemOf } from './rowProblem';
 
 export interface ExperienceFormProps {
   active: boolean;
@@ -58,6 +61,7 @@ export function ExperienceForm({
   const { shape, onFocusChange, reset } = usePanelShape();
   // Certificates upload side by side: each running upload is counted.
   const [uploads, setUploads] = useState(0);
+  const [refused, setRefused] = useState(false);
   const edit = (change: Partial<ExperienceValues>) => setValues((v) => ({ ...v, ...change }));
 
   useEffect(() => {
@@ -89,8 +93,9 @@ export function ExperienceForm({
     });
 
   const complete = () => {
-    const problem = checkExperience(values, profile.professionDesc);
-    if (problem) return dialogs.alert(problem);
+    const refusal = experienceProblem(values, profile.professionDesc);
+    setRefused(refusal !== undefined);
+    if (refusal) return dialogs.alert(refusal.message);
     dispatch(updateProfile(experienceFields(values)));
     if (!isLoggedIn) return eduAndExpCopmleted();
     const save =
@@ -100,8 +105,12 @@ export function ExperienceForm({
     dispatch(save(eduAndExpCopmleted, () => dialogs.alert('Cannot update details at the moment')));
   };
 
+  // Once a submit was refused, what is still missing is written under its row.
+  const errorOf = (row: ExperienceRow) =>
+    problemOf(refused ? experienceProblem(values, profile.professionDesc) : undefined, row);
+
   const certificate = (target: Certificate, title: string) => (
-    <FormRow label={title} onPress={() => openPictures(target, title)}>
+    <FormRow label={title} error={errorOf(target)} onPress={() => openPictures(target, title)}>
       <PictureBox
         url={values[target]}
         placeholder="Certificate"
@@ -112,12 +121,13 @@ export function ExperienceForm({
   );
 
   return (
-    <SliderPanel height={height} color="#fff" isActive={active} style={styles.panel}>
+    <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
       <PanelHeader title="Experience" onBack={closeEduAndExpSlider} />
       <ScrollView keyboardDismissMode="on-drag" contentContainerStyle={styles.rows}>
         {rows.speciality ? (
           <FormRow
             label="Primary Speciality"
+            error={errorOf('speciality')}
             value={values.speciality}
             onPress={() => openField('speciality')}
           />
@@ -130,6 +140,7 @@ export function ExperienceForm({
         {rows.experience ? (
           <FormRow
             label="Years of experience you have"
+            error={errorOf('experience')}
             value={values.experience}
             onPress={() => openField('experience')}
           />
@@ -137,6 +148,7 @@ export function ExperienceForm({
         {rows.registrationNo ? (
           <FormRow
             label="Medical Council Registration #"
+            error={errorOf('imc')}
             value={values.imcRegistrationNo}
             onPress={() => openField('imcRegistrationNo')}
           />
@@ -144,17 +156,20 @@ export function ExperienceForm({
         {rows.degrees ? (
           <FormRow
             label="Degrees and Fellowships you have"
+            error={errorOf('degrees')}
             value={values.degreeDesc.join(',')}
             onPress={() => openField('degree')}
           />
         ) : null}
         <FormRow
           label="Languages you can speak"
+          error={errorOf('languages')}
           value={values.languageDesc.join(',')}
           onPress={() => openField('languages')}
         />
         <FormRow
           label="Tell patient more about you"
+          error={errorOf('about')}
           value={values.about}
           onPress={() => openField('about')}
         />

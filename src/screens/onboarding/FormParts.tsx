@@ -12,12 +12,13 @@ import {
 import { isWebAddress } from '@/platform/links';
 import { Backdrop } from '@/widgets/Backdrop';
 import { family } from '@/widgets/family';
+import { describedBy, FieldError } from '@/widgets/FieldError';
 import { ScrollView } from '@/widgets/lists';
-import { PURPLE } from '@/widgets/palette';
+import { PURPLE, palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 export { PURPLE };
-export const GREEN = '#2BB673';
+export const GREEN = palette.success;
 
 /**
  * One row of a form: its label, and the current value in grey under it. A
@@ -31,6 +32,7 @@ export function FormRow({
   value,
   onPress,
   disabled = false,
+  error = '',
   children,
 }: {
   label: string;
@@ -38,17 +40,21 @@ export function FormRow({
   value?: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Why the form was refused because of this row; empty when it was not. */
+  error?: string;
   children?: ReactNode;
 }) {
+  const errorId = `rowError-${label.trim().replace(/\W+/g, '-')}`;
   return (
     <View style={[styles.row, disabled && styles.halfOpacity]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label.trim()}
+        accessibilityLabel={hint ? `${label.trim()} ${hint}` : label.trim()}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
         style={[styles.rowButton, children ? styles.rowButtonOverBox : null]}
+        {...describedBy(errorId, error)}
       >
         <Text style={styles.label}>
           {label}
@@ -57,6 +63,7 @@ export function FormRow({
         {value !== undefined ? <Text style={styles.value}>{value}</Text> : null}
       </Pressable>
       {children ? <View style={styles.rowBox}>{children}</View> : null}
+      <FieldError id={errorId} message={error} style={styles.rowError} />
     </View>
   );
 }
@@ -140,7 +147,7 @@ export function FieldPanel({
       <Backdrop isActive onPress={onBackdrop} />
       <SliderPanel
         height={height * share}
-        color={white ? '#fff' : PURPLE}
+        color={white ? palette.surface : PURPLE}
         isActive
         style={styles.fieldPanel}
         testID="fieldPanel"
@@ -207,8 +214,8 @@ export const fieldStyles = StyleSheet.create({
   input: {
     fontFamily: family.book,
     fontSize: 16,
-    color: '#000',
-    backgroundColor: '#fff',
+    color: palette.text,
+    backgroundColor: palette.surface,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -222,37 +229,43 @@ export const fieldStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   row: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d8d8d8',
+    borderBottomColor: palette.line,
   },
   rowButton: { paddingVertical: 12 },
   rowButtonOverBox: { paddingBottom: 0 },
   rowBox: { paddingBottom: 12 },
+  rowError: { marginTop: 0, marginBottom: 10 },
   halfOpacity: { opacity: 0.5 },
-  label: { fontFamily: family.medium, fontSize: 16, color: '#000' },
-  hint: { fontFamily: family.book, fontSize: 14, color: '#8a8a8a' },
-  value: { fontFamily: family.book, fontSize: 15, color: '#8a8a8a', marginTop: 4 },
+  label: { fontFamily: family.medium, fontSize: 16, color: palette.text },
+  hint: { fontFamily: family.book, fontSize: 14, color: palette.textMuted },
+  value: { fontFamily: family.book, fontSize: 15, color: palette.textMuted, marginTop: 4 },
   box: {
     marginTop: 10,
     height: 120,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#d5d5d5',
+    borderColor: palette.line,
     borderStyle: 'dashed',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   boxPicture: { width: '100%', height: '100%' },
-  boxText: { fontFamily: family.medium, fontSize: 16, color: '#666' },
-  boxNote: { fontFamily: family.book, fontSize: 12, color: '#8a8a8a', marginTop: 2 },
+  boxText: { fontFamily: family.medium, fontSize: 16, color: palette.textMuted },
+  boxNote: { fontFamily: family.book, fontSize: 12, color: palette.textMuted, marginTop: 2 },
   fieldPanel: { paddingHorizontal: 20 },
   panelBody: { paddingBottom: 30 },
-  heading: { fontFamily: family.bold, fontSize: 18, color: '#fff', marginVertical: 12 },
+  heading: { fontFamily: family.bold, fontSize: 18, color: palette.onBrand, marginVertical: 12 },
   updateRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
-  update: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 22, paddingVertical: 10 },
+  update: {
+    backgroundColor: palette.surface,
+    borderRadius: 8,
+    paddingHorizontal: 22,
+    paddingVertical: 10,
+  },
   updateText: { fontFamily: family.bold, fontSize: 14, color: PURPLE },
   choice: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 16,
@@ -262,5 +275,5 @@ const styles = StyleSheet.create({
   },
   halfChoice: { width: '48%' },
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 6, backgroundColor: GREEN },
-  choiceText: { fontFamily: family.book, fontSize: 15, color: '#000' },
+  choiceText: { fontFamily: family.book, fontSize: 15, color: palette.text },
 });

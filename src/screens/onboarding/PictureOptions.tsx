@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { family } from '@/widgets/family';
 import MaterialIcons from '@/widgets/MaterialIcons';
+import { palette } from '@/widgets/palette';
 
 import { loadImagePicker } from './lazyImagePicker';
 import type { UploadTarget } from './pictureUpload';
@@ -34,10 +35,15 @@ export function PictureOptions({
       <Option
         text="Take Picture"
         icon={selfie ? 'face' : 'photo-camera'}
-        tint={selfie ? '#f3e8ff' : '#e8f0ff'}
+        tint={selfie ? palette.brandTint : palette.infoTint}
         onPress={onCamera}
       />
-      <Option text="Upload from gallery" icon="photo-library" tint="#e8fff1" onPress={onGallery} />
+      <Option
+        text="Upload from gallery"
+        icon="photo-library"
+        tint={palette.successTint}
+        onPress={onGallery}
+      />
     </View>
   );
 }
@@ -60,7 +66,7 @@ function Option({
       onPress={onPress}
       style={[styles.option, { backgroundColor: tint }]}
     >
-      <MaterialIcons name={icon} size={64} color="rgba(0,0,0,0.12)" style={styles.icon} />
+      <MaterialIcons name={icon} size={64} color={palette.faintOnLight} style={styles.icon} />
       <Text style={styles.optionText}>{text}</Text>
     </TouchableOpacity>
   );
@@ -68,7 +74,12 @@ function Option({
 
 const styles = StyleSheet.create({
   options: { paddingTop: 8, gap: 14 },
-  note: { fontFamily: family.book, fontSize: 14, color: '#555', textAlign: 'center' },
+  note: {
+    fontFamily: family.book,
+    fontSize: 14,
+    color: palette.textSecondary,
+    textAlign: 'center',
+  },
   option: {
     height: 110,
     borderRadius: 12,
@@ -77,5 +88,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   icon: { position: 'absolute', right: 16 },
-  optionText: { fontFamily: family.bold, fontSize: 18, color: '#333' },
+  optionText: { fontFamily: family.bold, fontSize: 18, color: palette.textBody },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 
 import type { Clinic, Country, LookupItem } from '@/store/models';
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 
 import { AddressField } from './AddressField';
 import { Choice, fieldStyles, PanelHeading, UpdateButton } from './FormParts';
@@ -39,7 +40,7 @@ export function ProfileFieldPanel(props: Props) {
       value={value}
       onChangeText={change}
       placeholder={label}
-      placeholderTextColor="#8a8a8a"
+      placeholderTextColor={palette.placeholder}
       accessibilityLabel={label}
       style={fieldStyles.input}
       {...focus}
@@ -196,11 +197,11 @@ export function ProfileFieldPanel(props: Props) {
 
 const styles = StyleSheet.create({
   code: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 8,
     paddingHorizontal: 14,
     height: 44,
     justifyContent: 'center',
   },
-  codeText: { fontFamily: family.bold, fontSize: 16, color: '#000' },
+  codeText: { fontFamily: family.bold, fontSize: 16, color: palette.text },
 });

@@ -24,6 +24,7 @@ import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ScrollView } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
@@ -32,7 +33,6 @@ import { PictureOptions } from './PictureOptions';
 import { keyPrefixFor, pickAndUpload, type UploadTarget } from './pictureUpload';
 import { type ProfileField, ProfileFieldPanel, type ProfileList } from './ProfileFieldPanel';
 import {
-  checkProfile,
   chooseCountry,
   emailLocked,
   followCountries,
@@ -41,7 +41,10 @@ import {
   profileFields,
   profileRows,
   type ProfileValues,
+  type ProfileRow,
+  profileProblem,
 } from './profileForm';
+import { problemOf } from './rowProblem';
 import { useSignatureFraming } from './useSignatureFraming';
 
 export interface ProfileFormProps {
@@ -70,6 +73,9 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
   const { shape, onFocusChange, reset } = usePanelShape();
   const [showLoader, setShowLoader] = useState(false);
   const framing = useSignatureFraming();
+  // Once a submit was refused, what is still missing is written under its row.
+  const [refused, setRefused] = useState(false);
+  const errorOf = (row: ProfileRow) => problemOf(refused ? profileProblem(values) : undefined, row);
   const edit = (change: Partial<ProfileValues>) => setValues((v) => ({ ...v, ...change }));
 
   useEffect(() => {
@@ -117,8 +123,9 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
     });
 
   const complete = () => {
-    const problem = checkProfile(values);
-    if (problem) return dialogs.alert(problem);
+    const refusal = profileProblem(values);
+    setRefused(refusal !== undefined);
+    if (refusal) return dialogs.alert(refusal.message);
     dispatch(updatePincode(values.pincode));
     dispatch(updateProfile(profileFields(values)));
     if (!isLoggedIn) return profileCompleted();
@@ -147,7 +154,7 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
   const photo = values.profileImage !== '' && isWebAddress(values.profileImage);
 
   return (
-    <SliderPanel height={height} color="#fff" isActive={active} style={styles.panel}>
+    <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
       <View style={styles.top}>
         <PanelHeader title="Profile" onBack={closeProfileSlider} />
         <TouchableOpacity
@@ -170,31 +177,50 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
         {rows.clinic ? (
           <FormRow
             label="Hospital / Clinic"
+            error={errorOf('clinic')}
             value={values.clinicName}
             onPress={() => openList('clinic')}
           />
         ) : null}
         <FormRow
           label="Full Name"
+          error={errorOf('name')}
           value={`${values.firstName} ${values.lastName}`}
           onPress={() => openField('name')}
         />
-        <FormRow label="Country" value={values.country} onPress={() => openList('country')} />
+        <FormRow
+          label="Country"
+          error={errorOf('country')}
+          value={values.country}
+          onPress={() => openList('country')}
+        />
         <FormRow
           label="Mobile Number"
+          error={errorOf('mobileNo')}
           value={`${values.countryCode} ${values.mobileNo}`}
           onPress={() => openField('mobileNo')}
         />
         <FormRow
           label="Email"
+          error={errorOf('email')}
           value={values.email}
           disabled={emailLocked(values)}
           onPress={() => openField('email')}
         />
         {rows.age ? (
-          <FormRow label="Age" value={values.age} onPress={() => openField('age')} />
+          <FormRow
+            label="Age"
+            error={errorOf('age')}
+            value={values.age}
+            onPress={() => openField('age')}
+          />
         ) : null}
-        <FormRow label="Gender" value={values.genderDesc} onPress={() => openList('gender')} />
+        <FormRow
+          label="Gender"
+          error={errorOf('gender')}
+          value={values.genderDesc}
+          onPress={() => openList('gender')}
+        />
         {rows.address ? (
           <FormRow
             label="Address "
@@ -206,6 +232,7 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
         {rows.signature ? (
           <FormRow
             label="Signature (Crop to fit on the prescription)"
+            error={errorOf('signature')}
             onPress={() => openPictures('doctorSignature', 'Signature')}
           >
             <PictureBox
@@ -265,14 +292,14 @@ const styles = StyleSheet.create({
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: '#f0eaf9',
+    backgroundColor: palette.brandTint,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   photoPicture: { width: 84, height: 84 },
-  photoText: { fontFamily: family.medium, fontSize: 15, color: '#555' },
-  photoNote: { fontFamily: family.book, fontSize: 10, color: '#8a8a8a' },
+  photoText: { fontFamily: family.medium, fontSize: 15, color: palette.textSecondary },
+  photoNote: { fontFamily: family.book, fontSize: 10, color: palette.textMuted },
   rows: { paddingBottom: 20 },
   button: { height: 52, marginVertical: 16 },
 });

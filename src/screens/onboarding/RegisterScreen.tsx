@@ -14,7 +14,9 @@ import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Logo } from '@/widgets/Logo';
 import MaterialIcons from '@/widgets/MaterialIcons';
+import { palette } from '@/widgets/palette';
 import { pictures } from '@/widgets/pictures';
+import { iconTarget } from '@/widgets/touchTarget';
 
 import { ExperienceForm } from './ExperienceForm';
 import { ProfileForm } from './ProfileForm';
@@ -83,11 +85,14 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
               accessibilityLabel="Back"
               hitSlop={10}
               onPress={() => navigation.popTo('Account')}
+              style={styles.backTarget}
             >
               <Image source={pictures.backButton} style={styles.back} />
             </Pressable>
           ) : null}
-          <Text style={styles.title}>About</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            About
+          </Text>
         </View>
         <Logo size={56} />
       </View>
@@ -168,7 +173,7 @@ function StepCard({
     >
       <View style={styles.cardTop}>
         <Text style={styles.cardName}>{name}</Text>
-        <MaterialIcons name="chevron-right" size={28} color="#9437FF" />
+        <MaterialIcons name="chevron-right" size={28} color={palette.brand} />
       </View>
       <Text style={styles.cardContents}>{contents}</Text>
     </Pressable>
@@ -176,7 +181,7 @@ function StepCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 20 },
+  screen: { flex: 1, backgroundColor: palette.surface, paddingHorizontal: 20 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -185,19 +190,20 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   back: { width: 26, height: 26 },
-  title: { fontFamily: family.bold, fontSize: 20, color: '#000' },
-  heading: { fontFamily: family.bold, fontSize: 26, color: '#000', marginTop: 18 },
-  subheading: { fontFamily: family.book, fontSize: 15, color: '#666', marginTop: 4 },
+  backTarget: iconTarget(26),
+  title: { fontFamily: family.bold, fontSize: 20, color: palette.text },
+  heading: { fontFamily: family.bold, fontSize: 26, color: palette.text, marginTop: 18 },
+  subheading: { fontFamily: family.book, fontSize: 15, color: palette.textMuted, marginTop: 4 },
   cards: { flex: 1, marginTop: 24, gap: 14 },
   card: {
     borderRadius: 14,
-    backgroundColor: '#f7f3fd',
+    backgroundColor: palette.brandTint,
     padding: 16,
     minHeight: 96,
     justifyContent: 'space-between',
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardName: { fontFamily: family.bold, fontSize: 18, color: '#000' },
-  cardContents: { fontFamily: family.book, fontSize: 14, color: '#666', marginTop: 12 },
+  cardName: { fontFamily: family.bold, fontSize: 18, color: palette.text },
+  cardContents: { fontFamily: family.book, fontSize: 14, color: palette.textMuted, marginTop: 12 },
   button: { height: 52, marginBottom: 20 },
 });

@@ -6,10 +6,11 @@ import { useAppSelector } from '@/store/hooks';
 import { family } from '@/widgets/family';
 import { Gradient } from '@/widgets/Gradient';
 import { GradientButton } from '@/widgets/GradientButton';
+import { palette } from '@/widgets/palette';
 
 import { welcomeText } from './registrationRules';
 
-const BACKGROUND: readonly [string, string] = ['#F9FAFB', '#DFE2E8'];
+const BACKGROUND: readonly [string, string] = [palette.screen, palette.line];
 
 /** Thanks a newly registered practitioner and leads to the plans. */
 export function RegistrationSuccessfulScreen({
@@ -43,12 +44,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, paddingHorizontal: 28 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontFamily: family.bold, fontSize: 28, color: '#000', letterSpacing: 1 },
+  heading: { fontFamily: family.bold, fontSize: 28, color: palette.text, letterSpacing: 1 },
   text: {
     fontFamily: family.book,
     fontSize: 16,
     lineHeight: 24,
-    color: '#444',
+    color: palette.textBody,
     textAlign: 'center',
     marginTop: 16,
   },

@@ -12,6 +12,7 @@ import { type LookupItem, WEEK_DAYS, type WeekDay } from '@/store/models';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { FlatList } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
@@ -92,7 +93,7 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
   };
 
   return (
-    <SliderPanel height={height} color="#fff" isActive={active} style={styles.panel}>
+    <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
       <PanelHeader title="Schedule" onBack={closeSlider} />
       <Text style={styles.intro}>Select times slots for consultation</Text>
       <View style={styles.days}>
@@ -128,19 +129,19 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20 },
-  intro: { fontFamily: family.book, fontSize: 15, color: '#333', marginVertical: 10 },
+  intro: { fontFamily: family.book, fontSize: 15, color: palette.textBody, marginVertical: 10 },
   days: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 14 },
   day: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   dayShown: { backgroundColor: GREEN },
-  dayOther: { backgroundColor: '#ececec' },
-  dayText: { fontFamily: family.bold, fontSize: 15, color: '#555' },
-  dayTextShown: { color: '#fff' },
+  dayOther: { backgroundColor: palette.screen },
+  dayText: { fontFamily: family.bold, fontSize: 15, color: palette.textSecondary },
+  dayTextShown: { color: palette.onBrand },
   grid: { flex: 1 },
   gridRow: { gap: 8, marginBottom: 8 },
   tile: {
     width: '31.5%',
     minHeight: 46,
-    backgroundColor: '#ececec',
+    backgroundColor: palette.screen,
     borderRadius: 8,
     justifyContent: 'center',
     overflow: 'hidden',
@@ -150,13 +151,13 @@ const styles = StyleSheet.create({
   tileText: {
     fontFamily: family.medium,
     fontSize: 14,
-    color: '#000',
+    color: palette.text,
     textAlign: 'center',
     paddingVertical: 8,
   },
   band: {
     backgroundColor: GREEN,
-    color: '#fff',
+    color: palette.onBrand,
     fontFamily: family.book,
     fontSize: 11,
     textAlign: 'center',

@@ -12,7 +12,7 @@ import {
 import type { CropRect, PickedPicture } from '@/platform/imagePicker/types';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
-import { PURPLE } from '@/widgets/palette';
+import { PURPLE, palette } from '@/widgets/palette';
 
 import {
   centredFramed,
@@ -218,20 +218,20 @@ function ZoomButton({
 const styles = StyleSheet.create({
   panel: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#16121c',
+    backgroundColor: palette.nightSurface,
     zIndex: 90,
     paddingVertical: 20,
   },
   title: {
     fontFamily: family.bold,
     fontSize: 20,
-    color: '#fff',
+    color: palette.onBrand,
     paddingHorizontal: MARGIN,
   },
   hint: {
     fontFamily: family.book,
     fontSize: 14,
-    color: '#d9d2e6',
+    color: palette.onBrand,
     marginTop: 6,
     paddingHorizontal: MARGIN,
   },
@@ -239,11 +239,11 @@ const styles = StyleSheet.create({
     flex: 1,
     marginVertical: 12,
     overflow: 'hidden',
-    backgroundColor: '#000',
+    backgroundColor: palette.night,
   },
   picture: { position: 'absolute' },
-  shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.6)' },
-  frame: { position: 'absolute', borderWidth: FRAME_LINE, borderColor: '#fff' },
+  shade: { position: 'absolute', backgroundColor: palette.scrimDark },
+  frame: { position: 'absolute', borderWidth: FRAME_LINE, borderColor: palette.surface },
   zoomRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   zoomText: {
     fontFamily: family.medium,
     fontSize: 16,
-    color: '#fff',
+    color: palette.onBrand,
     minWidth: 48,
     textAlign: 'center',
   },
@@ -278,10 +278,10 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 26,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontFamily: family.bold, fontSize: 16, color: '#fff' },
+  cancelText: { fontFamily: family.bold, fontSize: 16, color: palette.onBrand },
   use: { flex: 1, height: 52 },
 });

@@ -1,5 +1,7 @@
 import type { DoctorProfile, LookupItem } from '@/store/models';
 
+import { firstProblem, type RowProblem } from './rowProblem';
+
 export interface ExperienceValues {
   speciality: string;
   specialityId: number | null;
@@ -76,21 +78,50 @@ export function toggleItem(ids: number[], names: string[], item: LookupItem) {
   return { ids: toggled(ids, item.lookupId), names: toggled(names, item.lookupDescription) };
 }
 
-export function checkExperience(v: ExperienceValues, professionDesc: string | undefined) {
+/** The rows of the form a refusal can belong to. */
+export type ExperienceRow =
+  | 'speciality'
+  | 'experience'
+  | 'imc'
+  | 'degrees'
+  | 'languages'
+  | 'about'
+  | 'registrationCertificate'
+  | 'educationalCertificate';
+
+/** The first thing missing in the form, and the row it belongs to. */
+export function experienceProblem(
+  v: ExperienceValues,
+  professionDesc: string | undefined,
+): RowProblem<ExperienceRow> | undefined {
   const doctor = professionDesc === 'Doctor';
   const counsellor = professionDesc === 'COVID Counsellor';
-  if (doctor && v.specialityId === null) return 'Please select speciality';
-  if (!counsellor && v.experience === '') return 'Please enter the experience';
-  if (doctor && v.imcRegistrationNo === '')
-    return 'Please enter the medical council registration number';
-  if (!counsellor && v.degreeDesc.length === 0) return 'Please select the degrees you have';
-  if (v.language.length === 0) return 'Please select the languages you can speak';
-  if (v.about === '') return 'Please tell patient more about you';
-  if (!counsellor && v.registrationCertificate === '')
-    return 'Please upload your registration certificate';
-  if (!counsellor && v.educationalCertificate === '')
-    return 'Please upload your educational certificate';
-  return undefined;
+  return firstProblem<ExperienceRow>([
+    ['speciality', doctor && v.specialityId === null, 'Please select speciality'],
+    ['experience', !counsellor && v.experience === '', 'Please enter the experience'],
+    [
+      'imc',
+      doctor && v.imcRegistrationNo === '',
+      'Please enter the medical council registration number',
+    ],
+    ['degrees', !counsellor && v.degreeDesc.length === 0, 'Please select the degrees you have'],
+    ['languages', v.language.length === 0, 'Please select the languages you can speak'],
+    ['about', v.about === '', 'Please tell patient more about you'],
+    [
+      'registrationCertificate',
+      !counsellor && v.registrationCertificate === '',
+      'Please upload your registration certificate',
+    ],
+    [
+      'educationalCertificate',
+      !counsellor && v.educationalCertificate === '',
+      'Please upload your educational certificate',
+    ],
+  ]);
+}
+
+export function checkExperience(v: ExperienceValues, professionDesc: string | undefined) {
+  return experienceProblem(v, professionDesc)?.message;
 }
 
 /** Experience as a number; text that is not one stays a number that is not valid. */

@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 
 import type { Country, DoctorProfile } from '@/store/models';
 
+import { firstProblem, type RowProblem } from './rowProblem';
+
 /** The values the profile form holds while it is open. */
 export interface ProfileValues {
   firstName: string;
@@ -108,18 +110,31 @@ export const emailLocked = (v: Pick<ProfileValues, 'email' | 'token'>) =>
   v.email !== '' && v.token === '';
 
 /** The first check that fails, as its alert; undefined when the form is complete. */
-export function checkProfile(v: ProfileValues): string | undefined {
+/** The rows of the form a refusal can belong to. */
+export type ProfileRow =
+  'name' | 'email' | 'mobileNo' | 'age' | 'gender' | 'signature' | 'country' | 'clinic';
+
+/** The first thing missing or wrong in the form, and the row it belongs to. */
+export function profileProblem(v: ProfileValues): RowProblem<ProfileRow> | undefined {
   const counsellor = v.professionDesc === 'COVID Counsellor';
-  if (v.firstName === '' || v.lastName === '') return 'Please enter your full name';
-  if (!EMAIL_PATTERN.test(v.email)) return 'Please enter a valid email';
-  if (v.mobileNo.length < 8) return 'Please enter a valid mobile number';
-  if (!counsellor && v.age === '') return 'Please enter your age';
-  if (v.genderDesc === '') return 'Please select your gender';
-  if (v.professionDesc === 'Doctor' && v.doctorSignature === '')
-    return 'Please upload your signature';
-  if (v.countryId === null) return 'Please select your country';
-  if (!counsellor && v.clinicId === null) return 'Please select your hospital/clinic';
-  return undefined;
+  return firstProblem<ProfileRow>([
+    ['name', v.firstName === '' || v.lastName === '', 'Please enter your full name'],
+    ['email', !EMAIL_PATTERN.test(v.email), 'Please enter a valid email'],
+    ['mobileNo', v.mobileNo.length < 8, 'Please enter a valid mobile number'],
+    ['age', !counsellor && v.age === '', 'Please enter your age'],
+    ['gender', v.genderDesc === '', 'Please select your gender'],
+    [
+      'signature',
+      v.professionDesc === 'Doctor' && v.doctorSignature === '',
+      'Please upload your signature',
+    ],
+    ['country', v.countryId === null, 'Please select your country'],
+    ['clinic', !counsellor && v.clinicId === null, 'Please select your hospital/clinic'],
+  ]);
+}
+
+export function checkProfile(v: ProfileValues): string | undefined {
+  return profileProblem(v)?.message;
 }
 
 /** The fields merged into the stored profile on completion, in order. */

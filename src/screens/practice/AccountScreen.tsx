@@ -14,6 +14,7 @@ import { Backdrop } from '@/widgets/Backdrop';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { lazyComponent } from '@/widgets/lazyComponent';
+import { palette } from '@/widgets/palette';
 
 import { ClinicsPanel } from './ClinicsPanel';
 import { isShownActive, type TileKey, tilesFor, versionLine } from './dashboardRules';
@@ -46,7 +47,7 @@ const TILE_PANELS: Record<Exclude<TileKey, 'appointments' | 'earnings'>, Panel> 
   clinics: 'clinic',
 };
 
-const LIGHT_GREY: readonly [string, string] = ['#f4f4f4', '#dcdcdc'];
+const LIGHT_GREY: readonly [string, string] = [palette.screen, palette.line];
 
 /** The signed-in practitioner's home: profile card, tiles, status, FAQs and LOGOUT. */
 export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
@@ -175,7 +176,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f7f5fb' },
+  screen: { flex: 1, backgroundColor: palette.brandTint },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -183,9 +184,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 12,
   },
-  title: { fontFamily: family.bold, fontSize: 24, color: '#000' },
+  title: { fontFamily: family.bold, fontSize: 24, color: palette.text },
   logout: { height: 34, width: 96 },
-  logoutText: { color: '#333', fontSize: 14 },
+  logoutText: { color: palette.textBody, fontSize: 14 },
   tiles: { flex: 1 },
   footer: {
     flexDirection: 'row',
@@ -197,11 +198,11 @@ const styles = StyleSheet.create({
   faqs: {
     fontFamily: family.bold,
     fontSize: 15,
-    color: '#9437FF',
+    color: palette.brandText,
     textDecorationLine: 'underline',
   },
-  version: { fontFamily: family.book, fontSize: 11, color: '#8a8a8a', marginTop: 4 },
+  version: { fontFamily: family.book, fontSize: 11, color: palette.textMuted, marginTop: 4 },
   status: { fontFamily: family.bold, fontSize: 17 },
-  active: { color: '#1e9e4a' },
-  inactive: { color: '#f08a00' },
+  active: { color: palette.success },
+  inactive: { color: palette.warning },
 });

@@ -17,6 +17,7 @@ import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { FlatList } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
@@ -72,8 +73,8 @@ export function ClinicsPanel({ active, closeSlider }: PanelProps) {
   const associated = associatedClinics(profiles);
 
   return (
-    <SliderPanel height={height} isActive={active} color="#f1f1f1" noTopPadding>
-      <PanelHeader title="Hospitals / Clinics" onBack={closeSlider} barColor="#fff" />
+    <SliderPanel height={height} isActive={active} color={palette.screen} noTopPadding>
+      <PanelHeader title="Hospitals / Clinics" onBack={closeSlider} barColor={palette.surface} />
       <View style={styles.registerCard}>
         <Text style={styles.registerText}>Register with a new clinic</Text>
         <GradientButton
@@ -108,7 +109,7 @@ export function ClinicsPanel({ active, closeSlider }: PanelProps) {
       {offered ? (
         <>
           <Backdrop isActive onPress={() => setOffered(undefined)} />
-          <SliderPanel height={height / 2} color="#9437FF" isActive style={styles.sheet}>
+          <SliderPanel height={height / 2} color={palette.brand} isActive style={styles.sheet}>
             <Text style={styles.sheetTitle}>Select Hospital / Clinic</Text>
             {offered.length === 0 ? (
               <Text style={styles.allText}>{ALL_ASSOCIATED}</Text>
@@ -141,19 +142,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 16,
     marginHorizontal: 20,
     marginTop: 18,
   },
-  registerText: { fontFamily: family.bold, fontSize: 16, color: '#000', flex: 1 },
+  registerText: { fontFamily: family.bold, fontSize: 16, color: palette.text, flex: 1 },
   register: { height: 34, width: 96 },
   registerLabel: { fontSize: 14 },
   heading: {
     fontFamily: family.bold,
     fontSize: 17,
-    color: '#000',
+    color: palette.text,
     marginHorizontal: 20,
     marginTop: 24,
     marginBottom: 4,
@@ -163,25 +164,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 14,
     marginTop: 10,
     minHeight: 64,
   },
-  clinicName: { fontFamily: family.medium, fontSize: 15, color: '#000', flex: 1 },
+  clinicName: { fontFamily: family.medium, fontSize: 15, color: palette.text, flex: 1 },
   logo: { width: 40, height: 40, borderRadius: 20, marginLeft: 12 },
   none: {
     fontFamily: family.book,
     fontSize: 15,
-    color: '#666',
+    color: palette.textMuted,
     marginHorizontal: 20,
     marginTop: 16,
   },
   sheet: { paddingHorizontal: 20, paddingTop: 20, zIndex: 30, elevation: 30 },
-  sheetTitle: { fontFamily: family.bold, fontSize: 18, color: '#fff', marginBottom: 12 },
-  allText: { fontFamily: family.book, fontSize: 15, color: '#fff', marginTop: 8 },
-  row: { backgroundColor: '#fff', borderRadius: 10, padding: 14, marginBottom: 8 },
+  sheetTitle: { fontFamily: family.bold, fontSize: 18, color: palette.onBrand, marginBottom: 12 },
+  allText: { fontFamily: family.book, fontSize: 15, color: palette.onBrand, marginTop: 8 },
+  row: { backgroundColor: palette.surface, borderRadius: 10, padding: 14, marginBottom: 8 },
   pressed: { opacity: 0.8 },
-  rowText: { fontFamily: family.medium, fontSize: 15, color: '#000' },
+  rowText: { fontFamily: family.medium, fontSize: 15, color: palette.text },
 });

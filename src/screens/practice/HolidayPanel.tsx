@@ -8,9 +8,11 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ScrollView } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
+import { CalendarMonthHeader } from './CalendarMonthHeader';
 import {
   chooseDay,
   displayDay,
@@ -23,8 +25,8 @@ import {
   todayOf,
 } from './holidayRules';
 
-const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
-const LIGHT_GREY: readonly [string, string] = ['#f1f1f1', '#d9d9d9'];
+const PURPLE: readonly [string, string] = [palette.brand, palette.brand];
+const LIGHT_GREY: readonly [string, string] = [palette.screen, palette.line];
 
 /** Names one period of days without appointments, or clears it. */
 export function HolidayPanel({ active, closeSlider }: PanelProps) {
@@ -78,15 +80,16 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
           </View>
           <Calendar
             testID="holidayCalendar"
+            customHeader={CalendarMonthHeader}
             minDate={minDate}
             initialDate={openingMonth(period, minDate)}
             onDayPress={(day) => setChoice((c) => chooseDay(c, day.dateString))}
             markedDates={periodMarks(period, today)}
             theme={{
               // Today cannot be chosen: a grey disc tells it apart without looking chosen.
-              todayBackgroundColor: '#ececec',
-              textDisabledColor: '#a8a8a8',
-              arrowColor: '#9437FF',
+              todayBackgroundColor: palette.screen,
+              textDisabledColor: palette.textDisabled,
+              arrowColor: palette.brandText,
               textDayFontFamily: family.book,
               textMonthFontFamily: family.bold,
               textDayHeaderFontFamily: family.medium,
@@ -107,7 +110,7 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
               value={period.reason}
               onChangeText={(reason) => editPeriod({ reason })}
               placeholder="Reason"
-              placeholderTextColor="#8a8a8a"
+              placeholderTextColor={palette.placeholder}
               accessibilityLabel="Reason"
               style={styles.reason}
             />
@@ -137,21 +140,26 @@ function DateLine({ label, day }: { label: string; day: string }) {
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20 },
   content: { paddingBottom: 20 },
-  instruction: { fontFamily: family.book, fontSize: 15, color: '#333', marginVertical: 10 },
-  calendarCard: { backgroundColor: '#fff', borderRadius: 12, padding: 8 },
+  instruction: {
+    fontFamily: family.book,
+    fontSize: 15,
+    color: palette.textBody,
+    marginVertical: 10,
+  },
+  calendarCard: { backgroundColor: palette.surface, borderRadius: 12, padding: 8 },
   resetRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   reset: { height: 30, width: 80 },
-  resetText: { color: '#333', fontSize: 13 },
-  details: { marginTop: 14, backgroundColor: '#fff', borderRadius: 12, padding: 14 },
+  resetText: { color: palette.textBody, fontSize: 13 },
+  details: { marginTop: 14, backgroundColor: palette.surface, borderRadius: 12, padding: 14 },
   dateLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  dateLabel: { fontFamily: family.book, fontSize: 15, color: '#555' },
-  dateValue: { fontFamily: family.bold, fontSize: 15, color: '#000' },
+  dateLabel: { fontFamily: family.book, fontSize: 15, color: palette.textSecondary },
+  dateValue: { fontFamily: family.bold, fontSize: 15, color: palette.text },
   reason: {
     fontFamily: family.book,
     fontSize: 15,
-    color: '#000',
+    color: palette.text,
     borderBottomWidth: 1,
-    borderBottomColor: '#d5d5d5',
+    borderBottomColor: palette.line,
     paddingVertical: 8,
   },
   update: { height: 52, marginBottom: 24 },

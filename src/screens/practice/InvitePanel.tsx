@@ -10,12 +10,13 @@ import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { FlatList } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
 import { INVITE_COPIED, inviteMessage, inviteSubtitle } from './inviteRules';
 
-const INVITE_COVER = 'rgba(255,255,255,0.6)';
+const INVITE_COVER = palette.panelCover;
 
 /** Ready-made invitations from the backend, shared through the platform's share sheet. */
 export function InvitePanel({ active, closeSlider }: PanelProps) {
@@ -53,8 +54,8 @@ export function InvitePanel({ active, closeSlider }: PanelProps) {
   };
 
   return (
-    <SliderPanel height={height} isActive={active} color="#f1f1f1" noTopPadding>
-      <PanelHeader title="Invite" onBack={closeSlider} barColor="#fff" />
+    <SliderPanel height={height} isActive={active} color={palette.screen} noTopPadding>
+      <PanelHeader title="Invite" onBack={closeSlider} barColor={palette.surface} />
       <View style={styles.intro}>
         <Text style={styles.big}>Invite</Text>
         <Text style={styles.lead}>&apos;cos your people deserves to have a better life!</Text>
@@ -97,22 +98,27 @@ export function InvitePanel({ active, closeSlider }: PanelProps) {
 
 const styles = StyleSheet.create({
   intro: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 8 },
-  big: { fontFamily: family.bold, fontSize: 28, color: '#000' },
-  lead: { fontFamily: family.book, fontSize: 15, color: '#555', marginTop: 6 },
+  big: { fontFamily: family.bold, fontSize: 28, color: palette.text },
+  lead: { fontFamily: family.book, fontSize: 15, color: palette.textSecondary, marginTop: 6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
-  emptyText: { fontFamily: family.book, fontSize: 16, color: '#666' },
+  emptyText: { fontFamily: family.book, fontSize: 16, color: palette.textMuted },
   list: { paddingHorizontal: 20, paddingBottom: 30 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 14,
     marginTop: 12,
   },
   words: { flex: 1, marginRight: 12 },
-  title: { fontFamily: family.bold, fontSize: 16, color: '#000' },
-  subtitle: { fontFamily: family.book, fontSize: 13, color: '#000', opacity: 0.5, marginTop: 3 },
+  title: { fontFamily: family.bold, fontSize: 16, color: palette.text },
+  subtitle: {
+    fontFamily: family.book,
+    fontSize: 13,
+    color: palette.textMuted,
+    marginTop: 3,
+  },
   invite: { height: 34, width: 84 },
   inviteText: { fontSize: 14 },
 });

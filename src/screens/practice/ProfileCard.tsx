@@ -4,6 +4,7 @@ import { isWebAddress } from '@/platform/links';
 import { useAppSelector } from '@/store/hooks';
 import { family } from '@/widgets/family';
 import { Gradient } from '@/widgets/Gradient';
+import { palette } from '@/widgets/palette';
 import { pictures } from '@/widgets/pictures';
 
 import { displayName, experienceLine, professionLine } from './dashboardRules';
@@ -18,6 +19,10 @@ export function ProfileCard({ onPress, onSwitchProfile }: ProfileCardProps) {
   const profile = useAppSelector((state) => state.doctor.profile);
   const profileCount = useAppSelector((state) => state.doctor.profiles.length);
   const experience = experienceLine(profile);
+  // The spoken name holds the card's first lines as they are drawn.
+  const label = ['Edit profile', profile.clinic?.clinicName, displayName(profile)]
+    .filter(Boolean)
+    .join(', ');
 
   // The switch button sits beside the card rather than inside it: a screen
   // reader cannot reach a button nested in another.
@@ -25,12 +30,12 @@ export function ProfileCard({ onPress, onSwitchProfile }: ProfileCardProps) {
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Edit profile"
+        accessibilityLabel={label}
         onPress={onPress}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <Gradient
-          colors={['#B47CFF', '#9437FF', '#6A1BD1']}
+          colors={[palette.brand, palette.brandText, palette.brandDeep]}
           direction="diagonal"
           style={styles.fill}
         >
@@ -95,12 +100,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   fill: { padding: 18, minHeight: 170, justifyContent: 'space-between' },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
-  photo: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: '#fff' },
+  photo: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: palette.surface },
   names: { flex: 1, marginLeft: 14 },
   roomForSwitch: { marginRight: 36 },
-  clinic: { fontFamily: family.book, fontSize: 14, color: '#fff', opacity: 0.9 },
-  name: { fontFamily: family.bold, fontSize: 19, color: '#fff' },
-  line: { fontFamily: family.book, fontSize: 13, color: '#fff', marginTop: 2 },
+  clinic: { fontFamily: family.book, fontSize: 14, color: palette.onBrand },
+  name: { fontFamily: family.bold, fontSize: 19, color: palette.onBrand },
+  line: { fontFamily: family.book, fontSize: 13, color: palette.onBrand, marginTop: 2 },
   people: { width: 30, height: 30 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
   right: { alignItems: 'flex-end' },

@@ -4,7 +4,7 @@ import { updateDoctorStatus } from '@/services/doctorService';
 import { updateStatus } from '@/store/doctorActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { family } from '@/widgets/family';
-import { PURPLE } from '@/widgets/palette';
+import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
@@ -22,7 +22,7 @@ export function StatusPanel({ active, closeSlider }: PanelProps) {
   };
 
   return (
-    <SliderPanel height={height} color="#fff" isActive={active} style={styles.panel}>
+    <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
       <PanelHeader title="Status" onBack={closeSlider} />
       <View style={styles.body}>
         <Text style={[styles.state, isActive ? styles.on : styles.off]}>
@@ -41,7 +41,12 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingBottom: 40 },
   state: { fontFamily: family.bold, fontSize: 20, letterSpacing: 0.5 },
-  on: { color: PURPLE },
-  off: { color: '#000' },
-  explanation: { fontFamily: family.book, fontSize: 16, color: '#555', textAlign: 'center' },
+  on: { color: palette.brandText },
+  off: { color: palette.text },
+  explanation: {
+    fontFamily: family.book,
+    fontSize: 16,
+    color: palette.textSecondary,
+    textAlign: 'center',
+  },
 });

@@ -28,6 +28,8 @@ export function StatusSwitch({ isActive, onToggle }: StatusSwitchProps) {
         accessibilityRole="switch"
         accessibilityLabel="Accept appointments"
         accessibilityState={{ checked: isActive }}
+        // react-native-web leaves a switch's state out of the page without this.
+        aria-checked={isActive}
         onPress={onToggle}
       >
         <View

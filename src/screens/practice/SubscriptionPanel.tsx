@@ -18,6 +18,7 @@ import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { LOAD_FAILED } from '@/widgets/lazyComponent';
 import { FlatList } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
@@ -39,7 +40,7 @@ import {
   wireStartOfDay,
 } from './subscriptionRules';
 
-const WHITE: readonly [string, string] = ['#ffffff', '#f1e9ff'];
+const WHITE: readonly [string, string] = [palette.surface, palette.brandTint];
 const SHEET_HEIGHT = 400;
 
 interface Selection {
@@ -121,8 +122,8 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
   };
 
   return (
-    <SliderPanel height={height} color="#fff" isActive={active} noTopPadding>
-      <PanelHeader title="Subscription Plans" onBack={closeSlider} barColor="#f1f1f1" />
+    <SliderPanel height={height} color={palette.surface} isActive={active} noTopPadding>
+      <PanelHeader title="Subscription Plans" onBack={closeSlider} barColor={palette.screen} />
       <FlatList
         data={plans}
         keyExtractor={(plan, index) => `${plan.subscriptionType}-${index}`}
@@ -148,7 +149,7 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
         <>
           {/* While a payment runs the sheet stays, so its outcome has a place to show. */}
           <Backdrop isActive onPress={() => taking.current || setSelection(undefined)} />
-          <SliderPanel height={SHEET_HEIGHT} color="#9437FF" isActive style={styles.sheet}>
+          <SliderPanel height={SHEET_HEIGHT} color={palette.brand} isActive style={styles.sheet}>
             <Text style={styles.sheetTitle}>Plan Selected: {selection.plan.subscriptionDesc}</Text>
             <View style={styles.sheetRule} />
             <SheetLine label="Start Date" value={sheetDay(selection.start)} />
@@ -170,7 +171,7 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
                 accessibilityLabel="Loading"
                 accessibilityRole="progressbar"
               >
-                <ActivityIndicator size="large" color="#9437FF" />
+                <ActivityIndicator size="large" color={palette.brand} />
               </View>
             ) : null}
           </SliderPanel>
@@ -223,49 +224,49 @@ function SheetLine({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingBottom: 30 },
   intro: { paddingTop: 16 },
-  big: { fontFamily: family.bold, fontSize: 28, color: '#000' },
-  lead: { fontFamily: family.book, fontSize: 15, color: '#555', marginTop: 8 },
-  rule: { height: 1, backgroundColor: '#e2e2e2', marginVertical: 16 },
+  big: { fontFamily: family.bold, fontSize: 28, color: palette.text },
+  lead: { fontFamily: family.book, fontSize: 15, color: palette.textSecondary, marginTop: 8 },
+  rule: { height: 1, backgroundColor: palette.surfaceSunken, marginVertical: 16 },
   card: {
-    backgroundColor: '#faf7ff',
+    backgroundColor: palette.brandTint,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#e5d8fb',
+    borderColor: palette.brandLine,
     padding: 16,
     marginBottom: 12,
   },
   pressed: { opacity: 0.85 },
-  planName: { fontFamily: family.bold, fontSize: 18, color: '#000' },
-  duration: { fontFamily: family.book, fontSize: 14, color: '#666', marginTop: 2 },
+  planName: { fontFamily: family.bold, fontSize: 18, color: palette.text },
+  duration: { fontFamily: family.book, fontSize: 14, color: palette.textMuted, marginTop: 2 },
   cardFoot: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 12,
   },
-  price: { fontFamily: family.bold, fontSize: 22, color: '#9437FF' },
+  price: { fontFamily: family.bold, fontSize: 22, color: palette.brandText },
   badge: {
     fontFamily: family.bold,
     fontSize: 12,
-    color: '#fff',
+    color: palette.onBrand,
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 6,
     overflow: 'hidden',
   },
-  unlocked: { backgroundColor: '#1e9e4a' },
-  unlock: { backgroundColor: '#9437FF' },
+  unlocked: { backgroundColor: palette.success },
+  unlock: { backgroundColor: palette.brand },
   sheet: { paddingHorizontal: 24, paddingTop: 24, zIndex: 30, elevation: 30 },
-  sheetTitle: { fontFamily: family.bold, fontSize: 18, color: '#fff' },
-  sheetRule: { height: 1, backgroundColor: 'rgba(255,255,255,0.5)', marginVertical: 14 },
+  sheetTitle: { fontFamily: family.bold, fontSize: 18, color: palette.onBrand },
+  sheetRule: { height: 1, backgroundColor: palette.lineOnBrand, marginVertical: 14 },
   sheetLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
-  sheetLabel: { fontFamily: family.book, fontSize: 15, color: '#f1e9ff' },
-  sheetValue: { fontFamily: family.bold, fontSize: 15, color: '#fff' },
+  sheetLabel: { fontFamily: family.book, fontSize: 15, color: palette.onBrand },
+  sheetValue: { fontFamily: family.bold, fontSize: 15, color: palette.onBrand },
   confirm: { height: 50, marginTop: 16 },
-  confirmText: { color: '#9437FF' },
+  confirmText: { color: palette.brandText },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: palette.lightCover,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopLeftRadius: 16,

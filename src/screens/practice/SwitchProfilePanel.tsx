@@ -5,6 +5,7 @@ import { useAppSelector } from '@/store/hooks';
 import type { DoctorProfile } from '@/store/models';
 import { family } from '@/widgets/family';
 import { FlatList } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { pictures } from '@/widgets/pictures';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
@@ -29,7 +30,7 @@ export function SwitchProfilePanel({
   return (
     <SliderPanel
       height={HEIGHT}
-      color="#fff"
+      color={palette.surface}
       isActive={active}
       style={styles.panel}
       testID="switchProfile"
@@ -74,17 +75,17 @@ function Separator() {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 0 },
-  title: { fontFamily: family.bold, fontSize: 19, color: '#000', paddingHorizontal: 20 },
-  rule: { height: 1, backgroundColor: '#e2e2e2', marginTop: 12 },
+  title: { fontFamily: family.bold, fontSize: 19, color: palette.text, paddingHorizontal: 20 },
+  rule: { height: 1, backgroundColor: palette.surfaceSunken, marginTop: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 12,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
-  selected: { backgroundColor: '#ececec' },
+  selected: { backgroundColor: palette.screen },
   picture: { width: 44, height: 44, borderRadius: 22, marginRight: 14 },
-  name: { fontFamily: family.medium, fontSize: 16, color: '#000', flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d5d5d5' },
+  name: { fontFamily: family.medium, fontSize: 16, color: palette.text, flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line },
 });

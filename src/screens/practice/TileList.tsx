@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { family } from '@/widgets/family';
 import { FlatList } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { pictures } from '@/widgets/pictures';
 
 import type { Tile, TileKey } from './dashboardRules';
@@ -42,18 +43,18 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 16,
     marginBottom: 10,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  pressed: { backgroundColor: '#f6f0ff' },
+  pressed: { backgroundColor: palette.brandTint },
   icon: { width: 30, height: 30 },
-  heading: { fontFamily: family.medium, fontSize: 17, color: '#000', marginLeft: 16 },
+  heading: { fontFamily: family.medium, fontSize: 17, color: palette.text, marginLeft: 16 },
 });

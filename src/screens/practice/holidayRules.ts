@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import type { HolidayPeriod } from '@/store/models';
+import { palette } from '@/widgets/palette';
 
 dayjs.extend(customParseFormat);
 
@@ -116,7 +117,11 @@ interface DayMark {
  * first that can be chosen, so today is marked as one that cannot be.
  */
 export function periodMarks(period: Period, today?: string): Record<string, DayMark> {
-  const chosen: DayMark = { selected: true, selectedColor: '#9437FF', selectedTextColor: '#fff' };
+  const chosen: DayMark = {
+    selected: true,
+    selectedColor: palette.brand,
+    selectedTextColor: palette.onBrand,
+  };
   const marks: Record<string, DayMark> = {};
   if (today) marks[today] = { disabled: true, disableTouchEvent: true };
   for (const day of [period.startDate, period.endDate]) {

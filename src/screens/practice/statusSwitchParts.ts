@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { PURPLE } from '@/widgets/palette';
+import { palette } from '@/widgets/palette';
 
 /** The switch's look, shared by the phone and browser versions. */
 export const TRACK_HEIGHT = 180;
@@ -9,9 +9,9 @@ export const TRAVEL = TRACK_HEIGHT - KNOB - 12;
 
 /** Off and on colours of the knob, the track's border and its shade. */
 export const SWITCH_COLOURS = {
-  knob: ['#4a4a4a', PURPLE],
-  border: ['#bdbdbd', PURPLE],
-  shade: ['rgba(0,0,0,0.06)', 'rgba(148,55,255,0.12)'],
+  knob: [palette.textBody, palette.brand],
+  border: [palette.control, palette.brand],
+  shade: [palette.washOnLight, palette.brandWash],
 } as const;
 
 export interface StatusSwitchProps {

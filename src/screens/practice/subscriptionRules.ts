@@ -6,6 +6,7 @@ import { FREE_PLAN, urlType } from '@/services/constants';
 import { idOf } from '@/services/practitionerKind';
 import type { Settings } from '@/services/settings';
 import type { DoctorProfile } from '@/store/models';
+import { palette } from '@/widgets/palette';
 
 export const SUBSCRIPTION_NO_ANSWER =
   'Could not process the subscription. Any money deducted will be refunded back within 4-7 business days.';
@@ -106,7 +107,7 @@ export function checkoutOptions(
     amount: Math.round(plan.subscriptionAmount * 100),
     name: 'Vitalune',
     prefill: { email: profile.email ?? '', contact: profile.mobileNo ?? '', name },
-    theme: { color: '#9561e2' },
+    theme: { color: palette.checkoutAccent },
     notes: checkoutNotes(plan, profile),
   };
 }

@@ -1,6 +1,8 @@
 import { Component, type ReactNode, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/widgets/palette';
+
 import { CheckMark } from './lazyCheckMark';
 
 /** A tick that could not be fetched is left out; the green fill still shows the choice. */
@@ -23,7 +25,7 @@ export function AnswerToggle({ on, square = false }: { on: boolean; square?: boo
       {on ? (
         <WithoutTick>
           <Suspense fallback={null}>
-            <CheckMark width={12} height={8} color="#fff" />
+            <CheckMark width={12} height={8} color={palette.surface} />
           </Suspense>
         </WithoutTick>
       ) : null}
@@ -41,6 +43,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   square: { borderRadius: 5 },
-  on: { backgroundColor: '#27ae60', borderColor: '#27ae60' },
-  off: { backgroundColor: 'transparent', borderColor: '#c4c4c4' },
+  on: { backgroundColor: palette.success, borderColor: palette.success },
+  off: { backgroundColor: 'transparent', borderColor: palette.control },
 });

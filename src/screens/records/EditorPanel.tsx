@@ -2,9 +2,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableOpacity, useWindowDimensions } from 'react-native';
 
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
-export const EDITOR_PURPLE = '#9437FF';
+export const EDITOR_PURPLE = palette.brand;
 
 interface Props {
   heading?: string;
@@ -63,13 +64,13 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: family.bold,
     fontSize: 18,
-    color: '#fff',
+    color: palette.onBrand,
     marginTop: 10,
     marginBottom: 16,
   },
   button: {
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 36,
@@ -97,9 +98,9 @@ export const editorField = StyleSheet.create({
   input: {
     fontFamily: family.book,
     fontSize: 16,
-    color: '#fff',
+    color: palette.onBrand,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.7)',
+    borderBottomColor: palette.lineOnBrand,
     paddingVertical: 8,
   },
 }).input;

@@ -10,6 +10,7 @@ import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { SectionList } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { AnswerToggle } from './AnswerToggle';
@@ -27,7 +28,7 @@ import {
 } from './questionnaire';
 import { useRecordFetch } from './useRecordFetch';
 
-const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
+const PURPLE: readonly [string, string] = [palette.brand, palette.brand];
 
 const SECTIONS = QUESTIONS.map((question) => ({ question, data: question.answers }));
 const ANSWER_COUNT = QUESTIONS.reduce((n, q) => n + q.answers.length + 2, 0);
@@ -63,7 +64,7 @@ export function HealthHistoryPanel({ active, aptData, closeSlider }: Appointment
   return (
     <SliderPanel
       height={height * 0.8}
-      color="#fff"
+      color={palette.surface}
       isActive={active}
       style={styles.panel}
       testID="healthHistoryPanel"
@@ -91,7 +92,7 @@ export function HealthHistoryPanel({ active, aptData, closeSlider }: Appointment
           )}
           extraData={held}
         />
-        <BusyOverlay visible={loading} color="rgba(255,255,255,0.8)" />
+        <BusyOverlay visible={loading} color={palette.lightCover} />
       </View>
       <GradientButton
         text="UPDATE"
@@ -130,12 +131,18 @@ function AnswerRow({
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20 },
-  title: { fontFamily: family.bold, fontSize: 20, color: '#000', marginTop: 6, marginBottom: 6 },
+  title: {
+    fontFamily: family.bold,
+    fontSize: 20,
+    color: palette.text,
+    marginTop: 6,
+    marginBottom: 6,
+  },
   body: { flex: 1 },
   heading: {
     fontFamily: family.bold,
     fontSize: 16,
-    color: '#9437FF',
+    color: palette.brandText,
     marginTop: 18,
     marginBottom: 4,
   },
@@ -145,8 +152,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dcdcdc',
+    borderBottomColor: palette.line,
   },
-  answer: { fontFamily: family.book, fontSize: 15, color: '#333' },
+  answer: { fontFamily: family.book, fontSize: 15, color: palette.textBody },
   update: { height: 50, marginTop: 10, marginBottom: 24 },
 });

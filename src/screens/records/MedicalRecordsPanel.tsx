@@ -15,6 +15,7 @@ import type { MedicalRecord } from '@/store/models';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { FlatList, RefreshControl } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import {
@@ -27,7 +28,7 @@ import {
 } from './medicalRecords';
 import { useRecordFetch } from './useRecordFetch';
 
-const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
+const PURPLE: readonly [string, string] = [palette.brand, palette.brand];
 
 const keyOf = (record: MedicalRecord, index: number) =>
   typeof record.medicalRecordId === 'number' ? String(record.medicalRecordId) : `at-${index}`;
@@ -53,7 +54,7 @@ export function MedicalRecordsPanel({ active, aptData, closeSlider }: Appointmen
   return (
     <SliderPanel
       height={height * 0.8}
-      color="#fff"
+      color={palette.surface}
       isActive={active}
       style={styles.panel}
       testID="medicalRecordsPanel"
@@ -110,15 +111,26 @@ function RecordCard({ record }: { record: MedicalRecord }) {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20 },
-  title: { fontFamily: family.bold, fontSize: 18, color: '#000', marginTop: 6, marginBottom: 12 },
+  title: {
+    fontFamily: family.bold,
+    fontSize: 18,
+    color: palette.text,
+    marginTop: 6,
+    marginBottom: 12,
+  },
   list: { paddingBottom: 12 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
-  empty: { fontFamily: family.book, fontSize: 16, color: '#555', textAlign: 'center' },
-  card: { backgroundColor: '#f1f1f1', borderRadius: 10, padding: 14, marginBottom: 10 },
-  pressed: { backgroundColor: '#e8e0f6' },
-  name: { fontFamily: family.book, fontSize: 15, color: '#000' },
+  empty: {
+    fontFamily: family.book,
+    fontSize: 16,
+    color: palette.textSecondary,
+    textAlign: 'center',
+  },
+  card: { backgroundColor: palette.screen, borderRadius: 10, padding: 14, marginBottom: 10 },
+  pressed: { backgroundColor: palette.brandTintStrong },
+  name: { fontFamily: family.book, fontSize: 15, color: palette.text },
   label: { fontFamily: family.bold },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6, gap: 10 },
-  detail: { fontFamily: family.book, fontSize: 13, color: '#555', flexShrink: 1 },
+  detail: { fontFamily: family.book, fontSize: 13, color: palette.textSecondary, flexShrink: 1 },
   ok: { height: 50, marginTop: 8, marginBottom: 24 },
 });

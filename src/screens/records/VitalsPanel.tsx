@@ -10,6 +10,7 @@ import { Backdrop } from '@/widgets/Backdrop';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { EditorPanel, editorField, useRaisedWhileTyping } from './EditorPanel';
@@ -25,7 +26,7 @@ import {
   vitalsRows,
 } from './vitalsForm';
 
-const PURPLE: readonly [string, string] = ['#9437FF', '#9437FF'];
+const PURPLE: readonly [string, string] = [palette.brand, palette.brand];
 
 /** The patient's latest vital signs; UPDATE records the values as typed. */
 export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelProps) {
@@ -60,7 +61,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
   return (
     <SliderPanel
       height={height * 0.8}
-      color="#fff"
+      color={palette.surface}
       isActive={active}
       style={styles.panel}
       testID="vitalsPanel"
@@ -81,7 +82,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
             <Text style={styles.value}>{row.value}</Text>
           </Pressable>
         ))}
-        <BusyOverlay visible={loading} color="rgba(255,255,255,0.8)" />
+        <BusyOverlay visible={loading} color={palette.lightCover} />
       </View>
       <GradientButton
         text="UPDATE"
@@ -107,7 +108,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
                 value={draft[field.key]}
                 onChangeText={(typed) => setDraft((d) => ({ ...d, [field.key]: typed }))}
                 placeholder={field.placeholder}
-                placeholderTextColor="rgba(255,255,255,0.6)"
+                placeholderTextColor={palette.onBrand}
                 accessibilityLabel={field.placeholder}
                 autoCapitalize="none"
                 onFocus={onFocus}
@@ -123,7 +124,13 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20 },
-  title: { fontFamily: family.bold, fontSize: 20, color: '#000', marginTop: 6, marginBottom: 10 },
+  title: {
+    fontFamily: family.bold,
+    fontSize: 20,
+    color: palette.text,
+    marginTop: 6,
+    marginBottom: 10,
+  },
   rows: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -131,11 +138,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dcdcdc',
+    borderBottomColor: palette.line,
   },
-  pressed: { backgroundColor: '#f6f0ff' },
-  label: { fontFamily: family.book, fontSize: 16, color: '#333' },
-  value: { fontFamily: family.bold, fontSize: 16, color: '#000' },
+  pressed: { backgroundColor: palette.brandTint },
+  label: { fontFamily: family.book, fontSize: 16, color: palette.textBody },
+  value: { fontFamily: family.bold, fontSize: 16, color: palette.text },
   update: { height: 50, marginBottom: 24 },
   fields: { flexDirection: 'row', gap: 16 },
   field: { flex: 1, minWidth: 0 },

@@ -11,8 +11,10 @@ import {
 } from 'react-native';
 
 import { family } from '@/widgets/family';
+import { describedBy, FieldError } from '@/widgets/FieldError';
 import { GradientButton } from '@/widgets/GradientButton';
 import MaterialIcons from '@/widgets/MaterialIcons';
+import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { isValidEmail } from './emailPattern';
@@ -24,6 +26,9 @@ export interface EmailPanelProps {
   increaseHeight: boolean;
   /** Says where a new PIN went; empty when there is nothing to say. */
   pinNotice: string;
+  /** Why the typed e-mail or PIN was refused; empty when it was not. */
+  emailError: string;
+  pinError: string;
   onChangeEmail: (email: string) => void;
   onChangePassword: (password: string) => void;
   onFocusChange: (focused: boolean) => void;
@@ -38,6 +43,8 @@ export function EmailPanel({
   showPassword,
   increaseHeight,
   pinNotice,
+  emailError,
+  pinError,
   onChangeEmail,
   onChangePassword,
   onFocusChange,
@@ -54,7 +61,7 @@ export function EmailPanel({
   return (
     <SliderPanel
       height={height * (increaseHeight ? 0.6 : 0.5)}
-      color="#fff"
+      color={palette.surface}
       isActive
       style={styles.panel}
     >
@@ -68,6 +75,8 @@ export function EmailPanel({
         inputMode="email"
         returnKeyType="next"
         accessibilityLabel="Email address"
+        error={emailError}
+        errorId="signInEmailError"
         {...fieldEvents}
       />
       {showPassword ? (
@@ -80,6 +89,8 @@ export function EmailPanel({
             secureTextEntry
             accessibilityLabel="PIN from the e-mail"
             style={styles.pinField}
+            error={pinError}
+            errorId="signInPinError"
             {...fieldEvents}
           />
           {/* A PIN that expired or never arrived is not a dead end. */}
@@ -112,38 +123,46 @@ export function EmailPanel({
 function IconField({
   icon,
   style,
+  error,
+  errorId,
   ...input
-}: { icon: 'email' | 'lock'; style?: StyleProp<ViewStyle> } & Omit<
-  TextInputProps,
-  'style' | 'placeholderTextColor'
->) {
+}: {
+  icon: 'email' | 'lock';
+  style?: StyleProp<ViewStyle>;
+  error: string;
+  errorId: string;
+} & Omit<TextInputProps, 'style' | 'placeholderTextColor'>) {
   return (
-    <View style={[styles.field, style]}>
-      <MaterialIcons name={icon} size={22} color="#9437FF" />
-      <TextInput
-        autoCapitalize="none"
-        placeholderTextColor="#8a8a8a"
-        style={styles.input}
-        {...input}
-      />
+    <View style={[styles.fieldBlock, style]}>
+      <View style={styles.field}>
+        <MaterialIcons name={icon} size={22} color={palette.brand} />
+        <TextInput
+          autoCapitalize="none"
+          placeholderTextColor={palette.placeholder}
+          style={styles.input}
+          {...describedBy(errorId, error)}
+          {...input}
+        />
+      </View>
+      <FieldError id={errorId} message={error} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 24, paddingTop: 30 },
+  fieldBlock: { marginBottom: 22 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#d5d5d5',
-    marginBottom: 22,
+    borderBottomColor: palette.line,
   },
   input: {
     flex: 1,
     fontFamily: family.book,
     fontSize: 16,
-    color: '#000',
+    color: palette.text,
     paddingVertical: 10,
     marginLeft: 10,
   },
@@ -155,11 +174,11 @@ const styles = StyleSheet.create({
     gap: 12,
     marginBottom: 14,
   },
-  notice: { flex: 1, fontFamily: family.book, fontSize: 13, color: '#1e9e4a' },
+  notice: { flex: 1, fontFamily: family.book, fontSize: 13, color: palette.success },
   newPin: {
     fontFamily: family.bold,
     fontSize: 14,
-    color: '#9437FF',
+    color: palette.brandText,
     textDecorationLine: 'underline',
   },
   button: { height: 50, marginTop: 10 },

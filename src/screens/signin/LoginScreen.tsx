@@ -15,6 +15,7 @@ import { useAppDispatch } from '@/store/hooks';
 import type { LookupItem } from '@/store/models';
 import { Backdrop } from '@/widgets/Backdrop';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
+import { palette } from '@/widgets/palette';
 
 import { EmailPanel } from './EmailPanel';
 import { isValidEmail } from './emailPattern';
@@ -34,6 +35,8 @@ type LoginType = '' | 'Google' | 'Email';
 
 const BLUR_SETTLE_MS = 250;
 
+const INVALID_EMAIL = 'Please enter a valid email address';
+
 /** Welcomes a signed-out practitioner and signs them in with Google or an e-mail PIN. */
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
@@ -48,6 +51,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [increaseHeight, setIncreaseHeight] = useState(false);
   const [showLoader, setShowLoader] = useState(false);
   const [pinNotice, setPinNotice] = useState('');
+  // Refusals stay written under their field until the field is edited.
+  const [emailError, setEmailError] = useState('');
+  const [pinError, setPinError] = useState('');
 
   useEffect(() => {
     dispatch(fetchProfessionals());
@@ -145,7 +151,11 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         {
           onRecords: takeRecords,
           onNewPractitioner: () => goTo('Register'),
-          onWrongPin: (statusMessage) => dialogs.alert(wrongPinAlert(statusMessage)),
+          onWrongPin: (statusMessage) => {
+            const refusal = wrongPinAlert(statusMessage);
+            dialogs.alert(refusal);
+            setPinError(refusal);
+          },
           onNetworkError: () => dialogs.alert('Looks like there is a network error.'),
         },
       ),
@@ -157,7 +167,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const emailUsable = () => {
     if (showLoader || email === '') return false;
     if (!isValidEmail(email)) {
-      dialogs.alert('Please enter a valid email address');
+      dialogs.alert(INVALID_EMAIL);
+      setEmailError(INVALID_EMAIL);
       return false;
     }
     return true;
@@ -176,6 +187,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     const sentTo = email;
     sendPin(() => {
       setPassword('');
+      setPinError('');
       setPinNotice(`A new PIN was sent to ${sentTo}`);
     });
   };
@@ -183,10 +195,12 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const editEmail = (value: string) => {
     setEmail(value);
     setPinNotice('');
+    setEmailError('');
   };
   const editPassword = (value: string) => {
     setPassword(value);
     setPinNotice('');
+    setPinError('');
   };
 
   return (
@@ -202,6 +216,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           showPassword={prevEmail !== ''}
           increaseHeight={increaseHeight}
           pinNotice={pinNotice}
+          emailError={emailError}
+          pinError={pinError}
           onChangeEmail={editEmail}
           onChangePassword={editPassword}
           onFocusChange={onFieldFocus}
@@ -222,5 +238,5 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { family } from '@/widgets/family';
 import { Logo } from '@/widgets/Logo';
+import { palette } from '@/widgets/palette';
 
 const POINTS = [
   'See patients anywhere anytime',
@@ -53,17 +54,23 @@ const styles = StyleSheet.create({
     height: 316,
     borderRadius: 158,
     borderWidth: 36,
-    borderColor: 'rgba(148, 55, 255, 0.08)',
+    borderColor: palette.brandWash,
   },
   logo: { alignSelf: 'flex-end' },
   heading: {
     fontFamily: family.bold,
     fontSize: 26,
-    color: '#000',
+    color: palette.text,
     marginTop: 28,
     marginBottom: 18,
   },
   point: { flexDirection: 'row', marginBottom: 12 },
-  bullet: { fontFamily: family.bold, fontSize: 16, color: '#9437FF', width: 18 },
-  pointText: { fontFamily: family.book, fontSize: 16, lineHeight: 22, color: '#333', flex: 1 },
+  bullet: { fontFamily: family.bold, fontSize: 16, color: palette.brandText, width: 18 },
+  pointText: {
+    fontFamily: family.book,
+    fontSize: 16,
+    lineHeight: 22,
+    color: palette.textBody,
+    flex: 1,
+  },
 });

@@ -6,6 +6,7 @@ import { useAppSelector } from '@/store/hooks';
 import type { LookupItem } from '@/store/models';
 import { family } from '@/widgets/family';
 import { FlatList } from '@/widgets/lists';
+import { palette } from '@/widgets/palette';
 import { pictures } from '@/widgets/pictures';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
@@ -26,7 +27,7 @@ export function ProfessionChooserPanel({
   const choices = professionals.filter((item) => item.lookupDescription !== 'Patient');
 
   return (
-    <SliderPanel height={420} color="#fff" isActive={overlayActive} noTopPadding>
+    <SliderPanel height={420} color={palette.surface} isActive={overlayActive} noTopPadding>
       <Text style={styles.title} accessibilityRole="header">
         Choose Profession
       </Text>
@@ -64,16 +65,16 @@ export function ProfessionChooserPanel({
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: family.bold, fontSize: 18, color: '#000', padding: 18 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d5d5d5' },
+  title: { fontFamily: family.bold, fontSize: 18, color: palette.text, padding: 18 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 18,
     paddingVertical: 12,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
-  selected: { backgroundColor: 'rgb(240,242,245)' },
+  selected: { backgroundColor: palette.screen },
   picture: { width: 40, height: 40, borderRadius: 20 },
-  name: { fontFamily: family.book, fontSize: 16, color: '#000', marginLeft: 16, flex: 1 },
+  name: { fontFamily: family.book, fontSize: 16, color: palette.text, marginLeft: 16, flex: 1 },
 });

@@ -6,6 +6,7 @@ import { links } from '@/platform/links';
 import { settings } from '@/services/settings';
 import { family } from '@/widgets/family';
 import MaterialIcons from '@/widgets/MaterialIcons';
+import { palette } from '@/widgets/palette';
 
 /** The purple sheet at the bottom of sign-in: the two ways in and the terms. */
 export function SignInSheet({ onGoogle, onEmail }: { onGoogle: () => void; onEmail: () => void }) {
@@ -13,17 +14,17 @@ export function SignInSheet({ onGoogle, onEmail }: { onGoogle: () => void; onEma
     <View style={styles.sheet}>
       <SheetButton
         label="Sign in with Google"
-        icon={<FontAwesome name="google" size={20} color="#9437FF" />}
+        icon={<FontAwesome name="google" size={20} color={palette.brand} />}
         onPress={onGoogle}
       />
       <SheetButton
         label="Sign in with Email"
-        icon={<MaterialIcons name="email" size={22} color="#9437FF" />}
+        icon={<MaterialIcons name="email" size={22} color={palette.brand} />}
         onPress={onEmail}
       />
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Terms & Conditions"
+        accessibilityLabel="By continuing you agree to the Terms & Conditions"
         onPress={() => links.openUrl(`${settings.websiteUrl}/terms`)}
       >
         <Text style={styles.terms}>
@@ -58,7 +59,7 @@ function SheetButton({
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#9437FF',
+    backgroundColor: palette.brand,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 28,
@@ -69,18 +70,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 10,
     height: 50,
     marginBottom: 14,
     gap: 12,
   },
   pressed: { opacity: 0.8 },
-  sheetButtonText: { fontFamily: family.bold, fontSize: 16, color: '#9437FF' },
+  sheetButtonText: { fontFamily: family.bold, fontSize: 16, color: palette.brandText },
   terms: {
     fontFamily: family.book,
     fontSize: 13,
-    color: '#fff',
+    color: palette.onBrand,
     textAlign: 'center',
     marginTop: 6,
   },

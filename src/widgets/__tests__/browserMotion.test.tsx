@@ -13,6 +13,9 @@ import { PANEL_GREY, SliderPanel as PhonePanel } from '../SliderPanel';
 // eslint-disable-next-line import/no-duplicates
 import { SliderPanel as BrowserPanel } from '../SliderPanel.web';
 
+// Jest resolves the phone files; the browser's panels ask the browser's media query.
+jest.mock('../reducedMotion', () => jest.requireActual('../reducedMotion.ts'));
+
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 // What the browser answers for the reduced-motion query.

@@ -6,17 +6,29 @@ import { GradientButton } from '../GradientButton';
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 describe('gradient button', () => {
-  test('a disabled button ignores presses and looks like an enabled one', () => {
+  test('a disabled button ignores presses, looks faded and is announced as disabled', () => {
     const onPress = jest.fn();
     const { rerender } = render(<GradientButton text="PROCEED" onPress={onPress} disabled />);
-    const disabledLook = flat(screen.getByText('PROCEED').props.style);
-    fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
+    const button = () => screen.getByRole('button', { name: 'PROCEED' });
+    // The lowest opacity between the label and the button: what the eye gets.
+    const fillOpacity = () => {
+      let lowest = 1;
+      for (let node = screen.getByText('PROCEED').parent; node; node = node.parent) {
+        const { opacity } = flat(node.props.style ?? {});
+        if (typeof opacity === 'number') lowest = Math.min(lowest, opacity);
+      }
+      return lowest;
+    };
+    fireEvent.press(button());
     expect(onPress).not.toHaveBeenCalled();
+    expect(button()).toBeDisabled();
+    expect(fillOpacity()).toBeLessThan(1);
 
     rerender(<GradientButton text="PROCEED" onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
+    fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(flat(screen.getByText('PROCEED').props.style)).toEqual(disabledLook);
+    expect(button()).toBeEnabled();
+    expect(fillOpacity()).toBe(1);
   });
 
   test('a picture before the label moves the label right; without one it has no margin', () => {

@@ -1,6 +1,8 @@
 import { createElement, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/widgets/palette';
+
 import type { RemoteVideoViewProps, VideoEngine, VideoViewProps } from '../types';
 import { isCallMedia } from './callMedia';
 import { toChosenSpeaker } from './chosenSpeaker';
@@ -83,5 +85,5 @@ export function RemoteVideoView({ engine, uid, style }: RemoteVideoViewProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#000' },
+  box: { overflow: 'hidden', backgroundColor: palette.night },
 });

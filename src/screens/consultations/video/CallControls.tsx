@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '@/widgets/MaterialIcons';
+import { palette } from '@/widgets/palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -38,8 +39,8 @@ export interface CallControlsProps {
   onToggleVideo: () => void;
 }
 
-const GREEN = '#2e7d32';
-const RED = '#e53935';
+const GREEN = palette.success;
+const RED = palette.danger;
 
 /** The bottom bar of the call, five round buttons spread across the width. */
 export function CallControls(props: CallControlsProps) {
@@ -51,28 +52,28 @@ export function CallControls(props: CallControlsProps) {
         label="Call the patient directly"
         onPress={props.onDirectCall}
         color={GREEN}
-        iconColor="#fff"
+        iconColor={palette.onBrand}
       />
       <RoundButton
         icon="switch-camera"
         label="Switch camera"
         onPress={props.onSwitchCamera}
-        color="#fff"
-        iconColor="#222"
+        color={palette.surface}
+        iconColor={palette.textStrong}
       />
       <RoundButton
         icon={audMute ? 'mic-off' : 'mic'}
         label={audMute ? 'Unmute microphone' : 'Mute microphone'}
         selected={audMute}
         onPress={props.onToggleAudio}
-        color="#fff"
-        iconColor="#222"
+        color={palette.surface}
+        iconColor={palette.textStrong}
       />
       <RoundButton
         icon="call-end"
         label="End call"
         onPress={props.onEndCall}
-        color="#fff"
+        color={palette.surface}
         iconColor={RED}
       />
       <RoundButton
@@ -81,7 +82,7 @@ export function CallControls(props: CallControlsProps) {
         selected={vidMute}
         onPress={props.onToggleVideo}
         color={RED}
-        iconColor="#fff"
+        iconColor={palette.onBrand}
       />
     </View>
   );
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { family } from '@/widgets/family';
 import { Gradient } from '@/widgets/Gradient';
+import { palette } from '@/widgets/palette';
 
 interface ChannelEntryProps {
   channelName: string;
@@ -12,7 +13,7 @@ interface ChannelEntryProps {
 /** Shown between the end of a call and leaving the screen: a channel to join by name. */
 export function ChannelEntry({ channelName, onChange, onStart }: ChannelEntryProps) {
   return (
-    <Gradient colors={['#f5f5f5', '#dcdcdc']} style={styles.entry}>
+    <Gradient colors={[palette.screen, palette.line]} style={styles.entry}>
       <Text style={styles.heading}>START VIDEO CHAT</Text>
       <View style={styles.row}>
         <TextInput
@@ -36,13 +37,13 @@ export function ChannelEntry({ channelName, onChange, onStart }: ChannelEntryPro
 
 const styles = StyleSheet.create({
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  heading: { fontFamily: family.bold, fontSize: 22, color: '#333', marginBottom: 20 },
+  heading: { fontFamily: family.bold, fontSize: 22, color: palette.textBody, marginBottom: 20 },
   row: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center' },
   input: {
     flex: 1,
     height: 48,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     paddingHorizontal: 12,
     fontFamily: family.book,
     fontSize: 16,

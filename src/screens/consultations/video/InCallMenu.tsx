@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 export type MenuEntry = 'vitals' | 'health' | 'records' | 'prescription';
@@ -26,7 +27,7 @@ export function InCallMenu({ prescriptions, onChoose }: InCallMenuProps) {
   const { height } = useWindowDimensions();
   const entries = menuEntries(prescriptions);
   return (
-    <SliderPanel height={height / 2} color="#9437FF" testID="inCallMenu">
+    <SliderPanel height={height / 2} color={palette.brand} testID="inCallMenu">
       {entries.map(([entry, label]) => (
         <Pressable
           key={entry}
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 28,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255,255,255,0.35)',
+    borderBottomColor: palette.lineOnNight,
   },
-  text: { fontFamily: family.bold, fontSize: 18, color: '#fff' },
+  text: { fontFamily: family.bold, fontSize: 18, color: palette.onBrand },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { palette } from '@/widgets/palette';
 
 export const NO_CALL_TEXT = 'This call is not connected. Continue it from its appointment.';
 
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: family.book,
     fontSize: 15,
-    color: '#fff',
+    color: palette.onBrand,
     textAlign: 'center',
     marginBottom: 14,
   },

@@ -4,6 +4,7 @@ import { video } from '@/platform/video';
 import type { VideoEngine } from '@/platform/video/types';
 import { family } from '@/widgets/family';
 import MaterialIcons from '@/widgets/MaterialIcons';
+import { palette } from '@/widgets/palette';
 
 import { peerRows } from './callRules';
 import type { RemoteStatus } from './callStatus';
@@ -26,7 +27,7 @@ export function RemoteVideos({ engine, peerIds, remote = {}, name = '' }: Remote
   if (!engine || rows.length === 0) {
     return (
       <View style={styles.waiting}>
-        <MaterialIcons name="videocam" size={96} color="rgba(255,255,255,0.25)" />
+        <MaterialIcons name="videocam" size={96} color={palette.faintOnNight} />
         <Text style={styles.waitingText}>Waiting to join . . .</Text>
       </View>
     );
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
   waitingText: {
     fontFamily: family.book,
     fontSize: 18,
-    color: 'rgba(255,255,255,0.7)',
+    color: palette.onNightMuted,
     marginTop: 8,
   },
 });

@@ -74,7 +74,7 @@ const addressField = () => within(screen.getByTestId('fieldPanel')).getByLabelTe
 
 /** Opens the address panel and types into the field without choosing a suggestion. */
 function typeWithoutChoosing(text: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Address' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Address (optional)' }));
   fireEvent(addressField(), 'focus');
   fireEvent.changeText(addressField(), text);
 }

@@ -91,6 +91,26 @@ describe('registration hub', () => {
     expect(scripted.server.sentTo('/insertOrUpdateDoctor')).toHaveLength(0);
   });
 
+  test.each([
+    ['1. Profile', 'UPDATE PROFILE', { age: '' }, 'Age', 'Please enter your age'],
+    [
+      '2. Experience',
+      'UPDATE EXPERIENCE',
+      { about: '' },
+      'Tell patient more about you',
+      'Please tell patient more about you',
+    ],
+  ])('%s: a refused update also says why under the row', (step, update, gap, row, reason) => {
+    showHub({ ...complete, ...gap });
+    press(step);
+    expect(screen.queryByText(reason)).toBeNull();
+    press(update);
+    expect(alert).toHaveBeenLastCalledWith(reason);
+    expect(screen.getByRole('button', { name: row }).props['aria-describedby']).toBe(
+      screen.getByText(reason).props.nativeID,
+    );
+  });
+
   test('after the three steps the profile is saved once, the practitioner signed in and welcomed', async () => {
     scripted.server.on('/insertOrUpdateDoctor', {
       envelope: { statusCD: 200, responseData: { ...complete, isActive: false } },

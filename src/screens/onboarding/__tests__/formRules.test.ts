@@ -3,6 +3,7 @@ import type { Country, WeeklySchedule } from '@/store/models';
 import { applyPlace } from '../addressLookup';
 import {
   checkExperience,
+  experienceProblem,
   type ExperienceValues,
   initialExperienceValues,
   readFee,
@@ -10,6 +11,7 @@ import {
 } from '../experienceForm';
 import {
   checkProfile,
+  profileProblem,
   chooseCountry,
   EMAIL_PATTERN,
   emailLocked,
@@ -75,6 +77,20 @@ describe('profile checks, in order', () => {
     ],
   ])('%s', (_case, change, alert) => {
     expect(checkProfile({ ...complete, ...change })).toBe(alert);
+  });
+
+  // The refusal is also written under the row where it can be mended.
+  test.each<[Partial<ProfileValues>, string]>([
+    [{ lastName: '' }, 'name'],
+    [{ email: 'x' }, 'email'],
+    [{ mobileNo: '1' }, 'mobileNo'],
+    [{ age: '' }, 'age'],
+    [{ genderDesc: '' }, 'gender'],
+    [{ doctorSignature: '' }, 'signature'],
+    [{ countryId: null }, 'country'],
+    [{ clinicId: null }, 'clinic'],
+  ])('%o belongs under the %s row', (change, row) => {
+    expect(profileProblem({ ...complete, ...change })?.row).toBe(row);
   });
 
   test.each([
@@ -268,6 +284,19 @@ describe('experience checks, in order', () => {
     ],
   ])('%s', (_case, profession, change, alert) => {
     expect(checkExperience({ ...experience, ...change }, profession)).toBe(alert);
+  });
+
+  test.each<[Partial<ExperienceValues>, string]>([
+    [{ specialityId: null }, 'speciality'],
+    [{ experience: '' }, 'experience'],
+    [{ imcRegistrationNo: '' }, 'imc'],
+    [{ degreeDesc: [] }, 'degrees'],
+    [{ language: [] }, 'languages'],
+    [{ about: '' }, 'about'],
+    [{ registrationCertificate: '' }, 'registrationCertificate'],
+    [{ educationalCertificate: '' }, 'educationalCertificate'],
+  ])('%o belongs under the %s row', (change, row) => {
+    expect(experienceProblem({ ...experience, ...change }, 'Doctor')?.row).toBe(row);
   });
 
   test.each([

@@ -67,7 +67,7 @@ describe('switch profile', () => {
 
     fireEvent.press(chooser.getByRole('button', { name: 'Sunrise Hospital' }));
     expect(screen.queryByText('Switch Profile')).toBeNull();
-    const card = screen.getByRole('button', { name: 'Edit profile' });
+    const card = screen.getByRole('button', { name: /^Edit profile/ });
     expect(within(card).getByText('Sunrise Hospital')).toBeTruthy();
     expect(screen.getByText('Inactive')).toBeTruthy();
     const { doctor, app } = store.getState();

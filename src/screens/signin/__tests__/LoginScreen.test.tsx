@@ -176,11 +176,23 @@ describe('sign-in screen', () => {
 
   test('PROCEED stays disabled for an address the pattern refuses; the keyboard still gets the alert', async () => {
     await openEmailPanel();
+    const proceedButton = () => screen.getByRole('button', { name: 'PROCEED' });
+    expect(proceedButton()).toBeDisabled();
     typeEmail('asha@clinic');
+    expect(proceedButton()).toBeDisabled();
     await proceed();
     expect(scripted.server.sentTo('/sendOTPToEmail')).toHaveLength(0);
+    expect(screen.queryByText('Please enter a valid email address')).toBeNull();
     fireEvent(screen.getByLabelText('Email address'), 'submitEditing');
     expect(alert).toHaveBeenCalledWith('Please enter a valid email address');
+    // The reason also stays under the field, read with it, until the e-mail is edited.
+    expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
+    expect(screen.getByLabelText('Email address').props['aria-describedby']).toBe(
+      screen.getByText('Please enter a valid email address').props.nativeID,
+    );
+    typeEmail('asha@clinic.in');
+    expect(screen.queryByText('Please enter a valid email address')).toBeNull();
+    expect(proceedButton()).toBeEnabled();
   });
 
   test.each([
@@ -200,14 +212,22 @@ describe('sign-in screen', () => {
       { envelope: { statusCD: 200, responseData: [] } },
       'Looks like there is a network error.',
     ],
-  ])('%s alerts and stays', async (_name, reply, message) => {
+  ])('%s alerts and stays', async (name, reply, message) => {
     scripted.server.on('/authenticatePin', reply);
     await openEmailPanel();
     typeEmail('doctor@vitalune.test');
     await proceed();
-    fireEvent.changeText(screen.getByLabelText('PIN from the e-mail'), '000000');
+    const pin = () => screen.getByLabelText('PIN from the e-mail');
+    fireEvent.changeText(pin(), '000000');
     await proceed();
     expect(alert).toHaveBeenCalledWith(message);
+    // A refused PIN is also said under the field; a lost connection is not the PIN's fault.
+    const refused = name.includes('PIN');
+    expect(screen.queryByText(message) !== null).toBe(refused);
+    if (refused) {
+      fireEvent.changeText(pin(), '1');
+      expect(screen.queryByText(message)).toBeNull();
+    }
     expect(screen.queryByText('route:Account')).toBeNull();
     expect(scripted.server.transactions().map((t) => t.serviceName)).toContain(
       'Authenticate Pin Failed',

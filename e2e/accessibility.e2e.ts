@@ -1,0 +1,244 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import dayjs from 'dayjs';
+
+import { expectAccessibleAtBothSizes, PHONE } from './axe';
+import { backendCall, latestPin } from './backend';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { signInWithPin } from './signIn';
+import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
+
+// The call screen needs a camera and a microphone that no one has to allow.
+test.use({
+  viewport: PHONE,
+  actionTimeout: 15_000,
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+});
+
+const visible = (locator: Locator) => () => expect(locator).toBeVisible();
+
+/** Taps a backdrop near its top, away from the panel that lies over it. */
+const tapBackdrop = (within: Page | Locator) =>
+  within
+    .getByTestId('backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+
+async function signInToDashboard(page: Page) {
+  await signInWithPin(page, DEMO_DOCTOR.email);
+  await expect(page.getByText('My Account')).toBeVisible();
+}
+
+test('sign-in, the profession chooser and the PIN', async ({ page }, testInfo) => {
+  await page.goto('/');
+  const email = page.getByRole('button', { name: 'Sign in with Email' });
+  await expectAccessibleAtBothSizes(page, testInfo, 'sign-in', visible(email));
+
+  await email.click();
+  const doctor = page.getByRole('button', { name: 'Doctor', exact: true });
+  await expectAccessibleAtBothSizes(page, testInfo, 'profession chooser', visible(doctor));
+
+  await doctor.click();
+  const address = page.getByLabel('Email address');
+  await expectAccessibleAtBothSizes(page, testInfo, 'e-mail', visible(address));
+
+  await address.fill(DEMO_DOCTOR.email);
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  const pin = page.getByLabel('PIN from the e-mail');
+  await expectAccessibleAtBothSizes(page, testInfo, 'PIN', visible(pin));
+
+  await pin.fill(await latestPin(DEMO_DOCTOR.email));
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(page.getByText('My Account')).toBeVisible();
+});
+
+test('the dashboard and each of its panels', async ({ page }, testInfo) => {
+  await signInToDashboard(page);
+  await expectAccessibleAtBothSizes(
+    page,
+    testInfo,
+    'dashboard',
+    visible(page.getByText('My Account')),
+  );
+
+  const back = () => page.getByRole('button', { name: 'Back' }).last().click();
+  const panels: {
+    opener: string;
+    where: string;
+    shows: () => Locator;
+    close?: () => Promise<void>;
+  }[] = [
+    {
+      opener: 'Active|Inactive',
+      where: 'status',
+      shows: () => page.getByRole('switch', { name: 'Accept appointments' }),
+    },
+    {
+      opener: 'Holiday Mode',
+      where: 'holiday',
+      shows: () =>
+        page.getByText('Select the dates that you are not available to take appointments'),
+    },
+    {
+      opener: 'Subscriptions',
+      where: 'plans',
+      shows: () => page.getByRole('button', { name: /^Basic Monthly/ }),
+    },
+    {
+      opener: 'Invite',
+      where: 'invite',
+      shows: () => page.getByRole('button', { name: 'Invite Patients' }),
+    },
+    {
+      opener: 'Switch Profile',
+      where: 'switch profile',
+      shows: () => page.getByRole('button', { name: 'Sunrise Multispeciality Hospital' }),
+      close: () => tapBackdrop(page),
+    },
+    {
+      opener: 'Hospitals / Clinics',
+      where: 'clinics',
+      shows: () => page.getByRole('button', { name: 'Register', exact: true }).first(),
+    },
+  ];
+  for (const { opener, where, shows, close = back } of panels) {
+    await page
+      .getByRole('button', { name: new RegExp(`^(${opener})$`) })
+      .first()
+      .click();
+    await expectAccessibleAtBothSizes(page, testInfo, where, visible(shows()));
+    await close();
+    await expect(shows()).toBeHidden();
+  }
+});
+
+interface Appointment {
+  appointmentDate: string;
+  slotDesc: string;
+  orderStatus: number;
+  patientFirstName: string;
+  patientLastName: string;
+}
+
+/** The demo doctor's running consultation of today (seeded in the current slot). */
+async function runningConsultation(): Promise<Appointment> {
+  const list = await backendCall<Appointment[]>('/fetchAppointmentsByEmail', {
+    email: DEMO_DOCTOR.email,
+  });
+  const found = list.find(
+    (a) =>
+      a.orderStatus === S.inCall &&
+      a.patientFirstName === 'Priya' &&
+      a.appointmentDate.startsWith(dayjs().format('YYYY-MM-DD')),
+  );
+  if (!found) throw new Error('no running consultation today');
+  return found;
+}
+
+test('appointments, the detail, its record panels, the prescription and the call', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const apt = await runningConsultation();
+  // Late in the day the running slot lies behind: the page's clock starts inside it.
+  const start = dayjs(`${dayjs(apt.appointmentDate).format('YYYY-MM-DD')}T${apt.slotDesc}`);
+  if (dayjs().diff(start, 'minute') >= 20) {
+    await page.clock.install({ time: start.add(1, 'minute').toDate() });
+  }
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: 'Appointments' }).click();
+  const card = page.getByRole('button', {
+    name: `${apt.patientFirstName} ${apt.patientLastName}, ${dayjs(apt.appointmentDate).format('DD MMM').toUpperCase()} at ${apt.slotDesc}`,
+  });
+  await expectAccessibleAtBothSizes(page, testInfo, 'appointments', async () => {
+    await expect(card).toBeVisible();
+    await expect(page.getByLabel('Loading')).toBeHidden();
+  });
+
+  await card.click();
+  const detail = page.getByTestId('appointmentDetail');
+  const proceed = detail.getByRole('button', { name: 'CONTINUE CALL' });
+  await expectAccessibleAtBothSizes(page, testInfo, 'detail', visible(proceed));
+
+  for (const [opener, id] of [
+    ['Vitals', 'vitalsPanel'],
+    ['Health History', 'healthHistoryPanel'],
+    ['Medical Records', 'medicalRecordsPanel'],
+  ] as const) {
+    await detail.getByRole('button', { name: opener }).click();
+    const panel = page.getByTestId(id);
+    await expectAccessibleAtBothSizes(page, testInfo, opener, async () => {
+      await expect(panel).toBeVisible();
+      await expect(page.getByLabel('Loading')).toHaveCount(0);
+    });
+    // The backdrop shows above the panel, once it has risen in full.
+    await expect.poll(async () => (await panel.boundingBox())?.y ?? 0).toBeGreaterThan(40);
+    const top = (await panel.boundingBox())!.y;
+    await page.mouse.click(20, top / 2);
+    await expect(panel).toHaveCount(0);
+  }
+
+  await detail.getByRole('button', { name: 'Prescription' }).click();
+  const rx = page.getByTestId('prescriptionPanel');
+  await expectAccessibleAtBothSizes(
+    page,
+    testInfo,
+    'prescription',
+    visible(rx.getByRole('button', { name: 'SEND' })),
+  );
+  await rx.getByRole('button', { name: 'Back' }).click();
+  await expect(rx).toHaveCount(0);
+
+  await proceed.click();
+  const call = page.getByTestId('videoScreen');
+  await expectAccessibleAtBothSizes(
+    page,
+    testInfo,
+    'call',
+    visible(page.getByRole('button', { name: 'End call' })),
+  );
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expectAccessibleAtBothSizes(
+    page,
+    testInfo,
+    'call menu',
+    visible(page.getByTestId('inCallMenu')),
+  );
+  await expect(call).toBeVisible();
+});
+
+test('the registration hub and its forms', async ({ page }, testInfo) => {
+  await signInToDashboard(page);
+  await page.getByText(`Dr. ${DEMO_DOCTOR.firstName} ${DEMO_DOCTOR.lastName}`).click();
+  const hub = page.getByRole('heading', { name: 'Create or Update' });
+  await expectAccessibleAtBothSizes(page, testInfo, 'registration hub', visible(hub));
+
+  for (const [opener, submit] of [
+    ['1. Profile', 'UPDATE PROFILE'],
+    ['2. Experience', 'UPDATE EXPERIENCE'],
+    ['3. Schedule', 'UPDATE SCHEDULE'],
+  ] as const) {
+    await page.getByRole('button', { name: opener }).click();
+    const button = page.getByRole('button', { name: submit });
+    await expectAccessibleAtBothSizes(page, testInfo, opener, visible(button));
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(button).toBeHidden();
+  }
+});
+
+test('earnings and the fees', async ({ page }, testInfo) => {
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: 'Earnings' }).click();
+  const search = page.getByRole('button', { name: 'SEARCH' });
+  await expectAccessibleAtBothSizes(page, testInfo, 'earnings', visible(search));
+  await search.click();
+  await page.getByRole('link', { name: 'Details' }).first().click();
+  await expectAccessibleAtBothSizes(page, testInfo, 'fees', visible(page.getByTestId('feesPanel')));
+});

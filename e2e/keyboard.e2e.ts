@@ -1,0 +1,116 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import dayjs from 'dayjs';
+
+import { backendCall, latestPin } from './backend';
+import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
+
+interface Appointment {
+  orderStatus: number;
+  appointmentDate: string;
+  slotDesc: string;
+  patientFirstName: string;
+  patientLastName: string;
+}
+
+const hasFocus = (target: Locator) =>
+  target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+
+/** Presses Tab (or Shift+Tab) until the target has the focus. */
+async function tabTo(page: Page, target: Locator, key = 'Tab') {
+  await expect(target).toBeVisible();
+  for (let presses = 0; presses < 40; presses++) {
+    await page.keyboard.press(key);
+    if (await hasFocus(target)) return;
+  }
+  throw new Error(`${key} never reached ${target}`);
+}
+
+test('keyboard only: sign in with the PIN, open the prescription and leave it with Escape', async ({
+  page,
+}) => {
+  const done = (
+    await backendCall<Appointment[]>('/fetchAppointmentsByEmail', { email: DEMO_DOCTOR.email })
+  ).find(
+    (a) =>
+      a.orderStatus === S.completed &&
+      a.appointmentDate.startsWith(dayjs().subtract(1, 'day').format('YYYY-MM-DD')),
+  )!;
+
+  await page.goto('/');
+  await tabTo(page, page.getByRole('button', { name: 'Sign in with Email' }));
+  await page.keyboard.press('Enter');
+  // The chooser takes the focus; Space picks like Enter does.
+  await tabTo(page, page.getByRole('button', { name: 'Doctor', exact: true }));
+  await page.keyboard.press(' ');
+  const email = page.getByLabel('Email address');
+  await expect(email).toBeFocused();
+  await page.keyboard.type(DEMO_DOCTOR.email);
+  await page.keyboard.press('Enter');
+  const pin = page.getByLabel('PIN from the e-mail');
+  await tabTo(page, pin);
+  await page.keyboard.type(await latestPin(DEMO_DOCTOR.email));
+  await tabTo(page, page.getByRole('button', { name: 'PROCEED' }));
+  await page.keyboard.press('Enter');
+
+  await tabTo(page, page.getByRole('button', { name: 'Appointments', exact: true }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: 'PAST' }));
+  await page.keyboard.press('Enter');
+  const card = page.getByRole('button', {
+    name: `${done.patientFirstName} ${done.patientLastName}, ${dayjs(done.appointmentDate).format('DD MMM').toUpperCase()} at ${done.slotDesc}`,
+  });
+  await tabTo(page, card);
+  await page.keyboard.press('Enter');
+
+  const detail = page.getByTestId('appointmentDetail');
+  const row = detail.getByRole('button', { name: 'Prescription' });
+  await tabTo(page, row);
+  await page.keyboard.press('Enter');
+  const rx = page.getByTestId('prescriptionPanel');
+  await expect(rx.getByRole('button', { name: 'Back' })).toBeFocused();
+  // Both ways round, Tab stays inside the open panel.
+  await page.keyboard.press('Shift+Tab');
+  expect(await hasFocus(rx)).toBe(true);
+  await page.keyboard.press('Tab');
+  await expect(rx.getByRole('button', { name: 'Back' })).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(rx).toHaveCount(0);
+  await expect(row).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(detail).toHaveCount(0);
+  await expect(card).toBeFocused();
+});
+
+test('an alert takes the focus, Escape answers it and the focus goes back', async ({ page }) => {
+  await page.goto('/');
+  await tabTo(page, page.getByRole('button', { name: 'Sign in with Email' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: 'Doctor', exact: true }));
+  await page.keyboard.press('Enter');
+  const email = page.getByLabel('Email address');
+  await expect(email).toBeFocused();
+  await page.keyboard.type('someone@clinic');
+  // PROCEED is announced as unavailable, and Tab passes it by.
+  await expect(page.getByRole('button', { name: 'PROCEED' })).toBeDisabled();
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('alert').filter({ hasText: 'Please enter a valid email address' });
+  await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+  await expect(email).toBeFocused();
+  // The reason stays under the field and is read with it.
+  await expect(email).toHaveAccessibleDescription('Please enter a valid email address');
+  // Escape with no dialog closes the panel, as a tap on the backdrop does.
+  await page.keyboard.press('Escape');
+  await expect(email).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Sign in with Email' })).toBeFocused();
+});
+
+test('with reduced motion asked for, a panel is at rest the moment it opens', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in with Email' }).press('Enter');
+  await expect(page.getByRole('button', { name: 'Doctor', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+});
