@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePanelEntry } from '@/platform/history/usePanelEntry';
+
 import { PANEL_FRAME, PANEL_GREY, type SliderPanelProps } from './panelTypes';
 import { prefersReducedMotion } from './reducedMotion';
 
@@ -19,8 +21,11 @@ export function SliderPanel({
   noTopPadding = false,
   children,
   testID,
+  onClose,
+  address,
 }: SliderPanelProps) {
   const [still] = useState(prefersReducedMotion);
+  usePanelEntry(onClose, address);
   return (
     <View
       testID={testID}

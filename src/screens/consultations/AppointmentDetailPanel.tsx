@@ -18,8 +18,9 @@ import { family } from '@/widgets/family';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { detailLayout } from './appointmentRules';
-import { hasPatient, imcNumberOf, statusOf, symptomsOf } from './appointmentView';
+import { hasPatient, imcNumberOf, orderSeqIdOf, statusOf, symptomsOf } from './appointmentView';
 import { DetailActions } from './DetailActions';
+import { DETAIL_PARAM } from './detailAddress';
 import { DetailHeader } from './DetailHeader';
 import type { AppointmentPanelProps } from './panelProps';
 import { PrescriptionPanel } from './PrescriptionPanel';
@@ -27,6 +28,12 @@ import { RecordRow } from './RecordRow';
 import { type DetailNavigation, useAppointmentDetail } from './useAppointmentDetail';
 
 type Opened = 'vitals' | 'health' | 'records' | 'prescription';
+
+/** The query that reopens this detail after a reload, where there is an address bar. */
+const addressOf = (apt: AppointmentPanelProps['aptData']): string | undefined => {
+  const id = orderSeqIdOf(apt);
+  return id === undefined ? undefined : `?${DETAIL_PARAM}=${id}`;
+};
 
 /** One appointment, and what the practitioner can do with it in its status. */
 export function AppointmentDetailPanel({
@@ -56,6 +63,8 @@ export function AppointmentDetailPanel({
       height={height}
       color="#fff"
       isActive={active}
+      onClose={closeSlider}
+      address={addressOf(aptData)}
       noTopPadding
       testID="appointmentDetail"
     >

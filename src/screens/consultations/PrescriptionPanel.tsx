@@ -9,6 +9,7 @@ import {
   updatePrescription,
   updatePrescriptionSent,
 } from '@/services/appointmentService';
+import { failureText } from '@/services/request';
 import { useAppDispatch } from '@/store/hooks';
 import { AppointmentStatus, type DirectoryDoctor } from '@/store/models';
 import type { RootState } from '@/store/store';
@@ -33,6 +34,7 @@ import {
 import { PrescriptionSheet } from './PrescriptionSheet';
 import { directoryName, listedReferral, newDoctorRefusal, typedReferral } from './referrals';
 import { SpecialistList } from './SpecialistList';
+import { usePrescriptionDraft } from './usePrescriptionDraft';
 import { useSpecialists } from './useSpecialists';
 
 type Editor = 'diagnosis' | 'remarks' | 'medications' | 'specialist' | 'followUp';
@@ -63,6 +65,8 @@ export function PrescriptionPanel({
     setDraft(next);
     save(next);
   };
+  // An unsent draft outlives a reload; the store's copy is brought up to it.
+  const kept = usePrescriptionDraft(apt, draft, commit);
   const close = () => {
     setEditor(undefined);
     setMedicine(undefined);
@@ -112,6 +116,7 @@ export function PrescriptionPanel({
         prescriptionBody(apt, draft),
         (saved) => {
           dialogs.alert(SENT);
+          kept.sent();
           dispatch(updatePrescriptionSent(true));
           const id =
             typeof saved?.prescriptionId === 'number' ? saved.prescriptionId : draft.prescriptionId;
@@ -119,7 +124,7 @@ export function PrescriptionPanel({
           setDraft((d) => ({ ...d, prescriptionId: id }));
           handleSent();
         },
-        () => dialogs.alert(SEND_FAILED),
+        () => dialogs.alert(failureText(SEND_FAILED)),
       ),
     );
   };
@@ -128,7 +133,13 @@ export function PrescriptionPanel({
     editor !== undefined && editor !== 'specialist' && (editor !== 'followUp' || followUpInPanel);
 
   return (
-    <SliderPanel height={height} color="#fff" isActive={active} testID="prescriptionPanel">
+    <SliderPanel
+      height={height}
+      color="#fff"
+      isActive={active}
+      testID="prescriptionPanel"
+      onClose={closeSlider}
+    >
       <PrescriptionSheet
         draft={draft}
         canSend={statusOf(apt) !== AppointmentStatus.Completed}

@@ -79,7 +79,13 @@ export function ClinicsPanel({ active, closeSlider }: PanelProps) {
   const associated = associatedClinics(profiles);
 
   return (
-    <SliderPanel height={height} isActive={active} color="#f1f1f1" noTopPadding>
+    <SliderPanel
+      height={height}
+      isActive={active}
+      color="#f1f1f1"
+      noTopPadding
+      onClose={closeSlider}
+    >
       <PanelHeader title="Hospitals / Clinics" onBack={closeSlider} barColor="#fff" />
       <View style={styles.registerCard}>
         <Text style={styles.registerText}>Register with a new clinic</Text>

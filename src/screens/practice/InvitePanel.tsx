@@ -52,7 +52,13 @@ export function InvitePanel({ active, closeSlider }: PanelProps) {
   };
 
   return (
-    <SliderPanel height={height} isActive={active} color="#f1f1f1" noTopPadding>
+    <SliderPanel
+      height={height}
+      isActive={active}
+      color="#f1f1f1"
+      noTopPadding
+      onClose={closeSlider}
+    >
       <PanelHeader title="Invite" onBack={closeSlider} barColor="#fff" />
       <View style={styles.intro}>
         <Text style={styles.big}>Invite</Text>

@@ -45,7 +45,13 @@ export function StatusPanel({ active, closeSlider }: PanelProps) {
   const knobOffset = position.interpolate({ inputRange: [0, 1], outputRange: [TRAVEL, 0] });
 
   return (
-    <SliderPanel height={height} color="#fff" isActive={active} style={styles.panel}>
+    <SliderPanel
+      height={height}
+      color="#fff"
+      isActive={active}
+      style={styles.panel}
+      onClose={closeSlider}
+    >
       <PanelHeader title="Status" onBack={closeSlider} />
       <View style={styles.body}>
         <Text style={[styles.state, isActive ? styles.on : styles.off]}>

@@ -121,7 +121,7 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
   };
 
   return (
-    <SliderPanel height={height} color="#fff" isActive={active} noTopPadding>
+    <SliderPanel height={height} color="#fff" isActive={active} noTopPadding onClose={closeSlider}>
       <PanelHeader title="Subscription Plans" onBack={closeSlider} barColor="#f1f1f1" />
       <FlatList
         data={plans}
