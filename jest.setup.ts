@@ -7,6 +7,11 @@ configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// NetInfo is native only; tests report connection changes through its listener.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // Google Sign-In is native only; tests steer this stand-in per case.
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {

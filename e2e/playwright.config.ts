@@ -16,6 +16,9 @@ export default defineConfig({
     baseURL: E2E_WEB_URL,
     viewport: { width: 390, height: 800 },
     screenshot: 'only-on-failure',
+    // The app's offline worker would fetch the whole app again in every
+    // test's fresh browser; only the tests of the installed app let it in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

@@ -6,15 +6,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromiumPath } from './chromium.mjs';
+import { E2E_GOOGLE_CLIENT_ID } from './gisClient.mjs';
 import { localServiceEnv, startLocalBackend } from './localServices.mjs';
 import { E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_WEB_PORT, E2E_WEB_URL } from './ports.mjs';
 import { serveStatic } from './staticServer.mjs';
+import { finishWebExport } from '../scripts/webAppShell.mjs';
 
 // E2E_OUT lets several checkouts or agents export side by side.
 const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 
-// Every service address of the build points at the test backend.
-const buildEnv = { ...process.env, ...localServiceEnv(E2E_BACKEND_URL) };
+// Every service address of the build points at the test backend. Google
+// sign-in goes through Google Identity Services, which the tests stand in for
+// (e2e/gisStandIn.ts).
+const buildEnv = {
+  ...process.env,
+  ...localServiceEnv(E2E_BACKEND_URL),
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: E2E_GOOGLE_CLIENT_ID,
+};
 
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
@@ -24,6 +32,7 @@ function run(command, args, env = process.env) {
 if (!process.env.E2E_SKIP_EXPORT) {
   // --clear: the bundler caches transformed files, settings included, across builds.
   run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], buildEnv);
+  await finishWebExport(OUT, buildEnv);
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vitalune-e2e-'));

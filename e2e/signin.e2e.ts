@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { requestsTo, resetJournal, transactionNames } from './backend';
+import { serveGisStandIn } from './gisStandIn';
 import { requestPinFor, signInWithPin } from './signIn';
-import { DEMO_CARE_PROFESSIONAL, DEMO_DOCTOR } from '../devserver/seed/demo';
+import { DEMO_CARE_PROFESSIONAL, DEMO_DOCTOR, GOOGLE_ACCOUNTS } from '../devserver/seed/demo';
 
 test.beforeEach(async () => {
   await resetJournal();
@@ -60,6 +61,7 @@ test('a wrong PIN shows "Invalid Password" and stays on sign-in', async ({ page 
 test('Google: a known account reaches the dashboard, an unknown one registration', async ({
   page,
 }) => {
+  await serveGisStandIn(page, GOOGLE_ACCOUNTS);
   await page.goto('/');
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await page.getByRole('button', { name: 'Doctor', exact: true }).click();

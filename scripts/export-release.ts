@@ -2,7 +2,8 @@
 // web; any further arguments go to `expo export`). It reads the settings the
 // way Expo will when it builds (the process environment over .env.local,
 // .env.production and .env), refuses to build while any of them is unfit for
-// a release, and otherwise runs `expo export --clear`. With `--check` it only
+// a release, and otherwise runs `expo export --clear` (followed, for the web,
+// by scripts/webAppShell.mjs). With `--check` it only
 // checks, for builds that bundle by other means (a native build on EAS).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -15,6 +16,7 @@ import {
   releaseArgumentProblems,
   releaseSettingProblems,
   releaseSettingWarnings,
+  webOutputDir,
 } from './releaseSettings';
 
 interface ExpoEnv {
@@ -80,4 +82,17 @@ if (checkOnly) {
 const command = exportCommand(args);
 console.log(`> npx ${command.join(' ')}`);
 const run = spawnSync('npx', command, { cwd: root, stdio: 'inherit' });
-process.exit(run.status ?? 1);
+if (run.status !== 0) process.exit(run.status ?? 1);
+// The web app's offline worker (and its push worker) are written after every web export.
+const webOut = webOutputDir(args);
+if (webOut) {
+  import('./webAppShell.mjs')
+    .then(({ finishWebExport }) => finishWebExport(path.resolve(root, webOut), env))
+    .then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error instanceof Error ? error.message : error);
+        process.exit(1);
+      },
+    );
+}

@@ -36,6 +36,20 @@ export const DEV_SERVICES = 'EXPO_PUBLIC_DEV_SERVICES_URL';
  */
 export const SHARED_WITH_PRODUCTION = ['EXPO_PUBLIC_S3_REGION'] as const;
 
+/** The browser's push messaging: a Firebase web app needs every one of them. */
+export const FIREBASE_WEB_SETTINGS = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_VAPID_KEY',
+] as const;
+
+export const GOOGLE_WEB_CLIENT_ID = 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID';
+
+// The form of every OAuth client id Google issues.
+const GOOGLE_CLIENT_ID = /^[\w-]+\.apps\.googleusercontent\.com$/;
+
 const PUBLIC = /^EXPO_PUBLIC_/;
 
 const given = (value: string | undefined): string => (value ?? '').trim();
@@ -77,6 +91,21 @@ export function releaseSettingProblems(env: Env, committed: Env): string[] {
 
   if (given(env[DEV_SERVICES]) !== '') {
     problems.push(`${DEV_SERVICES} is set: a release uses the real services`);
+  }
+
+  const missingFirebase = FIREBASE_WEB_SETTINGS.filter((name) => given(env[name]) === '');
+  if (missingFirebase.length > 0 && missingFirebase.length < FIREBASE_WEB_SETTINGS.length) {
+    problems.push(
+      `${missingFirebase.join(', ')} not set while other EXPO_PUBLIC_FIREBASE_* settings are: ` +
+        'browser push needs all five, or none',
+    );
+  }
+
+  const googleClient = given(env[GOOGLE_WEB_CLIENT_ID]);
+  if (googleClient !== '' && !GOOGLE_CLIENT_ID.test(googleClient)) {
+    problems.push(
+      `${GOOGLE_WEB_CLIENT_ID} is not a Google client id (…apps.googleusercontent.com)`,
+    );
   }
 
   const shared: readonly string[] = SHARED_WITH_PRODUCTION;
@@ -131,3 +160,20 @@ export const exportCommand = (args: readonly string[]): string[] => [
   '--clear',
   ...args,
 ];
+
+/**
+ * Where `expo export` with these arguments writes the web app, or undefined
+ * when it builds no web app. Without --platform it builds every platform.
+ */
+export function webOutputDir(args: readonly string[]): string | undefined {
+  const platforms: string[] = [];
+  let out = 'dist';
+  for (let i = 0; i < args.length; i++) {
+    const [flag, inline] = args[i].split(/=(.*)/s, 2);
+    const value = () => inline ?? args[++i] ?? '';
+    if (flag === '--platform' || flag === '-p') platforms.push(value());
+    else if (flag === '--output-dir') out = value();
+  }
+  const web = platforms.length === 0 || platforms.some((p) => p === 'web' || p === 'all');
+  return web ? out : undefined;
+}

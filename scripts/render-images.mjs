@@ -24,6 +24,11 @@ const jobs = [
   ['icon.svg', 'icon.png', 1024, false],
   ['adaptive-icon.svg', 'adaptive-icon.png', 1024, true],
   ['icon.svg', 'favicon.png', 48, false],
+  // The installed web app's icons (public/manifest.webmanifest). The icon's
+  // drawing sits well inside the middle 80%, so the same picture is maskable.
+  ['icon.svg', '../../public/icons/icon-192.png', 192, false],
+  ['icon.svg', '../../public/icons/icon-512.png', 512, false],
+  ['icon.svg', '../../public/icons/maskable-512.png', 512, false],
   // Drawn at three times the largest size the screens show it.
   ['logo.svg', 'logo.png', 330, true],
   ['update.svg', 'update.png', 600, true],

@@ -8,6 +8,7 @@ import {
   releaseSettingProblems,
   releaseSettingWarnings,
   type Env,
+  webOutputDir,
 } from '../releaseSettings';
 
 const COMMITTED: Env = {
@@ -32,6 +33,17 @@ const RELEASE: Env = {
   EXPO_PUBLIC_S3_REGION: 'us-west-2',
   EXPO_PUBLIC_AGORA_APP_ID: '',
   EXPO_UPDATES_URL: 'https://updates.vitalune.example/api/manifest',
+};
+
+const FIREBASE: Env = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyExampleExampleExampleExample0000',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'vitalune-doctors',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:web:abcdef0123456789',
+  EXPO_PUBLIC_FIREBASE_VAPID_KEY: 'BExampleVapidKey_-0123456789',
+};
+const GOOGLE: Env = {
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '123456789012-abcdef.apps.googleusercontent.com',
 };
 
 describe('release settings', () => {
@@ -87,6 +99,24 @@ describe('release settings', () => {
       ['EXPO_UPDATES_URL is not an https address (http:)'],
     ],
     ['no update server', { EXPO_UPDATES_URL: undefined }, []],
+    ['browser push and Google sign-in', { ...FIREBASE, ...GOOGLE }, []],
+    [
+      'browser push without its VAPID key and project',
+      {
+        ...FIREBASE,
+        EXPO_PUBLIC_FIREBASE_VAPID_KEY: ' ',
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: undefined,
+      },
+      [
+        'EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_VAPID_KEY not set while other ' +
+          'EXPO_PUBLIC_FIREBASE_* settings are: browser push needs all five, or none',
+      ],
+    ],
+    [
+      'a Google client id of another form',
+      { EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'my-client' },
+      ['EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID is not a Google client id (…apps.googleusercontent.com)'],
+    ],
     [
       'the local credentials',
       {
@@ -182,4 +212,20 @@ describe('release settings', () => {
       'android',
     ]);
   });
+});
+
+describe('the web export that gets the app workers', () => {
+  const cases: [string[], string | undefined][] = [
+    [['--platform', 'web'], 'dist'],
+    [['--platform=web', '--output-dir', 'site'], 'site'],
+    [['-p', 'android', '-p', 'web', '--output-dir=out/web'], 'out/web'],
+    [['--platform', 'android', '--platform', 'ios'], undefined],
+    [['--platform', 'all'], 'dist'],
+    [[], 'dist'],
+  ];
+  for (const [args, out] of cases) {
+    test(`expo export ${args.join(' ') || '(every platform)'}`, () => {
+      assert.equal(webOutputDir(args), out);
+    });
+  }
 });

@@ -7,6 +7,7 @@ import { NotificationBanner } from '@/platform/localNotifications';
 import type { AppStore } from '@/store/store';
 import { useFaces } from '@/widgets/fonts';
 
+import { AppUpdate } from './AppUpdate';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { Navigator } from './Navigator';
@@ -45,6 +46,7 @@ export function App({ store }: { store: AppStore }) {
           </Provider>
         </ErrorBoundary>
         <NotificationBanner />
+        <AppUpdate />
         <DialogHost />
       </RootFrame>
     </SafeAreaProvider>

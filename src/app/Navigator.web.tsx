@@ -14,6 +14,8 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { watchPanelHistory } from '@/platform/history';
+
 import { type RootStackParamList, routeNames } from './routes';
 import { routeTable } from './routeTable';
 
@@ -21,6 +23,9 @@ import { routeTable } from './routeTable';
 // Navigation's core, drawn as plain views. The native stack's web view brings
 // headers, Animated and the list components into the first download, and no
 // route here shows a header or animates between screens.
+
+// Panels' history entries are watched before the navigator starts watching.
+watchPanelHistory();
 
 type WebStackOptions = Record<string, never>;
 

@@ -12,7 +12,8 @@ export type RootStackParamList = {
   Register: undefined;
   RegistrationSuccessful: undefined;
   Account: { showSubscription?: boolean } | undefined;
-  Cases: undefined;
+  /** `appointment`: the appointment whose detail a browser address reopens. */
+  Cases: { appointment?: string } | undefined;
   Earnings: undefined;
   /** An app link's query parameters as text, or the appointment to hold. */
   Video: ({ aptData?: Appointment } & Record<string, unknown>) | undefined;

@@ -1,3 +1,4 @@
+import { sendFcmToken } from '@/services/appService';
 import { updateFcmToken } from '@/store/appActions';
 import type { AppDispatch, AppThunk } from '@/store/store';
 
@@ -36,13 +37,27 @@ const showForegroundMessage =
   };
 
 /**
+ * Keeps a device token for the next `sendFcmToken`. The first token that
+ * arrives while a practitioner is already signed in is sent at once: the
+ * browser gets one only when notifications are allowed, which may be long
+ * after the sign-in that would otherwise have sent it.
+ */
+const takeToken =
+  (token: string): AppThunk =>
+  (dispatch, getState) => {
+    const first = getState().app.fcmToken === '';
+    dispatch(updateFcmToken(token));
+    if (first && getState().doctor.isLoggedIn) void dispatch(sendFcmToken());
+  };
+
+/**
  * The start-up screen's handlers: the token waits in the store for the next
- * `sendFcmToken`; a foreground message becomes a local notification while a
+ * `sendFcmToken` (or goes at once, see takeToken); a foreground message becomes a local notification while a
  * practitioner is signed in; opening a notification changes no route.
  */
 export function notificationHandlers(dispatch: AppDispatch): NotificationHandlers {
   return {
-    onToken: (token) => dispatch(updateFcmToken(token)),
+    onToken: (token) => dispatch(takeToken(token)),
     onMessage: (notification) => dispatch(showForegroundMessage(notification)),
     // Notification texts may name patients, so only the event is logged.
     onOpen: () => fcmLog('onOpenNotification'),

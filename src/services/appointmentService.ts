@@ -1,5 +1,6 @@
 import {
   updateAppointments,
+  updateAppointmentsKeptAt,
   updateAppointmentsLoading,
   updateDoctors,
   updatePrescription,
@@ -50,6 +51,7 @@ const fetchAppointmentList =
   ): AppThunk<Promise<void>> =>
   (dispatch) => {
     dispatch(updateAppointments([]));
+    dispatch(updateAppointmentsKeptAt(null));
     dispatch(updateAppointmentsLoading(true));
     return dispatch(
       operation({
@@ -57,9 +59,13 @@ const fetchAppointmentList =
         body,
         logFields,
         read: readAppointments,
+        keepAs: 'appointments',
         handle: (outcome) => {
           const list = nonEmptyList(outcome);
           if (list) dispatch(updateAppointments(list));
+          dispatch(
+            updateAppointmentsKeptAt(outcome.kind === 'ok' ? (outcome.keptAt ?? null) : null),
+          );
           dispatch(updateAppointmentsLoading(false));
         },
         // Any answer at all is logged as the fetch itself; only no answer is a failure.

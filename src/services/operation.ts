@@ -1,9 +1,13 @@
-import type { AppThunk } from '@/store/store';
+import { retrieveKey } from '@/store/deviceStorage';
+import { keep, recall } from '@/store/keptAnswers';
+import type { DoctorProfile } from '@/store/models';
+import type { AppThunk, RootState } from '@/store/store';
 
 import { logTransaction } from './appService';
 import type { BackendKey } from './endpoints';
 import { loggable } from './logInput';
-import { labelFor, type Outcome, post } from './request';
+import { idOf, kindOf } from './practitionerKind';
+import { isOffline, labelFor, type Outcome, post } from './request';
 
 /**
  * What the transaction record carries: the body's fields that may be logged,
@@ -22,7 +26,57 @@ export type OperationPlan<T> = LogPlan & {
   handle: (outcome: Outcome<T>) => void;
   /** The label, or a rule for it: undefined writes no record for that outcome. */
   label: string | ((outcome: Outcome<T>) => string | undefined);
+  /**
+   * Keeps a 200 answer on the device under this name for the signed-in
+   * practitioner; without a connection, the kept answer stands in for one.
+   */
+  keepAs?: string;
 };
+
+/**
+ * Whose kept answers these are: the signed-in practitioner's, by their
+ * identifier of their kind (an e-mail address stays out of storage keys), or
+ * nobody's.
+ */
+export function keptOwner(state: RootState): string {
+  return ownerOf(state.doctor.profile);
+}
+
+function ownerOf(profile: DoctorProfile | null | undefined): string {
+  if (typeof profile !== 'object' || profile === null) return '';
+  const kind = kindOf(profile);
+  const id = idOf(profile, kind);
+  return typeof id === 'number' || (typeof id === 'string' && id !== '')
+    ? `${kind.idKey}-${String(id)}`
+    : '';
+}
+
+/**
+ * The owner now: from the store once the fresh profile is in, and before
+ * that (a start without a connection never gets it) from the sign-in kept
+ * on the device, which is there only while someone is signed in.
+ */
+async function ownerNow(state: RootState): Promise<string> {
+  const owner = keptOwner(state);
+  if (owner !== '') return owner;
+  return ownerOf(await retrieveKey<DoctorProfile>('profile'));
+}
+
+/** The fresh outcome, kept; or, without a connection, the kept answer in its place. */
+async function keptOrFresh<T>(
+  slot: string,
+  owner: string,
+  answer: Outcome,
+  read: (data: unknown) => T,
+): Promise<Outcome<T> | undefined> {
+  if (answer.kind === 'ok') {
+    await keep(owner, slot, answer.data);
+    return undefined;
+  }
+  if (!isOffline(answer)) return undefined;
+  const kept = await recall(owner, slot, (data) => read(data));
+  return kept && { kind: 'ok', data: kept.data, keptAt: kept.savedAt };
+}
 
 /**
  * One backend call in the common shape: post the body, act on the outcome,
@@ -30,11 +84,14 @@ export type OperationPlan<T> = LogPlan & {
  */
 export const operation =
   <T = unknown>(plan: OperationPlan<T>): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    const { key, body, read, handle, label } = plan;
+  async (dispatch, getState) => {
+    const { key, body, read, handle, label, keepAs } = plan;
     const answer = await post(key, body);
+    const kept = keepAs
+      ? await keptOrFresh(keepAs, await ownerNow(getState()), answer, read)
+      : undefined;
     const outcome: Outcome<T> =
-      answer.kind === 'ok' ? { ...answer, data: read(answer.data) } : answer;
+      kept ?? (answer.kind === 'ok' ? { ...answer, data: read(answer.data) } : answer);
     try {
       handle(outcome);
     } finally {

@@ -15,9 +15,25 @@ import { readHealthHistory, readMedicalRecord, readRecords, readVitals } from '.
 import type { Outcome } from './request';
 
 // The patient's records, read and written during an appointment. Answers go
-// to the callers only; nothing here is stored, and the log carries identifiers only.
+// to the callers, and the last one read of each record is kept on the device
+// for a day without a connection; the log carries identifiers only.
 
 type Done = () => void;
+
+/** Hands the answer on, with when it was read if it is the one kept on the device. */
+function handOn<T>(
+  onSuccess: ((data: T, keptAt?: number) => void) | undefined,
+  data: T,
+  outcome: Outcome,
+) {
+  const keptAt = outcome.kind === 'ok' ? outcome.keptAt : undefined;
+  if (keptAt === undefined) onSuccess?.(data);
+  else onSuccess?.(data, keptAt);
+}
+
+/** Each patient's record is kept under its own name. */
+const slotOf = (record: string, appointment: Appointment) =>
+  `${record}:${String(appointment.patientId)}`;
 
 /** Only the success callback's answer counts as the fetch itself in the log. */
 const listLabel = (label: string) => (outcome: Outcome<unknown[]>) =>
@@ -26,7 +42,7 @@ const listLabel = (label: string) => (outcome: Outcome<unknown[]>) =>
 /** The patient's current vitals: the last entry of the list. */
 export const fetchVitals = (
   appointment: Appointment,
-  onSuccess?: (vitals: VitalsRecord) => void,
+  onSuccess?: (vitals: VitalsRecord, keptAt?: number) => void,
   onError?: Done,
 ) =>
   operation({
@@ -34,9 +50,10 @@ export const fetchVitals = (
     body: { patientId: appointment.patientId },
     logFields: ['patientId'],
     read: (data) => readList(data, readVitals),
+    keepAs: slotOf('vitals', appointment),
     handle: (outcome) => {
       const list = nonEmptyList(outcome);
-      if (list) onSuccess?.(list[list.length - 1]);
+      if (list) handOn(onSuccess, list[list.length - 1], outcome);
       else onError?.();
     },
     label: listLabel('Fetch Vitals'),
@@ -56,7 +73,7 @@ export const insertOrUpdateVital = (vitals: VitalsInput, onSuccess?: Done, onErr
 
 export const fetchHealthHistory = (
   appointment: Appointment,
-  onSuccess?: (history: HealthHistory) => void,
+  onSuccess?: (history: HealthHistory, keptAt?: number) => void,
   onError?: Done,
 ) =>
   operation({
@@ -65,7 +82,9 @@ export const fetchHealthHistory = (
     logFields: ['patientId'],
     // A patient who never answered has no record: that is a history without answers.
     read: readHealthHistory,
-    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.(outcome.data) : onError?.()),
+    keepAs: slotOf('history', appointment),
+    handle: (outcome) =>
+      outcome.kind === 'ok' ? handOn(onSuccess, outcome.data, outcome) : onError?.(),
     label: 'Fetch Health History',
   });
 
@@ -90,7 +109,7 @@ export const updateHealthHistory = (
 /** The patient's documents; a patient without any reaches the error callback. */
 export const fetchMedicalRecords = (
   appointment: Appointment,
-  onSuccess?: (records: MedicalRecord[]) => void,
+  onSuccess?: (records: MedicalRecord[], keptAt?: number) => void,
   onError?: Done,
 ) =>
   operation({
@@ -98,9 +117,10 @@ export const fetchMedicalRecords = (
     body: { patientId: appointment.patientId },
     logFields: ['patientId'],
     read: (data) => readList(data, readMedicalRecord),
+    keepAs: slotOf('records', appointment),
     handle: (outcome) => {
       const list = nonEmptyList(outcome);
-      if (list) onSuccess?.(list);
+      if (list) handOn(onSuccess, list, outcome);
       else onError?.();
     },
     label: listLabel('Fetch Medical Records'),

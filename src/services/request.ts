@@ -1,3 +1,5 @@
+import { network } from '@/platform/network';
+
 import { diag } from './diagnostics';
 import { type EndpointKey, urls } from './endpoints';
 
@@ -13,10 +15,25 @@ export interface Envelope<T = unknown> {
  * nothing here throws.
  */
 export type Outcome<T = unknown> =
-  | { kind: 'ok'; data: T; message?: string }
+  /** `keptAt`: the answer is the one kept on the device, read from the backend at that time. */
+  | { kind: 'ok'; data: T; message?: string; keptAt?: number }
   | { kind: 'notFound'; message?: string }
   | { kind: 'failed'; code: number | string; message?: string }
-  | { kind: 'transport'; error: string };
+  | { kind: 'transport'; error: string; offline?: true };
+
+/** The words said for an action that needs the backend while the device has no connection. */
+export const OFFLINE_MESSAGE = 'You are offline';
+
+/** A request that was never answered because the device has no connection. */
+export const isOffline = (outcome: Outcome): boolean =>
+  outcome.kind === 'transport' && outcome.offline === true;
+
+/**
+ * What a screen says when an action fails: its own words, unless the device
+ * has no connection, which the practitioner can mend and should be told.
+ */
+export const failureText = (message: string): string =>
+  network.isOnline() ? message : OFFLINE_MESSAGE;
 
 /** The envelope's status is compared loosely: the text "200" counts as 200. */
 export function statusIs(code: unknown, expected: number): boolean {
@@ -52,14 +69,18 @@ const pathOf = (url: string): string => url.replace(/^[a-z]+:\/\/[^/]+/i, '') ||
 async function exchange(
   url: string | undefined,
   init: RequestInit,
-): Promise<{ ok: true; json: unknown } | { ok: false; error: string }> {
+): Promise<{ ok: true; json: unknown } | { ok: false; error: string; offline?: true }> {
   if (!url) return { ok: false, error: 'no address configured' };
   const path = pathOf(url);
+  // Without a connection the request is not sent: it could only fail, slowly.
+  if (!network.isOnline()) return { ok: false, error: 'offline', offline: true };
   let response: Response;
   try {
     response = await fetch(url, init);
   } catch (error) {
     diag('error', path, String(error instanceof Error ? error.message : error));
+    // The connection may have gone while the request was on its way.
+    if (!network.isOnline()) return { ok: false, error: 'offline', offline: true };
     return { ok: false, error: 'connection failed' };
   }
   if (!response.ok) {
@@ -77,7 +98,11 @@ async function exchange(
 
 async function envelopeRequest<T>(url: string | undefined, init: RequestInit): Promise<Outcome<T>> {
   const answer = await exchange(url, init);
-  if (!answer.ok) return { kind: 'transport', error: answer.error };
+  if (!answer.ok) {
+    return answer.offline
+      ? { kind: 'transport', error: answer.error, offline: true }
+      : { kind: 'transport', error: answer.error };
+  }
   if (!isRecord(answer.json) || !('statusCD' in answer.json)) {
     diag('error', url && pathOf(url), 'answer is not an envelope');
     return { kind: 'transport', error: 'answer is not an envelope' };

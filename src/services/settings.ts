@@ -30,6 +30,12 @@ export const settings = {
   razorpayKeyTest: text(process.env.EXPO_PUBLIC_RAZORPAY_KEY_TEST),
   agoraAppId: text(process.env.EXPO_PUBLIC_AGORA_APP_ID),
   googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+  /** The browser's push messaging (Firebase web app); all five, or none. */
+  firebaseApiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
+  firebaseProjectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
+  firebaseMessagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
+  firebaseAppId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+  firebaseVapidKey: text(process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY),
   websiteUrl: base(process.env.EXPO_PUBLIC_WEBSITE_URL),
   storeUrl: text(process.env.EXPO_PUBLIC_STORE_URL),
   /** Set only in local builds: the browser then uses the local backend's stand-in services. */

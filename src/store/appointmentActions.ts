@@ -6,6 +6,7 @@ export const UPDATE_PRESCRIPTION = 'UPDATE_PRESCRIPTION' as const;
 export const UPDATE_APPOINTMENTS_LOADING = 'UPDATE_APPOINTMENTS_LOADING' as const;
 export const UPDATE_DOCTORS = 'UPDATE_DOCTORS' as const;
 export const UPDATE_PRESCRIPTION_SENT = 'UPDATE_PRESCRIPTION_SENT' as const;
+export const UPDATE_APPOINTMENTS_KEPT_AT = 'UPDATE_APPOINTMENTS_KEPT_AT' as const;
 export const FLUSH_APPOINTMENT_STATE = 'FLUSH_APPOINTMENT_STATE' as const;
 
 export const updateAppointments = dataAction<Appointment[]>()(UPDATE_APPOINTMENTS);
@@ -13,6 +14,8 @@ export const updatePrescription = dataAction<Prescription>()(UPDATE_PRESCRIPTION
 export const updateAppointmentsLoading = dataAction<boolean>()(UPDATE_APPOINTMENTS_LOADING);
 export const updateDoctors = dataAction<DirectoryDoctor[]>()(UPDATE_DOCTORS);
 export const updatePrescriptionSent = dataAction<boolean>()(UPDATE_PRESCRIPTION_SENT);
+/** When the shown list was read, if it came from the device; null for a fresh answer. */
+export const updateAppointmentsKeptAt = dataAction<number | null>()(UPDATE_APPOINTMENTS_KEPT_AT);
 /** Forgets every appointment and the prescription being written (sign-out). */
 export const flushAppointmentState = plainAction(FLUSH_APPOINTMENT_STATE);
 
@@ -22,5 +25,6 @@ export type AppointmentAction = ReturnType<
   | typeof updateAppointmentsLoading
   | typeof updateDoctors
   | typeof updatePrescriptionSent
+  | typeof updateAppointmentsKeptAt
   | typeof flushAppointmentState
 >;

@@ -9,6 +9,8 @@ export interface AppointmentState {
   isAppointmentsLoading: boolean;
   doctors: DirectoryDoctor[];
   isPrescriptionSent: boolean;
+  /** Set while the list shown is the one kept on the device: when it was read. */
+  appointmentsKeptAt: number | null;
 }
 
 export const initialAppointmentState = (): AppointmentState => ({
@@ -17,6 +19,7 @@ export const initialAppointmentState = (): AppointmentState => ({
   isAppointmentsLoading: false,
   doctors: [],
   isPrescriptionSent: false,
+  appointmentsKeptAt: null,
 });
 
 const on = replaceKey<AppointmentState>();
@@ -31,5 +34,6 @@ export const appointmentReducer = createReducer(initialAppointmentState(), (buil
     .addCase(A.updateAppointmentsLoading, on('isAppointmentsLoading'))
     .addCase(A.updateDoctors, on('doctors'))
     .addCase(A.updatePrescriptionSent, on('isPrescriptionSent'))
+    .addCase(A.updateAppointmentsKeptAt, on('appointmentsKeptAt'))
     .addCase(A.flushAppointmentState, () => initialAppointmentState());
 });

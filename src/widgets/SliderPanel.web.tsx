@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePanelEntry } from '@/platform/history/usePanelEntry';
+
 import { FocusLayerContext, useFocusLayer } from './focusTrap';
 import { PanelPlacementContext, placementStyle, usePanelPlacement } from './panelPlacement';
 import { PANEL_FRAME, PANEL_GREY, type SliderPanelProps } from './panelTypes';
@@ -21,18 +23,24 @@ export function SliderPanel({
   noTopPadding = false,
   children,
   testID,
+  onClose,
+  address,
 }: SliderPanelProps) {
   const [still] = useState(prefersReducedMotion);
   const placement = usePanelPlacement();
+  const inPlace = placement === 'inPlace';
   const ref = useRef<View>(null);
-  const layer = useFocusLayer(ref, undefined, placement !== 'inPlace');
+  // A panel drawn in place beside the call is part of the page: it neither
+  // holds the keyboard nor takes a step of the browser's history.
+  const layer = useFocusLayer(ref, undefined, !inPlace);
+  usePanelEntry(inPlace ? undefined : onClose, address);
   return (
     <View
       ref={ref}
       testID={testID}
       style={[
         styles.panel,
-        !still && placement !== 'inPlace' && styles.rising,
+        !still && !inPlace && styles.rising,
         { height, backgroundColor: color, paddingTop: noTopPadding ? 0 : 15 },
         style,
         placementStyle(placement),

@@ -56,6 +56,12 @@ export const palette = {
   // The accent the payment page draws itself in.
   checkoutAccent: '#9561e2',
 
+  // Bars over the app: a new version ready, the device offline.
+  toast: '#202124',
+  onToast: '#FFFFFF',
+  onToastMuted: '#C4C4C4',
+  offlineBar: '#3D2A00',
+
   // Covers and shadows.
   shadow: '#000000',
   busyCover: 'rgba(240,242,245,0.7)',
@@ -69,6 +75,19 @@ export const palette = {
   washOnLight: 'rgba(0,0,0,0.06)',
   glassOnNight: 'rgba(255,255,255,0.12)',
   faintOnNight: 'rgba(255,255,255,0.25)',
+
+  // The call screen. Its banners are dark glass over the video, dark enough
+  // for white text even where the picture under them is white.
+  callGlass: 'rgba(33,33,33,0.85)',
+  callGlassStrong: 'rgba(33,33,33,0.92)',
+  // The stripe that marks a banner which needs the practitioner.
+  alertStripe: '#FFB300',
+  // A participant whose camera is off, instead of a black picture.
+  cameraOffTile: '#263238',
+  // Connection bars, lit on the dark video and its labels.
+  signalGood: '#66BB6A',
+  signalFair: '#FFCA28',
+  signalPoor: '#EF5350',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

@@ -12,6 +12,13 @@ export interface SliderPanelProps {
   isActive?: boolean;
   children?: ReactNode;
   testID?: string;
+  /**
+   * What the browser's Back does while the panel is open: given, the panel
+   * has its own history entry.
+   */
+  onClose?: () => void;
+  /** The query shown in the address while the panel is open, such as "?appointment=12". */
+  address?: string;
 }
 
 /** What an opener hands every panel it lays over itself. */

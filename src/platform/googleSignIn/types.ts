@@ -1,6 +1,8 @@
 export interface GoogleAccount {
   email?: string | null;
   name?: string | null;
+  /** The account's picture (an https address), where the platform gives one. */
+  photo?: string | null;
 }
 
 export type GoogleSignInResult =

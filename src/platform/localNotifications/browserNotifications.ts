@@ -37,8 +37,9 @@ function showSystem(api: typeof Notification, notification: LocalNotification): 
 }
 
 /**
- * Local notifications in the browser: the system's notifications where the
- * user allowed them, otherwise an in-app banner (NotificationBanner). Only
+ * Local notifications in the browser: the in-app banner (NotificationBanner)
+ * while the page is in view, the system's notifications for a page in the
+ * background where the user allowed them, otherwise the banner as well. Only
  * builds that receive messages (`askPermission`) ask for the permission: any
  * other page would prompt for notifications it never gets.
  */
@@ -61,7 +62,10 @@ export function createBrowserNotifications({
     takeLaunchNotification: async () => undefined,
     async present(notification) {
       const api = systemNotifications();
-      if (!(api?.permission === 'granted' && showSystem(api, notification))) {
+      // A page in view shows it itself; the system's notification is for a
+      // tab in the background, where the banner would go unseen.
+      const inView = typeof document !== 'undefined' && document.visibilityState !== 'hidden';
+      if (inView || !(api?.permission === 'granted' && showSystem(api, notification))) {
         const { id, title, message } = notification;
         showBanner({ id, title, message, data: notification.android.data });
       }

@@ -1,11 +1,23 @@
 import { settings } from '@/services/settings';
 
 import { createDevServerPush } from './devServerPush';
+import { createFirebaseWebPush, firebaseWebSettings } from './firebaseWebPush';
 import type { PushClient } from './types';
 import { unsupportedPush } from './unsupportedPush';
 
-// The browser has no Firebase messaging here. Local builds receive messages
-// from the local backend instead; other builds report push as unsupported.
-export const pushClient: PushClient = settings.devServicesUrl
-  ? createDevServerPush(settings.devServicesUrl)
-  : unsupportedPush;
+const firebase = firebaseWebSettings({
+  apiKey: settings.firebaseApiKey,
+  projectId: settings.firebaseProjectId,
+  messagingSenderId: settings.firebaseMessagingSenderId,
+  appId: settings.firebaseAppId,
+  vapidKey: settings.firebaseVapidKey,
+});
+
+// The browser receives messages through Firebase when its web settings are
+// given; local builds without them receive the local backend's, and any
+// other build reports push as unsupported.
+export const pushClient: PushClient = firebase
+  ? createFirebaseWebPush(firebase)
+  : settings.devServicesUrl
+    ? createDevServerPush(settings.devServicesUrl)
+    : unsupportedPush;

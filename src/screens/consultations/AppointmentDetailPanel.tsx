@@ -12,8 +12,9 @@ import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { detailLayout } from './appointmentRules';
-import { hasPatient, imcNumberOf, statusOf, symptomsOf } from './appointmentView';
+import { hasPatient, imcNumberOf, orderSeqIdOf, statusOf, symptomsOf } from './appointmentView';
 import { DetailActions } from './DetailActions';
+import { DETAIL_PARAM } from './detailAddress';
 import { DetailHeader } from './DetailHeader';
 import type { AppointmentPanelProps } from './panelProps';
 import { PrescriptionPanel } from './PrescriptionPanel';
@@ -22,6 +23,12 @@ import { type DetailNavigation, useAppointmentDetail } from './useAppointmentDet
 import { DeviceCheckPanel } from './video/lazyDeviceCheck';
 
 type Opened = 'vitals' | 'health' | 'records' | 'prescription' | 'devices';
+
+/** The query that reopens this detail after a reload, where there is an address bar. */
+const addressOf = (apt: AppointmentPanelProps['aptData']): string | undefined => {
+  const id = orderSeqIdOf(apt);
+  return id === undefined ? undefined : `?${DETAIL_PARAM}=${id}`;
+};
 
 /** One appointment, and what the practitioner can do with it in its status. */
 export function AppointmentDetailPanel({
@@ -54,6 +61,8 @@ export function AppointmentDetailPanel({
       height={height}
       color={palette.surface}
       isActive={active}
+      onClose={closeSlider}
+      address={addressOf(aptData)}
       noTopPadding
       testID="appointmentDetail"
     >

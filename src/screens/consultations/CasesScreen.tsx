@@ -1,21 +1,23 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/routes';
-import { fetchAppointmentsByEmail } from '@/services/appointmentService';
+import { fetchAppointment, fetchAppointmentsByEmail } from '@/services/appointmentService';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Appointment } from '@/store/models';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { FlatList } from '@/widgets/lists';
+import { OfflineBanner, useReadAgainOnline } from '@/widgets/OfflineBanner';
 import { palette } from '@/widgets/palette';
 import { useLoadingCover } from '@/widgets/useLoadingCover';
 
 import { AppointmentCard, CARD_GAP, cardHeight } from './AppointmentCard';
 import { AppointmentDetailPanel } from './AppointmentDetailPanel';
 import type { ListedAppointment } from './appointmentLists';
+import { detailIdOf } from './detailAddress';
 import { RouteHeader } from './RouteHeader';
 import { useListedTabs } from './useListedTabs';
 
@@ -26,10 +28,11 @@ const keyOf = (apt: ListedAppointment, index: number) =>
   typeof apt.orderSeqId === 'number' ? String(apt.orderSeqId) : `at-${index}`;
 
 /** The practitioner's appointments, upcoming and past; a card opens the detail over the list. */
-export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
+export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
   const dispatch = useAppDispatch();
   const appointments = useAppSelector((state) => state.appointment.appointments);
   const loading = useAppSelector((state) => state.appointment.isAppointmentsLoading);
+  const keptAt = useAppSelector((state) => state.appointment.appointmentsKeptAt);
   const [upcoming, setUpcoming] = useState(true);
   const [selected, setSelected] = useState<Appointment>();
   const [showLoader] = useLoadingCover(loading);
@@ -37,6 +40,18 @@ export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
   useEffect(() => {
     dispatch(fetchAppointmentsByEmail());
   }, [dispatch]);
+
+  // An address naming an appointment (a reload in the browser) reopens its
+  // detail, read afresh; the detail puts the name back while it is open.
+  const reopen = useRef(detailIdOf(route.params?.appointment));
+  useEffect(() => {
+    const id = reopen.current;
+    if (id === undefined) return;
+    reopen.current = undefined;
+    navigation.setParams({ appointment: undefined });
+    dispatch(fetchAppointment(id, (apt) => setSelected(apt)));
+  }, [dispatch, navigation]);
+  useReadAgainOnline(keptAt, () => dispatch(fetchAppointmentsByEmail()));
 
   const { tabs, splitting } = useListedTabs(appointments, loading);
   const covered = showLoader || splitting;
@@ -76,6 +91,7 @@ export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <RouteHeader title="Appointments" onBack={goBack} />
+      <OfflineBanner keptAt={keptAt} />
       <View style={styles.tabs}>
         <Tab text="UPCOMING" selected={upcoming} onPress={() => setUpcoming(true)} />
         <Tab text="PAST" selected={!upcoming} onPress={() => setUpcoming(false)} />

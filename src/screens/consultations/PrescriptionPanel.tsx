@@ -9,6 +9,7 @@ import {
   updatePrescription,
   updatePrescriptionSent,
 } from '@/services/appointmentService';
+import { failureText } from '@/services/request';
 import { useAppDispatch } from '@/store/hooks';
 import { AppointmentStatus, type DirectoryDoctor } from '@/store/models';
 import type { RootState } from '@/store/store';
@@ -34,6 +35,7 @@ import {
 import { PrescriptionSheet } from './PrescriptionSheet';
 import { directoryName, listedReferral, newDoctorRefusal, typedReferral } from './referrals';
 import { SpecialistList } from './SpecialistList';
+import { usePrescriptionDraft } from './usePrescriptionDraft';
 import { useSpecialists } from './useSpecialists';
 
 type Editor = 'diagnosis' | 'remarks' | 'medications' | 'specialist' | 'followUp';
@@ -64,6 +66,8 @@ export function PrescriptionPanel({
     setDraft(next);
     save(next);
   };
+  // An unsent draft outlives a reload; the store's copy is brought up to it.
+  const kept = usePrescriptionDraft(apt, draft, commit);
   const close = () => {
     setEditor(undefined);
     setMedicine(undefined);
@@ -113,6 +117,7 @@ export function PrescriptionPanel({
         prescriptionBody(apt, draft),
         (saved) => {
           dialogs.alert(SENT);
+          kept.sent();
           dispatch(updatePrescriptionSent(true));
           const id =
             typeof saved?.prescriptionId === 'number' ? saved.prescriptionId : draft.prescriptionId;
@@ -120,7 +125,7 @@ export function PrescriptionPanel({
           setDraft((d) => ({ ...d, prescriptionId: id }));
           handleSent();
         },
-        () => dialogs.alert(SEND_FAILED),
+        () => dialogs.alert(failureText(SEND_FAILED)),
       ),
     );
   };
@@ -134,6 +139,7 @@ export function PrescriptionPanel({
       color={palette.surface}
       isActive={active}
       testID="prescriptionPanel"
+      onClose={closeSlider}
     >
       <PrescriptionSheet
         draft={draft}

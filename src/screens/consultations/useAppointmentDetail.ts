@@ -12,6 +12,7 @@ import {
   updatePrescription,
   updatePrescriptionSent,
 } from '@/services/appointmentService';
+import { failureText } from '@/services/request';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Appointment } from '@/store/models';
 
@@ -70,7 +71,7 @@ export function useAppointmentDetail(aptData: Appointment, navigation: DetailNav
     const id = orderSeqIdOf(target);
     const failed = (message: string) => () => {
       setShowLoader(false);
-      dialogs.alert(message);
+      dialogs.alert(failureText(message));
     };
     const reRead = () => {
       if (id === undefined) return setShowLoader(false);

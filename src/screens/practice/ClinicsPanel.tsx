@@ -73,7 +73,13 @@ export function ClinicsPanel({ active, closeSlider }: PanelProps) {
   const associated = associatedClinics(profiles);
 
   return (
-    <SliderPanel height={height} isActive={active} color={palette.screen} noTopPadding>
+    <SliderPanel
+      height={height}
+      isActive={active}
+      color={palette.screen}
+      noTopPadding
+      onClose={closeSlider}
+    >
       <PanelHeader title="Hospitals / Clinics" onBack={closeSlider} barColor={palette.surface} />
       <View style={styles.registerCard}>
         <Text style={styles.registerText}>Register with a new clinic</Text>

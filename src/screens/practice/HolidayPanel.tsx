@@ -57,7 +57,7 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
   const oneDay = period.startDate !== '' && period.startDate === period.endDate;
 
   return (
-    <SliderPanel height={height} isActive={active} style={styles.panel}>
+    <SliderPanel height={height} isActive={active} style={styles.panel} onClose={closeSlider}>
       <PanelHeader title="Holiday Mode" onBack={closeSlider} />
       <ScrollView
         ref={scroll}

@@ -54,7 +54,13 @@ export function InvitePanel({ active, closeSlider }: PanelProps) {
   };
 
   return (
-    <SliderPanel height={height} isActive={active} color={palette.screen} noTopPadding>
+    <SliderPanel
+      height={height}
+      isActive={active}
+      color={palette.screen}
+      noTopPadding
+      onClose={closeSlider}
+    >
       <PanelHeader title="Invite" onBack={closeSlider} barColor={palette.surface} />
       <View style={styles.intro}>
         <Text style={styles.big}>Invite</Text>

@@ -22,7 +22,13 @@ export function StatusPanel({ active, closeSlider }: PanelProps) {
   };
 
   return (
-    <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
+    <SliderPanel
+      height={height}
+      color={palette.surface}
+      isActive={active}
+      style={styles.panel}
+      onClose={closeSlider}
+    >
       <PanelHeader title="Status" onBack={closeSlider} />
       <View style={styles.body}>
         <Text style={[styles.state, isActive ? styles.on : styles.off]}>

@@ -122,7 +122,13 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
   };
 
   return (
-    <SliderPanel height={height} color={palette.surface} isActive={active} noTopPadding>
+    <SliderPanel
+      height={height}
+      color={palette.surface}
+      isActive={active}
+      noTopPadding
+      onClose={closeSlider}
+    >
       <PanelHeader title="Subscription Plans" onBack={closeSlider} barColor={palette.screen} />
       <FlatList
         data={plans}

@@ -5,6 +5,7 @@ import { flushAppointmentState } from '@/store/appointmentActions';
 import { remove, storeKey } from '@/store/deviceStorage';
 import { flushDoctorState, logOutDoctor } from '@/store/doctorActions';
 import { flushEarningState } from '@/store/earningActions';
+import { forgetAllKept } from '@/store/keptAnswers';
 import type { AppThunk } from '@/store/store';
 
 /**
@@ -23,6 +24,8 @@ export const handleLogout =
     storeKey('isLoggedIn', false);
     remove('profile');
     remove('address');
+    // The kept lists, records and prescription drafts are the practitioner's alone.
+    void forgetAllKept();
     signOutOfGoogle();
     dispatch(flushDoctorState());
     dispatch(flushAppState());

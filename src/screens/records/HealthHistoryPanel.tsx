@@ -5,11 +5,13 @@ import { dialogs } from '@/platform/dialogs';
 import { patientIdOf } from '@/screens/consultations/appointmentView';
 import type { AppointmentPanelProps } from '@/screens/consultations/panelProps';
 import { fetchHealthHistory, updateHealthHistory } from '@/services/appointmentService';
+import { failureText } from '@/services/request';
 import { useAppDispatch } from '@/store/hooks';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { SectionList } from '@/widgets/lists';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
@@ -39,7 +41,7 @@ export function HealthHistoryPanel({ active, aptData, closeSlider }: Appointment
   const { height } = useWindowDimensions();
   const [apt] = useState(aptData);
   const [held, setHeld] = useState<Answers>(emptyAnswers);
-  const { loading } = useRecordFetch(
+  const { loading, keptAt } = useRecordFetch(
     fetchHealthHistory,
     apt,
     (history) => setHeld(answersFrom(history)),
@@ -56,7 +58,7 @@ export function HealthHistoryPanel({ active, aptData, closeSlider }: Appointment
     if (patientId === undefined) return dialogs.alert(HISTORY_FAILED);
     dispatch(
       updateHealthHistory(patientId, encodeAnswers(held), closeSlider, () =>
-        dialogs.alert(HISTORY_FAILED),
+        dialogs.alert(failureText(HISTORY_FAILED)),
       ),
     );
   };
@@ -66,12 +68,14 @@ export function HealthHistoryPanel({ active, aptData, closeSlider }: Appointment
       height={height * 0.8}
       color={palette.surface}
       isActive={active}
+      onClose={closeSlider}
       style={styles.panel}
       testID="healthHistoryPanel"
     >
       <Text style={styles.title} accessibilityRole="header">
         Health History
       </Text>
+      <OfflineBanner keptAt={keptAt} />
       <View style={styles.body}>
         <SectionList
           sections={SECTIONS}

@@ -15,6 +15,7 @@ import type { MedicalRecord } from '@/store/models';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { FlatList, RefreshControl } from '@/widgets/lists';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
@@ -39,7 +40,11 @@ export function MedicalRecordsPanel({ active, aptData, closeSlider }: Appointmen
   const [apt] = useState(aptData);
   const [records, setRecords] = useState<MedicalRecord[]>([]);
   // A failed fetch keeps what is shown: nothing at first, the last list after a refresh.
-  const { loading, reload: refresh } = useRecordFetch(
+  const {
+    loading,
+    reload: refresh,
+    keptAt,
+  } = useRecordFetch(
     fetchMedicalRecords,
     apt,
     (list) => setRecords(newestFirst(list)),
@@ -56,12 +61,14 @@ export function MedicalRecordsPanel({ active, aptData, closeSlider }: Appointmen
       height={height * 0.8}
       color={palette.surface}
       isActive={active}
+      onClose={closeSlider}
       style={styles.panel}
       testID="medicalRecordsPanel"
     >
       <Text style={styles.title} accessibilityRole="header">
         Select & view Patients Medical Record
       </Text>
+      <OfflineBanner keptAt={keptAt} />
       <FlatList
         data={records}
         keyExtractor={keyOf}

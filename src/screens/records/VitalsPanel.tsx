@@ -5,11 +5,13 @@ import { dialogs } from '@/platform/dialogs';
 import { patientIdOf } from '@/screens/consultations/appointmentView';
 import type { AppointmentPanelProps } from '@/screens/consultations/panelProps';
 import { fetchVitals, insertOrUpdateVital } from '@/services/appointmentService';
+import { failureText } from '@/services/request';
 import { useAppDispatch } from '@/store/hooks';
 import { Backdrop } from '@/widgets/Backdrop';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
@@ -35,7 +37,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
   // Fixed for the panel's life: it is made anew at each opening.
   const [apt] = useState(aptData);
   const [draft, setDraft] = useState<VitalsDraft>(emptyVitals);
-  const { loading } = useRecordFetch(
+  const { loading, keptAt } = useRecordFetch(
     fetchVitals,
     apt,
     (record) => setDraft(vitalsFromRecord(record)),
@@ -52,7 +54,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
   const send = () =>
     dispatch(
       insertOrUpdateVital(vitalsInput(patientIdOf(apt), draft), closeSlider, () =>
-        dialogs.alert(VITALS_FAILED),
+        dialogs.alert(failureText(VITALS_FAILED)),
       ),
     );
 
@@ -63,12 +65,14 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
       height={height * 0.8}
       color={palette.surface}
       isActive={active}
+      onClose={closeSlider}
       style={styles.panel}
       testID="vitalsPanel"
     >
       <Text style={styles.title} accessibilityRole="header">
         Vitals
       </Text>
+      <OfflineBanner keptAt={keptAt} />
       <View style={styles.rows}>
         {vitalsRows(draft).map((row) => (
           <Pressable

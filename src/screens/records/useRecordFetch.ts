@@ -4,17 +4,20 @@ import { diag } from '@/services/diagnostics';
 import { useAppDispatch } from '@/store/hooks';
 import type { Appointment } from '@/store/models';
 import type { AppThunk } from '@/store/store';
+import { useReadAgainOnline } from '@/widgets/OfflineBanner';
 
 type RecordFetch<T> = (
   appointment: Appointment,
-  onSuccess: (data: T) => void,
+  onSuccess: (data: T, keptAt?: number) => void,
   onError: () => void,
 ) => AppThunk<unknown>;
 
 /**
  * Reads one of the patient's records when a panel opens, and again on
  * `reload`; `loading` holds until the answer comes, either way. A failed read
- * keeps what the panel shows.
+ * keeps what the panel shows. `keptAt` is set while the panel shows the
+ * answer kept on the device; the record is read afresh when the connection
+ * comes back.
  */
 export function useRecordFetch<T>(
   fetch: RecordFetch<T>,
@@ -24,6 +27,7 @@ export function useRecordFetch<T>(
 ) {
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(true);
+  const [keptAt, setKeptAt] = useState<number>();
   // The latest handler, without reading the record again when it changes.
   const handle = useRef(onData);
   useEffect(() => {
@@ -34,9 +38,10 @@ export function useRecordFetch<T>(
     dispatch(
       fetch(
         apt,
-        (data) => {
+        (data, at) => {
           // The cover comes off first, so a handler that fails cannot leave it on for good.
           setLoading(false);
+          setKeptAt(at);
           handle.current(data);
         },
         () => {
@@ -52,5 +57,6 @@ export function useRecordFetch<T>(
     setLoading(true);
     request();
   };
-  return { loading, reload };
+  useReadAgainOnline(keptAt, reload);
+  return { loading, reload, keptAt };
 }

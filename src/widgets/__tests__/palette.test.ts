@@ -28,6 +28,9 @@ describe('contrast ratio', () => {
 
 // Every foreground drawn on a background somewhere in the app.
 const TEXT: [PaletteColour, PaletteColour][] = [
+  ['onToast', 'toast'],
+  ['onToastMuted', 'toast'],
+  ['onToast', 'offlineBar'],
   ['onBrand', 'brand'],
   ['onBrand', 'brandText'],
   ['onBrand', 'brandDeep'],
@@ -38,6 +41,9 @@ const TEXT: [PaletteColour, PaletteColour][] = [
   ['onBrand', 'nightSurface'],
   ['onNightMuted', 'night'],
   ['onNightMuted', 'nightSurface'],
+  ['onBrand', 'nightRaised'],
+  ['onBrand', 'cameraOffTile'],
+  ['onNightMuted', 'cameraOffTile'],
   ['text', 'surface'],
   ['text', 'screen'],
   ['text', 'brandTint'],
@@ -73,6 +79,23 @@ const CONTROLS: [PaletteColour, PaletteColour][] = [
   ['brand', 'brandTint'],
   ['success', 'surface'],
   ['danger', 'night'],
+  ['success', 'brandTintStrong'],
+  ['signalGood', 'nightRaised'],
+  ['signalFair', 'nightRaised'],
+  ['signalPoor', 'nightRaised'],
+  ['signalGood', 'cameraOffTile'],
+  ['signalFair', 'cameraOffTile'],
+  ['signalPoor', 'cameraOffTile'],
+];
+
+// Text on a see-through cover over the video, which may be as bright as white.
+const OVER_VIDEO: [PaletteColour, PaletteColour, number][] = [
+  ['onBrand', 'callGlass', AA_TEXT],
+  ['onNightMuted', 'callGlass', AA_TEXT],
+  ['onBrand', 'callGlassStrong', AA_TEXT],
+  ['onNightMuted', 'callGlassStrong', AA_TEXT],
+  ['alertStripe', 'callGlassStrong', AA_LARGE],
+  ['onBrand', 'scrimDark', AA_TEXT],
 ];
 
 describe('palette pairs meet WCAG AA', () => {
@@ -83,11 +106,21 @@ describe('palette pairs meet WCAG AA', () => {
   test.each(CONTROLS)('%s control on %s: 3:1', (fg, bg) => {
     expect(contrastRatio(palette[fg], palette[bg])).toBeGreaterThanOrEqual(AA_LARGE);
   });
+
+  test.each(OVER_VIDEO)('%s on %s over a white picture: %d:1', (fg, cover, least) => {
+    const under = flatten(palette[cover], palette.surface);
+    expect(contrastRatio(palette[fg], under)).toBeGreaterThanOrEqual(least);
+  });
 });
 
 describe('the palette is the one place colours are written', () => {
-  // The stand-in Google account chooser copies that page's own colours.
-  const EXEMPT = ['widgets/palette.ts', 'platform/googleSignIn/index.ts'];
+  // The stand-in Google account chooser and the card around Google's own
+  // button are drawn in Google's colours.
+  const EXEMPT = [
+    'widgets/palette.ts',
+    'platform/googleSignIn/standInChooser.ts',
+    'platform/googleSignIn/gisSignIn.ts',
+  ];
   const LITERAL = /['"`](#[0-9a-fA-F]{3,8}|rgba?\([^)]*\))['"`]|#[0-9a-fA-F]{6}\b/;
 
   function sources(dir: string): string[] {

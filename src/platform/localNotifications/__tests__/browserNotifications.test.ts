@@ -18,18 +18,23 @@ class FakeNotification {
   }
 }
 
+/** The page, in the background unless a test brings it into view. */
+const page = { visibilityState: 'hidden' as DocumentVisibilityState };
+
 beforeEach(() => {
+  page.visibilityState = 'hidden';
   FakeNotification.shown = [];
   FakeNotification.requestPermission.mockClear();
-  Object.assign(globalThis, { Notification: FakeNotification, focus: jest.fn() });
+  Object.assign(globalThis, { Notification: FakeNotification, focus: jest.fn(), document: page });
 });
 afterEach(() => {
   delete (globalThis as { Notification?: unknown }).Notification;
+  delete (globalThis as { document?: unknown }).document;
 });
 
 const data = { title: 'New appointment', body: 'Booked for 5 pm' };
 
-test('with permission the system shows it, tagged so that the next notification 0 replaces it', async () => {
+test('with permission the system shows it in the background, tagged so that the next notification 0 replaces it', async () => {
   FakeNotification.permission = 'granted';
   const browser = createBrowserNotifications({ askPermission: true });
   const banners = jest.fn();
@@ -47,6 +52,21 @@ test('with permission the system shows it, tagged so that the next notification 
   shown.onclick?.();
   expect(opened).toHaveBeenCalledWith(data);
   stop();
+  stopBanners();
+});
+
+test('a page in view shows it in its banner even with permission', async () => {
+  FakeNotification.permission = 'granted';
+  page.visibilityState = 'visible';
+  const banners = jest.fn();
+  const stopBanners = subscribeBanner(banners);
+  await createBrowserNotifications({ askPermission: true }).present(
+    buildLocalNotification(0, data.title, data.body, data),
+  );
+  expect(FakeNotification.shown).toEqual([]);
+  expect(banners).toHaveBeenLastCalledWith(
+    expect.objectContaining({ title: 'New appointment', message: 'Booked for 5 pm' }),
+  );
   stopBanners();
 });
 

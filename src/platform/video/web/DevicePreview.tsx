@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/widgets/palette';
+
 import type { DevicePreviewProps } from '../deviceTypes';
 import { WebDeviceCheck } from './webDeviceCheck';
 import { StreamVideo } from './WebVideoViews';
@@ -23,5 +25,5 @@ export function DevicePreview({ check, style }: DevicePreviewProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#000' },
+  box: { overflow: 'hidden', backgroundColor: palette.night },
 });

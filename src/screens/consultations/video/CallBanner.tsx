@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 
 import type { Banner, BannerAction } from './callStatus';
 
@@ -61,20 +62,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     zIndex: 6,
   },
-  alert: { backgroundColor: 'rgba(33,33,33,0.92)', borderLeftWidth: 4, borderLeftColor: '#ffb300' },
-  notice: { backgroundColor: 'rgba(33,33,33,0.85)' },
-  text: { fontFamily: family.book, fontSize: 16, color: '#fff' },
-  detail: { color: 'rgba(255,255,255,0.75)' },
+  alert: {
+    backgroundColor: palette.callGlassStrong,
+    borderLeftWidth: 4,
+    borderLeftColor: palette.alertStripe,
+  },
+  notice: { backgroundColor: palette.callGlass },
+  text: { fontFamily: family.book, fontSize: 16, color: palette.onBrand },
+  detail: { color: palette.onNightMuted },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 10 },
   button: {
     minHeight: 40,
     paddingHorizontal: 16,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  endButton: { backgroundColor: '#c62828' },
-  buttonText: { fontFamily: family.book, fontSize: 14, color: '#222' },
-  endText: { color: '#fff' },
+  endButton: { backgroundColor: palette.danger },
+  buttonText: { fontFamily: family.book, fontSize: 14, color: palette.textStrong },
+  endText: { color: palette.onBrand },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useFullWindow } from '@/app/fullWindow';
 import { hasPatient } from '@/screens/consultations/appointmentView';
 import type { Appointment } from '@/store/models';
+import { palette } from '@/widgets/palette';
 
 import { isWideCall } from './callLayout';
 import { CallSidePane } from './CallSidePane';
@@ -42,8 +43,8 @@ export function CallLayout({ aptData, prescriptions, testID, children }: CallLay
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', backgroundColor: '#111' },
-  video: { flex: 1, backgroundColor: '#111', overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row', backgroundColor: palette.nightRaised },
+  video: { flex: 1, backgroundColor: palette.nightRaised, overflow: 'hidden' },
   // With the room of a desktop, the controls sit under the picture, not on it.
   videoAboveControls: { paddingBottom: 104 },
 });

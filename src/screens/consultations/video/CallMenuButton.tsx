@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import MaterialIcons from '@/widgets/MaterialIcons';
+import { palette } from '@/widgets/palette';
 
 import { useWideCall } from './CallLayout';
 
@@ -14,7 +15,7 @@ export function CallMenuButton({ open, onPress }: { open: boolean; onPress: () =
       onPress={onPress}
       style={styles.menuButton}
     >
-      <MaterialIcons name={open ? 'close' : 'menu'} size={32} color="#fff" />
+      <MaterialIcons name={open ? 'close' : 'menu'} size={32} color={palette.onBrand} />
     </Pressable>
   );
 }

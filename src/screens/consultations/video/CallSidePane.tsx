@@ -11,6 +11,7 @@ import {
 import { PatientAvatar } from '@/screens/consultations/PatientAvatar';
 import type { Appointment } from '@/store/models';
 import { family } from '@/widgets/family';
+import { palette } from '@/widgets/palette';
 import { PanelPlacementContext } from '@/widgets/panelPlacement';
 
 import { CallPanel } from './CallPanel';
@@ -80,21 +81,19 @@ export function CallSidePane({ aptData, prescriptions }: CallSidePaneProps) {
   );
 }
 
-const PURPLE = '#9437FF';
-
 const styles = StyleSheet.create({
-  pane: { width: SIDE_PANE_WIDTH, backgroundColor: '#fff' },
-  band: { backgroundColor: PURPLE, paddingHorizontal: 18, paddingVertical: 14 },
+  pane: { width: SIDE_PANE_WIDTH, backgroundColor: palette.surface },
+  band: { backgroundColor: palette.brand, paddingHorizontal: 18, paddingVertical: 14 },
   patient: { flexDirection: 'row', alignItems: 'center' },
   who: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: family.bold, fontSize: 18, color: '#fff' },
-  when: { fontFamily: family.book, fontSize: 14, color: '#fff', marginTop: 2 },
-  symptoms: { fontFamily: family.book, fontSize: 14, color: '#fff', marginTop: 10 },
+  name: { fontFamily: family.bold, fontSize: 18, color: palette.onBrand },
+  when: { fontFamily: family.book, fontSize: 14, color: palette.onBrand, marginTop: 2 },
+  symptoms: { fontFamily: family.book, fontSize: 14, color: palette.onBrand, marginTop: 10 },
   label: { fontFamily: family.bold },
   tabs: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: palette.lineStrong,
   },
   tab: {
     flex: 1,
@@ -105,14 +104,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  tabOpen: { borderBottomColor: PURPLE },
-  tabText: { fontFamily: family.book, fontSize: 13, color: '#333', textAlign: 'center' },
-  tabTextOpen: { fontFamily: family.bold, color: '#6A1BD1' },
+  tabOpen: { borderBottomColor: palette.brand },
+  tabText: { fontFamily: family.book, fontSize: 13, color: palette.textBody, textAlign: 'center' },
+  tabTextOpen: { fontFamily: family.bold, color: palette.brandText },
   body: { flex: 1 },
   hint: {
     fontFamily: family.book,
     fontSize: 15,
-    color: '#555',
+    color: palette.textSecondary,
     textAlign: 'center',
     padding: 28,
   },

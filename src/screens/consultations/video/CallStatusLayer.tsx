@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/widgets/palette';
+
 import { CallBanner } from './CallBanner';
 import { type BannerAction, callBanner, type CallStatus } from './callStatus';
 import { QualityBars } from './QualityBars';
@@ -39,7 +41,7 @@ const styles = StyleSheet.create({
     left: 68,
     padding: 6,
     borderRadius: 4,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.scrim,
     zIndex: 4,
   },
 });

@@ -4,12 +4,13 @@ import { devices } from '@/platform/video/devices';
 import type { DeviceCheck, DeviceKind, DeviceOption } from '@/platform/video/deviceTypes';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
 import { useDeviceCheck, useMicrophoneLevel } from './useDeviceCheck';
 
-const PURPLE: readonly [string, string] = ['#9437FF', '#6A1BD1'];
+const PURPLE: readonly [string, string] = [palette.brand, palette.brandDeep];
 
 export const NO_CHECK_HERE =
   'On this phone the camera and microphone are opened when the call starts.';
@@ -21,7 +22,7 @@ export function DeviceCheckPanel({ closeSlider }: PanelProps) {
   const choose = (kind: DeviceKind, id: string) => check?.choose(kind, id);
 
   return (
-    <SliderPanel height={height} color="#fff" testID="deviceCheckPanel">
+    <SliderPanel height={height} color={palette.surface} testID="deviceCheckPanel">
       <PanelHeader title="Check my camera and microphone" onBack={closeSlider} />
       <ScrollView contentContainerStyle={styles.content}>
         {!check || !state ? (
@@ -147,12 +148,12 @@ function Choices({ heading, kind, options, chosen, onChoose }: ChoicesProps) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 16 },
-  note: { fontFamily: family.book, fontSize: 16, color: '#333', marginTop: 24 },
+  note: { fontFamily: family.book, fontSize: 16, color: palette.textBody, marginTop: 24 },
   preview: {
     height: 220,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#222',
+    backgroundColor: palette.nightRaised,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 8,
@@ -161,21 +162,21 @@ const styles = StyleSheet.create({
   previewText: {
     fontFamily: family.bold,
     fontSize: 16,
-    color: '#fff',
+    color: palette.onBrand,
     textAlign: 'center',
     padding: 20,
   },
-  problem: { fontFamily: family.bold, fontSize: 15, color: '#b3261e', marginTop: 8 },
-  heading: { fontFamily: family.bold, fontSize: 16, color: '#000', marginTop: 18 },
+  problem: { fontFamily: family.bold, fontSize: 15, color: palette.error, marginTop: 8 },
+  heading: { fontFamily: family.bold, fontSize: 16, color: palette.text, marginTop: 18 },
   meter: {
     height: 12,
     borderRadius: 6,
-    backgroundColor: '#e6e0ef',
+    backgroundColor: palette.brandTintStrong,
     overflow: 'hidden',
     marginTop: 10,
   },
-  meterFill: { height: '100%', backgroundColor: '#2e7d32' },
-  hint: { fontFamily: family.book, fontSize: 13, color: '#555', marginTop: 6 },
+  meterFill: { height: '100%', backgroundColor: palette.success },
+  hint: { fontFamily: family.book, fontSize: 13, color: palette.textSecondary, marginTop: 6 },
   choices: { marginTop: 4 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   dot: {
@@ -183,12 +184,12 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#9437FF',
+    borderColor: palette.brand,
     marginRight: 12,
   },
-  dotOn: { backgroundColor: '#9437FF' },
-  choiceText: { flex: 1, fontFamily: family.book, fontSize: 15, color: '#333' },
+  dotOn: { backgroundColor: palette.brand },
+  choiceText: { flex: 1, fontFamily: family.book, fontSize: 15, color: palette.textBody },
   testSound: { alignSelf: 'flex-start', paddingVertical: 10, marginTop: 4 },
-  testSoundText: { fontFamily: family.bold, fontSize: 15, color: '#6A1BD1' },
+  testSoundText: { fontFamily: family.bold, fontSize: 15, color: palette.brandText },
   done: { height: 50, marginHorizontal: 20, marginTop: 8, marginBottom: 24 },
 });

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { NetworkQuality } from '@/platform/video/types';
+import { palette } from '@/widgets/palette';
 
 const FILLED: Record<NetworkQuality, number> = { good: 3, fair: 2, poor: 1, unknown: 0 };
 const COLOUR: Record<NetworkQuality, string> = {
-  good: '#66bb6a',
-  fair: '#ffca28',
-  poor: '#ef5350',
+  good: palette.signalGood,
+  fair: palette.signalFair,
+  poor: palette.signalPoor,
   unknown: 'transparent',
 };
 
@@ -46,5 +47,5 @@ export function QualityBars({ whose, quality }: QualityBarsProps) {
 
 const styles = StyleSheet.create({
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 2, height: 14 },
-  bar: { width: 4, borderRadius: 1, backgroundColor: 'rgba(255,255,255,0.3)' },
+  bar: { width: 4, borderRadius: 1, backgroundColor: palette.faintOnNight },
 });

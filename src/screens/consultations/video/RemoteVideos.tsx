@@ -65,7 +65,7 @@ function TileState({ state, name }: { state: RemoteStatus; name: string }) {
             accessibilityRole="image"
             accessibilityLabel={`${name}'s microphone is muted`}
           >
-            <MaterialIcons name="mic-off" size={18} color="#fff" />
+            <MaterialIcons name="mic-off" size={18} color={palette.onBrand} />
           </View>
         )}
         <Text style={styles.labelText} numberOfLines={1}>
@@ -81,12 +81,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   cameraOff: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#263238',
+    backgroundColor: palette.cameraOffTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  offName: { fontFamily: family.book, fontSize: 22, color: '#fff' },
-  offText: { fontFamily: family.book, fontSize: 16, color: 'rgba(255,255,255,0.75)', marginTop: 6 },
+  offName: { fontFamily: family.book, fontSize: 22, color: palette.onBrand },
+  offText: { fontFamily: family.book, fontSize: 16, color: palette.onNightMuted, marginTop: 6 },
   // Above the bottom bar of buttons.
   label: {
     position: 'absolute',
@@ -99,9 +99,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 8,
     borderRadius: 4,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrimDark,
   },
-  labelText: { fontFamily: family.book, fontSize: 14, color: '#fff', flexShrink: 1 },
+  labelText: { fontFamily: family.book, fontSize: 14, color: palette.onBrand, flexShrink: 1 },
   row: { flex: 1, flexDirection: 'row' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waitingText: {

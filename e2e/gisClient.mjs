@@ -1,0 +1,2 @@
+/** The web client id the browser tests' build carries (see gisStandIn.ts). */
+export const E2E_GOOGLE_CLIENT_ID = 'e2e-web-client.apps.googleusercontent.com';

@@ -1,0 +1,160 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+import dayjs from 'dayjs';
+
+import { backendCall } from './backend';
+import { E2E_GOOGLE_CLIENT_ID, serveGisStandIn } from './gisStandIn';
+import { signInWithPin } from './signIn';
+import { APPOINTMENT_STATUS, DEMO_DOCTOR } from '../devserver/seed/demo';
+
+const OUT = process.env.E2E_OUT ?? 'dist-e2e';
+
+test('Google sign-in goes through Google Identity Services and checks the ID token', async ({
+  page,
+}) => {
+  await serveGisStandIn(page, [
+    { email: 'forged@gmail.test', name: 'Forged Account', audience: 'another-app' },
+    { email: DEMO_DOCTOR.email, name: `${DEMO_DOCTOR.firstName} ${DEMO_DOCTOR.lastName}` },
+  ]);
+  await page.goto('/');
+  const chooseGoogle = async () => {
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await page.getByRole('button', { name: 'Doctor', exact: true }).click();
+  };
+
+  await chooseGoogle();
+  await expect(page.getByRole('dialog', { name: 'Sign in with Google' })).toBeVisible();
+  expect(await page.evaluate(() => (window as { __gisClientId?: string }).__gisClientId)).toBe(
+    E2E_GOOGLE_CLIENT_ID,
+  );
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sign in with Google' })).toBeHidden();
+
+  await chooseGoogle();
+  await page.getByRole('button', { name: 'forged@gmail.test' }).click();
+  await expect(page.getByText('Google sign-in failed. Please try again.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('My Account')).toBeHidden();
+
+  await chooseGoogle();
+  await page.getByRole('button', { name: DEMO_DOCTOR.email }).click();
+  await expect(page.getByText('My Account')).toBeVisible();
+});
+
+const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+
+test('the app is installable: its manifest and icons are served', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const response = await request.get(href ?? '');
+  expect(response.ok()).toBe(true);
+  const manifest = await response.json();
+  expect(manifest).toMatchObject({
+    name: 'Vitalune For Doctors',
+    short_name: 'Vitalune',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: expect.stringMatching(/^#[0-9a-fA-F]{6}$/),
+    background_color: expect.stringMatching(/^#[0-9a-fA-F]{6}$/),
+  });
+  const icons = manifest.icons as { src: string; sizes: string; purpose?: string }[];
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of icons) {
+    const picture = await request.get(icon.src);
+    expect(picture.headers()['content-type']).toBe('image/png');
+    expect(pngSize(await picture.body()).join('x')).toBe(icon.sizes);
+  }
+});
+
+const controlled = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+interface Appointment {
+  orderStatus: number;
+  appointmentDate: string;
+  slotDesc: string;
+  patientFirstName: string;
+  patientLastName: string;
+}
+
+/** The card of one of today's booked appointments of the demo doctor. */
+async function bookedTodayCard(page: Page) {
+  const list = await backendCall<Appointment[]>('/fetchAppointmentsByEmail', {
+    email: DEMO_DOCTOR.email,
+  });
+  const today = dayjs().format('YYYY-MM-DD');
+  const apt = list.find(
+    (a) => a.orderStatus === APPOINTMENT_STATUS.booked && a.appointmentDate.startsWith(today),
+  );
+  if (!apt) throw new Error('the demo doctor has no booked appointment today');
+  const day = dayjs(apt.appointmentDate).format('DD MMM').toUpperCase();
+  return page.getByRole('button', {
+    name: `${apt.patientFirstName} ${apt.patientLastName}, ${day} at ${apt.slotDesc}`,
+  });
+}
+
+test.describe('the installed app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('starts without a network and offers RELOAD when a new version is out', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await controlled(page);
+    await signInWithPin(page, DEMO_DOCTOR.email);
+    await expect(page.getByText('My Account')).toBeVisible();
+
+    // Nothing but the app's own files is kept.
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.filter((url) => !url.startsWith(new URL(page.url()).origin))).toEqual([]);
+
+    const card = await bookedTodayCard(page);
+    await page.getByRole('button', { name: 'Appointments' }).click();
+    await expect(card).toBeVisible();
+
+    // Offline, the page and its code come from the worker: the app, not the
+    // browser's error page.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'UPCOMING' })).toBeVisible();
+    // …with the day kept on the device, said as such.
+    await expect(
+      page.getByText(/^You are offline\. Showing what was loaded at \d\d:\d\d\.$/),
+    ).toBeVisible();
+    await expect(card).toBeVisible();
+    await context.setOffline(false);
+
+    // A new export: the worker's list of files changes.
+    const worker = join(OUT, 'sw.js');
+    const current = readFileSync(worker, 'utf8');
+    try {
+      const next = current.replace(/(url:"\/index\.html",revision:")[^"]*/, '$1next-version');
+      expect(next).not.toBe(current);
+      writeFileSync(worker, next);
+      await page.reload();
+      await expect(page.getByText('A new version is ready')).toBeVisible();
+      // A mark on the page that a reload wipes.
+      await page.evaluate(() => Object.assign(window, { beforeReload: true }));
+      await page.getByRole('button', { name: 'RELOAD' }).click();
+      await page.waitForFunction(() => !('beforeReload' in window));
+      await expect(card).toBeVisible();
+      await expect(page.getByText('A new version is ready')).toBeHidden();
+    } finally {
+      writeFileSync(worker, current);
+    }
+  });
+});

@@ -1,0 +1,206 @@
+import { dialogs } from '@/platform/dialogs';
+import { element, pageDialog } from '@/platform/pageDialog';
+import { family } from '@/widgets/family';
+
+import { readIdToken } from './idToken';
+import type { GoogleSignIn, GoogleSignInResult } from './types';
+
+/** Google Identity Services, fetched the first time sign-in needs it. */
+export const GIS_SCRIPT_URL = 'https://accounts.google.com/gsi/client';
+
+export const GOOGLE_SIGN_IN_FAILED = 'Google sign-in failed. Please try again.';
+
+/** The part of the library's `google.accounts.id` the app calls. */
+interface GisId {
+  initialize(config: {
+    client_id: string;
+    callback: (response: unknown) => void;
+    ux_mode?: 'popup';
+    auto_select?: boolean;
+    cancel_on_tap_outside?: boolean;
+  }): void;
+  renderButton(parent: HTMLElement, options: Record<string, unknown>): void;
+  prompt(): void;
+  cancel(): void;
+  disableAutoSelect(): void;
+  revoke(hint: string, done?: () => void): void;
+}
+
+const isFunction = (value: unknown) => typeof value === 'function';
+
+/** The library as the page holds it once its script ran, or undefined. */
+function readGis(): GisId | undefined {
+  const google = (window as { google?: { accounts?: { id?: Partial<GisId> } } }).google;
+  const id = google?.accounts?.id;
+  return id && isFunction(id.initialize) && isFunction(id.renderButton) ? (id as GisId) : undefined;
+}
+
+let loading: Promise<GisId | undefined> | undefined;
+
+/** Loads the script once; a failed load (offline, blocked) is tried again next time. */
+function loadGis(): Promise<GisId | undefined> {
+  if (loading) return loading;
+  const load = new Promise<GisId | undefined>((resolve) => {
+    const ready = readGis();
+    if (ready) return resolve(ready);
+    const script = document.createElement('script');
+    script.src = GIS_SCRIPT_URL;
+    script.async = true;
+    script.onload = () => resolve(readGis());
+    script.onerror = () => {
+      script.remove();
+      resolve(undefined);
+    };
+    document.head.append(script);
+  }).then((gis) => {
+    if (!gis) loading = undefined;
+    return gis;
+  });
+  loading = load;
+  return load;
+}
+
+const text = (style: Partial<CSSStyleDeclaration>, words: string, tag: 'h1' | 'p' = 'p') =>
+  element(tag, { margin: '0 24px', textAlign: 'center', fontFamily: family.book, ...style }, words);
+
+/**
+ * Signing in through Google's own button (and One Tap where Google offers it)
+ * in a card over the page; the card's Cancel, Escape or a closed pop-up left
+ * unanswered end it as a cancel. The answer's ID token is checked before its
+ * account is used; a token that fails is a failed sign-in, and the
+ * practitioner is told so.
+ */
+export function createGisSignIn(clientId: string): GoogleSignIn {
+  let answer: ((response: unknown) => void) | undefined;
+  let initialised: GisId | undefined;
+  let lastEmail: string | undefined;
+
+  const prepare = (gis: GisId) => {
+    if (initialised === gis) return;
+    gis.initialize({
+      client_id: clientId,
+      callback: (response) => answer?.(response),
+      ux_mode: 'popup',
+      auto_select: false,
+      cancel_on_tap_outside: true,
+    });
+    initialised = gis;
+  };
+
+  const ask = (gis: GisId) =>
+    new Promise<GoogleSignInResult>((resolve) => {
+      const finish = (result: GoogleSignInResult) => {
+        answer = undefined;
+        dialog.close();
+        resolve(result);
+      };
+      const cancel = () => {
+        gis.cancel();
+        finish({ kind: 'cancelled' });
+      };
+      const dialog = pageDialog(
+        { background: 'rgba(32,33,36,0.6)', zIndex: '2000', padding: '16px' },
+        {
+          width: '100%',
+          maxWidth: '400px',
+          background: '#fff',
+          borderRadius: '8px',
+          boxShadow: '0 4px 16px rgba(0,0,0,0.3)',
+          padding: '24px 0 0',
+        },
+        cancel,
+      );
+      dialog.card.setAttribute('aria-labelledby', 'google-sign-in-title');
+      const title = text(
+        { fontWeight: 'normal', fontSize: '22px', color: '#202124' },
+        'Sign in with Google',
+        'h1',
+      );
+      title.id = 'google-sign-in-title';
+      const subtitle = text(
+        { fontSize: '14px', color: '#5f6368', margin: '4px 24px 20px' },
+        'to continue to Vitalune For Doctors',
+      );
+      const slot = element('div', {
+        display: 'flex',
+        justifyContent: 'center',
+        minHeight: '44px',
+        padding: '0 24px 20px',
+      });
+      const footer = element('div', {
+        display: 'flex',
+        justifyContent: 'flex-end',
+        padding: '12px 16px',
+        borderTop: '1px solid #e8eaed',
+      });
+      const cancelButton = element(
+        'button',
+        {
+          padding: '8px 20px',
+          border: '1px solid #dadce0',
+          borderRadius: '4px',
+          background: '#fff',
+          color: '#1a73e8',
+          fontFamily: family.medium,
+          fontSize: '14px',
+          cursor: 'pointer',
+        },
+        'Cancel',
+      );
+      cancelButton.type = 'button';
+      cancelButton.addEventListener('click', cancel);
+      footer.append(cancelButton);
+      dialog.card.append(title, subtitle, slot, footer);
+
+      answer = (response) => {
+        const credential = (response as { credential?: unknown } | null)?.credential;
+        const reading = readIdToken(credential, clientId, Date.now());
+        if (!reading.ok) {
+          finish({ kind: 'failed', reason: `the ID token failed its check (${reading.reason})` });
+          dialogs.alert(GOOGLE_SIGN_IN_FAILED);
+          return;
+        }
+        lastEmail = reading.account.email ?? undefined;
+        finish({ kind: 'signedIn', user: reading.account });
+      };
+      dialog.show(cancelButton);
+      gis.renderButton(slot, {
+        type: 'standard',
+        theme: 'outline',
+        size: 'large',
+        text: 'signin_with',
+        shape: 'rectangular',
+        width: 280,
+      });
+      gis.prompt();
+    });
+
+  return {
+    configure() {},
+    async isAvailable() {
+      return Boolean(await loadGis());
+    },
+    async signIn() {
+      const gis = await loadGis();
+      if (!gis) return { kind: 'failed', reason: 'unavailable' };
+      try {
+        prepare(gis);
+        return await ask(gis);
+      } catch (error) {
+        return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
+      }
+    },
+    async revokeAccess() {
+      const gis = readGis();
+      const email = lastEmail;
+      if (!gis || !email || !isFunction(gis.revoke)) return;
+      lastEmail = undefined;
+      await new Promise<void>((done) => gis.revoke(email, () => done()));
+    },
+    async signOut() {
+      // One Tap would otherwise sign the same account in again by itself.
+      const gis = readGis();
+      if (gis && isFunction(gis.disableAutoSelect)) gis.disableAutoSelect();
+    },
+  };
+}

@@ -1,0 +1,125 @@
+import { createFirebaseWebPush, firebaseWebSettings, readPayload } from '../firebaseWebPush';
+
+const sdk = {
+  initializeApp: jest.fn(() => ({ app: true })),
+  getMessaging: jest.fn(() => ({ messaging: true })),
+  getToken: jest.fn(async () => 'fcm-web-token'),
+  onMessage: jest.fn(),
+  deleteToken: jest.fn(async () => true),
+};
+const loadSdk = async () => sdk as never;
+
+const CONFIG = {
+  apiKey: 'key',
+  projectId: 'project',
+  messagingSenderId: '1234',
+  appId: '1:1234:web:abcd',
+  vapidKey: 'vapid',
+};
+
+/** The browser's Notification permission, as the test sets it and the user answers. */
+const browser = {
+  permission: 'default' as NotificationPermission,
+  answer: 'granted' as NotificationPermission,
+};
+const requestPermission = jest.fn(async () => (browser.permission = browser.answer));
+const register = jest.fn(async () => ({ scope: '/firebase-cloud-messaging-push-scope' }));
+
+beforeEach(() => {
+  browser.permission = 'default';
+  browser.answer = 'granted';
+  jest.clearAllMocks();
+  Object.assign(globalThis, {
+    Notification: {
+      get permission() {
+        return browser.permission;
+      },
+      requestPermission,
+    },
+  });
+  Object.assign(globalThis, { navigator: { serviceWorker: { register } } });
+});
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+test('nothing is asked at start: the bar offers it, and its press asks and brings a token', async () => {
+  let turnOn: (() => void) | undefined;
+  const push = createFirebaseWebPush(CONFIG, (onTurnOn) => (turnOn = onTurnOn), loadSdk);
+  const tokens = jest.fn();
+  push.onTokenRefresh(tokens);
+
+  expect(await push.hasPermission()).toBe(false);
+  expect(await push.requestPermission()).toBe(false);
+  expect(await push.requestPermission()).toBe(false);
+  await expect(push.getToken()).rejects.toThrow();
+  expect(requestPermission).not.toHaveBeenCalled();
+  expect(sdk.getMessaging).not.toHaveBeenCalled();
+
+  turnOn?.();
+  await flush();
+  expect(requestPermission).toHaveBeenCalledTimes(1);
+  expect(register).toHaveBeenCalledWith('/firebase-messaging-sw.js', {
+    scope: '/firebase-cloud-messaging-push-scope',
+  });
+  expect(sdk.getToken).toHaveBeenCalledWith(expect.anything(), {
+    vapidKey: 'vapid',
+    serviceWorkerRegistration: expect.objectContaining({ scope: expect.any(String) }),
+  });
+  expect(tokens).toHaveBeenCalledWith('fcm-web-token');
+});
+
+test.each<[string, NotificationPermission, NotificationPermission]>([
+  ['a refusal at the press', 'default', 'denied'],
+  ['a refusal made before', 'denied', 'denied'],
+])('%s brings no token and no Firebase code', async (_case, before, answer) => {
+  browser.permission = before;
+  browser.answer = answer;
+  let turnOn: (() => void) | undefined;
+  const push = createFirebaseWebPush(CONFIG, (onTurnOn) => (turnOn = onTurnOn), loadSdk);
+  const tokens = jest.fn();
+  push.onTokenRefresh(tokens);
+  await push.requestPermission();
+  turnOn?.();
+  await flush();
+  expect(tokens).not.toHaveBeenCalled();
+  expect(sdk.getMessaging).not.toHaveBeenCalled();
+});
+
+test('a foreground message reaches the listeners in the app’s own shape', async () => {
+  browser.permission = 'granted';
+  const push = createFirebaseWebPush(CONFIG, () => {}, loadSdk);
+  const messages = jest.fn();
+  push.onMessage(messages);
+  expect(await push.getToken()).toBe('fcm-web-token');
+  const deliver = (sdk.onMessage.mock.calls[0] as unknown[])[1] as (payload: unknown) => void;
+  deliver({ messageId: 'm1', notification: { title: 'New appointment', body: '5 pm' } });
+  expect(messages).toHaveBeenCalledWith({
+    messageId: 'm1',
+    notification: { title: 'New appointment', body: '5 pm' },
+    data: undefined,
+  });
+});
+
+test.each<[string, unknown, object]>([
+  ['nothing', null, {}],
+  ['a list', [1], {}],
+  [
+    'fields of the wrong types',
+    { messageId: 7, notification: 'text', data: [1] },
+    { messageId: undefined, notification: undefined, data: undefined },
+  ],
+  [
+    'a data-only message',
+    { messageId: 'x', data: { kind: 'visit' } },
+    { messageId: 'x', notification: undefined, data: { kind: 'visit' } },
+  ],
+])('reading %s', (_case, payload, message) => {
+  expect(readPayload(payload)).toEqual(message);
+});
+
+test('the settings count only when all five are given', () => {
+  expect(firebaseWebSettings(CONFIG)).toEqual(CONFIG);
+  expect(firebaseWebSettings({ ...CONFIG, vapidKey: '' })).toBeUndefined();
+});

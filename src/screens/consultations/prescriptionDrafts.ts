@@ -1,0 +1,34 @@
+import { isRecord } from '@/services/readers';
+import { forget, keep, recall } from '@/store/keptAnswers';
+import type { Appointment, Prescription } from '@/store/models';
+
+import { orderSeqIdOf } from './appointmentView';
+import { draftFor, heldPrescription, type PrescriptionDraft } from './prescriptionForm';
+
+// An unsent prescription is kept on the device per appointment, in the form
+// the store holds it, until it is sent or the practitioner signs out.
+
+const slotOf = (id: number) => `prescriptionDraft:${id}`;
+
+export async function saveDraft(owner: string, apt: Appointment, draft: PrescriptionDraft) {
+  const id = orderSeqIdOf(apt);
+  if (id !== undefined) await keep(owner, slotOf(id), heldPrescription(apt, draft));
+}
+
+/** The kept draft of this appointment; what is not a record of it reads as none. */
+export async function restoreDraft(
+  owner: string,
+  apt: Appointment,
+): Promise<PrescriptionDraft | undefined> {
+  const id = orderSeqIdOf(apt);
+  if (id === undefined) return undefined;
+  const kept = await recall(owner, slotOf(id), (data) =>
+    isRecord(data) && data.orderSeqId === id ? draftFor(data as Prescription, apt) : undefined,
+  );
+  return kept?.data;
+}
+
+export async function clearDraft(owner: string, apt: Appointment) {
+  const id = orderSeqIdOf(apt);
+  if (id !== undefined) await forget(owner, slotOf(id));
+}

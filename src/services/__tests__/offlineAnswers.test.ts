@@ -1,0 +1,142 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { storeKey } from '@/store/deviceStorage';
+import { flushDoctorState, updateProfile } from '@/store/doctorActions';
+import { reportConnection } from '@/testing/connection';
+
+import {
+  fetchAppointmentsByEmail,
+  fetchHealthHistory,
+  fetchMedicalRecords,
+  fetchVitals,
+  updateAppointmentStatus,
+} from '../appointmentService';
+import { failureText, OFFLINE_MESSAGE } from '../request';
+import { callbacks, DOCTOR, newStore, ok, withScriptedServer } from './harness';
+
+const scripted = withScriptedServer();
+afterEach(() => reportConnection(true));
+
+const appointment = { orderSeqId: 31, patientId: 8 };
+const signedIn = (doctorId = DOCTOR.doctorId) => {
+  const store = newStore();
+  store.dispatch(updateProfile({ ...DOCTOR, doctorId }));
+  return store;
+};
+
+const READS = [
+  { name: 'vitals', read: fetchVitals, path: '/fetchVitals', answer: [{ heightInCm: 5.9 }] },
+  {
+    name: 'medical records',
+    read: fetchMedicalRecords,
+    path: '/fetchMedicalRecord',
+    answer: [{ medicalRecordName: 'X-ray', date: '01-05-2025' }],
+  },
+  {
+    name: 'health history',
+    read: fetchHealthHistory,
+    path: '/fetchHealthHistory',
+    answer: { 'Do you smoke?': 'No' },
+  },
+] as const;
+
+describe('a patient record without a connection', () => {
+  test.each(READS)('$name: the last answer read, with its time, and no request', async (r) => {
+    scripted.server.on(r.path, ok(r.answer));
+    const store = signedIn();
+    const fresh = callbacks();
+    const before = Date.now();
+    await store.dispatch(r.read(appointment, fresh.onSuccess, fresh.onError));
+
+    reportConnection(false);
+    const offline = callbacks();
+    await store.dispatch(r.read(appointment, offline.onSuccess, offline.onError));
+
+    expect(scripted.server.sentTo(r.path)).toHaveLength(1);
+    expect(offline.onError).not.toHaveBeenCalled();
+    const [data, keptAt] = offline.onSuccess.mock.calls[0];
+    expect(data).toEqual(fresh.onSuccess.mock.calls[0][0]);
+    expect(keptAt).toBeGreaterThanOrEqual(before);
+  });
+
+  test.each(READS)('$name: kept for another patient or practitioner is not shown', async (r) => {
+    scripted.server.on(r.path, ok(r.answer));
+    await signedIn().dispatch(r.read(appointment, jest.fn()));
+    reportConnection(false);
+
+    const otherPatient = callbacks();
+    await signedIn().dispatch(
+      r.read({ ...appointment, patientId: 9 }, otherPatient.onSuccess, otherPatient.onError),
+    );
+    const otherDoctor = callbacks();
+    await signedIn(77).dispatch(r.read(appointment, otherDoctor.onSuccess, otherDoctor.onError));
+
+    for (const cb of [otherPatient, otherDoctor]) {
+      expect(cb.onSuccess).not.toHaveBeenCalled();
+      expect(cb.onError).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+describe('the appointments list without a connection', () => {
+  test('shows the kept list and when it was read; a fresh answer clears the mark', async () => {
+    const list = [{ orderSeqId: 5, patientName: 'Asha' }];
+    scripted.server.on('/fetchAppointmentsByEmail', ok(list));
+    const store = signedIn();
+    await store.dispatch(fetchAppointmentsByEmail());
+    expect(store.getState().appointment.appointmentsKeptAt).toBeNull();
+
+    reportConnection(false);
+    await store.dispatch(fetchAppointmentsByEmail());
+    expect(store.getState().appointment.appointments).toEqual([expect.objectContaining(list[0])]);
+    expect(store.getState().appointment.appointmentsKeptAt).toEqual(expect.any(Number));
+    expect(store.getState().appointment.isAppointmentsLoading).toBe(false);
+
+    reportConnection(true);
+    await store.dispatch(fetchAppointmentsByEmail());
+    expect(store.getState().appointment.appointmentsKeptAt).toBeNull();
+    expect(scripted.server.sentTo('/fetchAppointmentsByEmail')).toHaveLength(2);
+  });
+
+  test('after a start without a connection, the sign-in kept on the device finds the list', async () => {
+    const list = [{ orderSeqId: 5, patientName: 'Asha' }];
+    scripted.server.on('/fetchAppointmentsByEmail', ok(list));
+    await signedIn().dispatch(fetchAppointmentsByEmail());
+    await storeKey('profile', DOCTOR);
+
+    // The fresh profile never comes: the store knows nobody yet.
+    reportConnection(false);
+    const restarted = newStore();
+    await restarted.dispatch(fetchAppointmentsByEmail());
+    expect(restarted.getState().appointment.appointments).toEqual([
+      expect.objectContaining(list[0]),
+    ]);
+    expect(restarted.getState().appointment.appointmentsKeptAt).toEqual(expect.any(Number));
+    await AsyncStorage.removeItem('profile');
+  });
+
+  test('nothing is kept for nobody: a signed-out store finds no list', async () => {
+    scripted.server.on('/fetchAppointmentsByEmail', ok([{ orderSeqId: 5 }]));
+    const store = signedIn();
+    store.dispatch(flushDoctorState());
+    await store.dispatch(fetchAppointmentsByEmail());
+    reportConnection(false);
+    await signedIn().dispatch(fetchAppointmentsByEmail());
+    expect(signedIn().getState().appointment.appointments).toEqual([]);
+  });
+});
+
+describe('an action without a connection', () => {
+  test('is not sent, fails once, and is said to be offline', async () => {
+    reportConnection(false);
+    const cb = callbacks();
+    await signedIn().dispatch(
+      updateAppointmentStatus({ orderSeqId: 31, orderStatus: 2 }, cb.onSuccess, cb.onError),
+    );
+    expect(scripted.server.requests).toHaveLength(0);
+    expect(cb.onError).toHaveBeenCalledTimes(1);
+    expect(failureText('Could not update')).toBe(OFFLINE_MESSAGE);
+    reportConnection(true);
+    expect(failureText('Could not update')).toBe('Could not update');
+  });
+});

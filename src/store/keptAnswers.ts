@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { diag } from '@/services/diagnostics';
+
+import { retrieveKey, storeKey } from './deviceStorage';
+import { type Kept, type KeptEntry, readKept } from './keptRules';
+
+let swept = false;
+
+// Answers and drafts kept on the device for the signed-in practitioner, so a
+// lost connection leaves the day readable. Every key starts with the prefix,
+// so that sign-out can find them all.
+const PREFIX = 'kept:';
+
+const keyOf = (owner: string, slot: string) => `${PREFIX}${owner}:${slot}`;
+
+/** Keeps one answer; an owner-less call (nobody signed in) keeps nothing. */
+export async function keep(
+  owner: string,
+  slot: string,
+  data: unknown,
+  now = Date.now(),
+): Promise<void> {
+  if (!owner) return;
+  const entry: KeptEntry = { owner, savedAt: now, data };
+  await storeKey(keyOf(owner, slot), entry);
+  if (!swept) {
+    swept = true;
+    await forgetStale(now);
+  }
+}
+
+/** Removes every kept entry past its day, whoever it was kept for; once a session is enough. */
+export async function forgetStale(now = Date.now()): Promise<void> {
+  try {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+    const pairs = await AsyncStorage.multiGet(keys);
+    const stale = pairs
+      .filter(([, text]) => {
+        try {
+          const stored: unknown = text == null ? undefined : JSON.parse(text);
+          const owner = (stored as { owner?: unknown } | undefined)?.owner;
+          return typeof owner !== 'string' || !readKept(stored, owner, now);
+        } catch {
+          return true;
+        }
+      })
+      .map(([key]) => key);
+    if (stale.length > 0) await AsyncStorage.multiRemove(stale);
+  } catch (error) {
+    diag('error in removing key', String(error));
+  }
+}
+
+/**
+ * The answer kept for the owner in this slot, read into the caller's type; a
+ * stale entry is removed as it is found.
+ */
+export async function recall<T>(
+  owner: string,
+  slot: string,
+  read: (data: unknown) => T | undefined,
+  now = Date.now(),
+): Promise<Kept<T> | undefined> {
+  if (!owner) return undefined;
+  const key = keyOf(owner, slot);
+  const stored = await retrieveKey(key);
+  if (stored === undefined) return undefined;
+  const kept = readKept(stored, owner, now);
+  const data = kept ? read(kept.data) : undefined;
+  if (!kept || data === undefined) {
+    await forget(owner, slot);
+    return undefined;
+  }
+  return { savedAt: kept.savedAt, data };
+}
+
+export async function forget(owner: string, slot: string): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(keyOf(owner, slot));
+  } catch {
+    // A kept answer that could not be removed expires by itself.
+  }
+}
+
+/** Removes everything kept, for whoever it was kept (sign-out). */
+export async function forgetAllKept(): Promise<void> {
+  try {
+    const keys = await AsyncStorage.getAllKeys();
+    const kept = keys.filter((key) => key.startsWith(PREFIX));
+    if (kept.length > 0) await AsyncStorage.multiRemove(kept);
+  } catch (error) {
+    diag('error in removing key', String(error));
+  }
+}

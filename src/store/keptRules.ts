@@ -1,0 +1,38 @@
+import { isRecord } from '@/services/conversions';
+
+/** How long an answer kept on the device may be shown: the practitioner's own day. */
+export const KEPT_FOR_MS = 24 * 60 * 60 * 1000;
+
+/** What is written for one kept answer. */
+export interface KeptEntry {
+  owner: string;
+  savedAt: number;
+  data: unknown;
+}
+
+/** The kept answer and when it was read from the backend. */
+export interface Kept<T> {
+  savedAt: number;
+  data: T;
+}
+
+/**
+ * Reads what was stored for `owner`: anything that is not such an entry, one
+ * kept for another practitioner, one from the future (a clock set back) or
+ * one older than a day is not there.
+ */
+export function readKept(stored: unknown, owner: string, now: number): Kept<unknown> | undefined {
+  if (!isRecord(stored) || stored.owner !== owner || !('data' in stored)) return undefined;
+  const { savedAt } = stored;
+  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return undefined;
+  const age = now - savedAt;
+  if (age < 0 || age >= KEPT_FOR_MS) return undefined;
+  return { savedAt, data: stored.data };
+}
+
+/** The time of day shown for a kept answer, "HH:mm" on the device's clock. */
+export function keptTime(savedAt: number): string {
+  const at = new Date(savedAt);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(at.getHours())}:${two(at.getMinutes())}`;
+}
