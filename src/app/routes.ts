@@ -12,7 +12,8 @@ export type RootStackParamList = {
   Register: undefined;
   RegistrationSuccessful: undefined;
   Account: { showSubscription?: boolean } | undefined;
-  Cases: undefined;
+  /** `open`: the appointment whose detail opens once the list is read (a tapped reminder). */
+  Cases: { open?: number | string } | undefined;
   Earnings: undefined;
   /** An app link's query parameters as text, or the appointment to hold. */
   Video: ({ aptData?: Appointment } & Record<string, unknown>) | undefined;

@@ -47,6 +47,7 @@ const fetchAppointmentList =
     label: string,
     body: Record<string, unknown>,
     logFields: readonly string[],
+    onAnswer?: (list: Appointment[]) => void,
   ): AppThunk<Promise<void>> =>
   (dispatch) => {
     dispatch(updateAppointments([]));
@@ -61,6 +62,8 @@ const fetchAppointmentList =
           const list = nonEmptyList(outcome);
           if (list) dispatch(updateAppointments(list));
           dispatch(updateAppointmentsLoading(false));
+          // Only a list the backend gave: no answer says nothing about the appointments.
+          if (outcome.kind === 'ok') onAnswer?.(list ?? []);
         },
         // Any answer at all is logged as the fetch itself; only no answer is a failure.
         label: (outcome) => (outcome.kind === 'transport' ? `${label} Failed` : label),
@@ -82,6 +85,12 @@ export const fetchAppointments = (): AppThunk<Promise<void>> => (dispatch, getSt
   );
 };
 
+/**
+ * Who follows the practitioner's appointments (the reminders): handed every
+ * list the backend answered, also an empty one; no answer hands on nothing.
+ */
+export const appointmentListFollower: { follow?: (list: readonly Appointment[]) => void } = {};
+
 export const fetchAppointmentsByEmail = (): AppThunk<Promise<void>> => (dispatch, getState) =>
   dispatch(
     fetchAppointmentList(
@@ -90,6 +99,7 @@ export const fetchAppointmentsByEmail = (): AppThunk<Promise<void>> => (dispatch
       { email: getState().doctor.profile.email },
       // The e-mail address is contact detail: the record says only that the list was read.
       [],
+      (list) => appointmentListFollower.follow?.(list),
     ),
   );
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Appointment } from '@/store/models';
+import { type Appointment, AppointmentStatus } from '@/store/models';
 import { family } from '@/widgets/family';
 
 import type { ListedAppointment } from './appointmentLists';
@@ -12,6 +12,7 @@ import {
   patientName,
   patientPicture,
   slotTime,
+  statusOf,
   symptomsOf,
 } from './appointmentView';
 import { PatientAvatar } from './PatientAvatar';
@@ -31,6 +32,20 @@ export function cardHeight(fontScale: number): number {
   return Math.ceil(PADDING * 2 + GAPS + lines * Math.max(fontScale, 1));
 }
 
+const STATUS_LABELS: Record<number, string> = {
+  [AppointmentStatus.Booked]: 'Booked',
+  [AppointmentStatus.Confirmed]: 'Confirmed',
+  [AppointmentStatus.InCall]: 'In call',
+  [AppointmentStatus.Completed]: 'Completed',
+  [AppointmentStatus.Cancelled]: 'Cancelled',
+};
+
+/** The card's small status label; an unknown status shows none. */
+const statusLabel = (apt: Appointment): string => {
+  const status = statusOf(apt);
+  return status === undefined ? '' : (STATUS_LABELS[status] ?? '');
+};
+
 interface Props {
   apt: ListedAppointment;
   onOpen: (apt: Appointment) => void;
@@ -44,10 +59,11 @@ export const AppointmentCard = memo(function AppointmentCard({ apt, onOpen, heig
   const month = cardMonth(apt);
   const day = cardDay(apt);
   const time = slotTime(apt);
+  const status = statusLabel(apt);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${day} ${month} at ${time}`}
+      accessibilityLabel={`${name}, ${day} ${month} at ${time}${status ? `, ${status}` : ''}`}
       onPress={() => onOpen(apt)}
       style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
     >
@@ -72,6 +88,11 @@ export const AppointmentCard = memo(function AppointmentCard({ apt, onOpen, heig
         <Text style={styles.month}>{month}</Text>
         <Text style={styles.day}>{day}</Text>
         <Text style={styles.time}>{time}</Text>
+        {status ? (
+          <Text style={styles.status} numberOfLines={1}>
+            {status}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -113,4 +134,14 @@ const styles = StyleSheet.create({
   month: { fontFamily: family.medium, fontSize: 13, color: '#555' },
   day: { fontFamily: family.bold, fontSize: 28, color: '#9437FF', lineHeight: 32 },
   time: { fontFamily: family.book, fontSize: 13, color: '#333' },
+  status: {
+    fontFamily: family.medium,
+    fontSize: 11,
+    color: '#5b1fa8',
+    backgroundColor: '#efe6ff',
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    marginTop: 4,
+    overflow: 'hidden',
+  },
 });

@@ -9,12 +9,16 @@ import {
   View,
 } from 'react-native';
 
+import { dialogs } from '@/platform/dialogs';
 import { HealthHistoryPanel } from '@/screens/records/HealthHistoryPanel';
 import { MedicalRecordsPanel } from '@/screens/records/MedicalRecordsPanel';
 import { VitalsPanel } from '@/screens/records/VitalsPanel';
+import { useAppSelector } from '@/store/hooks';
+import { AppointmentStatus } from '@/store/models';
 import { Backdrop } from '@/widgets/Backdrop';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
+import { GradientButton } from '@/widgets/GradientButton';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { detailLayout } from './appointmentRules';
@@ -22,11 +26,20 @@ import { hasPatient, imcNumberOf, statusOf, symptomsOf } from './appointmentView
 import { DetailActions } from './DetailActions';
 import { DetailHeader } from './DetailHeader';
 import type { AppointmentPanelProps } from './panelProps';
+import { draftFor } from './prescriptionForm';
 import { PrescriptionPanel } from './PrescriptionPanel';
+import {
+  isBlankPrescription,
+  NOTHING_TO_PRINT,
+  openPrescriptionPdf,
+  PDF_BUTTON,
+} from './prescriptionPdf';
 import { RecordRow } from './RecordRow';
 import { type DetailNavigation, useAppointmentDetail } from './useAppointmentDetail';
 
 type Opened = 'vitals' | 'health' | 'records' | 'prescription';
+
+const LIGHT: readonly [string, string] = ['#f1eaff', '#e4d6ff'];
 
 /** One appointment, and what the practitioner can do with it in its status. */
 export function AppointmentDetailPanel({
@@ -50,6 +63,15 @@ export function AppointmentDetailPanel({
     setOpened(panel);
   };
   const recordOpen = opened !== undefined && opened !== 'prescription';
+  const profile = useAppSelector((state) => state.doctor.profile);
+  const held = useAppSelector((state) => state.appointment.prescription);
+  const printable = layout.prescriptionRow && statusOf(apt) === AppointmentStatus.Completed;
+  const printHeld = () => {
+    // The detail fetched this appointment's prescription when it opened.
+    const draft = draftFor(held, apt);
+    if (isBlankPrescription(draft)) return dialogs.alert(NOTHING_TO_PRINT);
+    void openPrescriptionPdf(profile, apt, draft);
+  };
 
   return (
     <SliderPanel
@@ -103,6 +125,15 @@ export function AppointmentDetailPanel({
                 onPress={() => setOpened('prescription')}
               />
             ) : null}
+            {printable ? (
+              <GradientButton
+                text={PDF_BUTTON}
+                onPress={printHeld}
+                gradientColors={LIGHT}
+                textStyles={styles.pdfText}
+                buttonStyles={styles.pdf}
+              />
+            ) : null}
           </ScrollView>
           <DetailActions
             layout={layout}
@@ -149,4 +180,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ccc',
   },
   rows: { flex: 1, marginTop: 6 },
+  pdf: { height: 48, marginHorizontal: 18, marginTop: 16 },
+  pdfText: { color: '#5b1fa8', fontSize: 15 },
 });

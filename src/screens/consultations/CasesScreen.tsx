@@ -3,6 +3,7 @@ import {
   FlatList,
   type ListRenderItem,
   StyleSheet,
+  Pressable,
   Text,
   useWindowDimensions,
   View,
@@ -13,6 +14,7 @@ import type { ScreenProps } from '@/app/routes';
 import { fetchAppointmentsByEmail } from '@/services/appointmentService';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Appointment } from '@/store/models';
+import { Backdrop } from '@/widgets/Backdrop';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -21,6 +23,7 @@ import { useLoadingCover } from '@/widgets/useLoadingCover';
 import { AppointmentCard, CARD_GAP, cardHeight } from './AppointmentCard';
 import { AppointmentDetailPanel } from './AppointmentDetailPanel';
 import type { ListedAppointment } from './appointmentLists';
+import { DoneTodayPanel } from './DoneTodayPanel';
 import { RouteHeader } from './RouteHeader';
 import { useListedTabs } from './useListedTabs';
 
@@ -31,12 +34,13 @@ const keyOf = (apt: ListedAppointment, index: number) =>
   typeof apt.orderSeqId === 'number' ? String(apt.orderSeqId) : `at-${index}`;
 
 /** The practitioner's appointments, upcoming and past; a card opens the detail over the list. */
-export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
+export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
   const dispatch = useAppDispatch();
   const appointments = useAppSelector((state) => state.appointment.appointments);
   const loading = useAppSelector((state) => state.appointment.isAppointmentsLoading);
   const [upcoming, setUpcoming] = useState(true);
   const [selected, setSelected] = useState<Appointment>();
+  const [showDone, setShowDone] = useState(false);
   const [showLoader] = useLoadingCover(loading);
 
   useEffect(() => {
@@ -44,6 +48,22 @@ export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
   }, [dispatch]);
 
   const { tabs, splitting } = useListedTabs(appointments, loading);
+
+  // A tapped reminder names its appointment: its detail opens once the list
+  // of this showing has been read, and the request is then taken back.
+  const openParam = route.params?.open;
+  const [listRead, setListRead] = useState(false);
+  const [handled, setHandled] = useState<number | string>();
+  if (loading && !listRead) setListRead(true);
+  if (openParam === undefined && handled !== undefined) setHandled(undefined);
+  if (openParam !== undefined && openParam !== handled && listRead && !loading) {
+    setHandled(openParam);
+    const found = appointments.find((apt) => apt.orderSeqId === Number(openParam));
+    if (found) setSelected(found);
+  }
+  useEffect(() => {
+    if (handled !== undefined) navigation.setParams({ open: undefined });
+  }, [handled, navigation]);
   const covered = showLoader || splitting;
 
   const open = useCallback((apt: Appointment) => setSelected(apt), []);
@@ -77,6 +97,8 @@ export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
 
   const data = upcoming ? tabs.upcoming : tabs.past;
   const emptyText = upcoming ? 'No Upcoming Appointments' : 'No Past Appointments';
+  const doneToday = tabs.doneToday;
+  const doneLine = `Done today (${doneToday.length})`;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -85,6 +107,18 @@ export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
         <Tab text="UPCOMING" selected={upcoming} onPress={() => setUpcoming(true)} />
         <Tab text="PAST" selected={!upcoming} onPress={() => setUpcoming(false)} />
       </View>
+      {/* Outside the list, so every row of it keeps its fixed place. */}
+      {upcoming && doneToday.length > 0 && !covered ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={doneLine}
+          onPress={() => setShowDone(true)}
+          style={({ pressed }) => [styles.doneLine, pressed && styles.pressed]}
+        >
+          <Text style={styles.doneText}>{doneLine}</Text>
+          <Text style={styles.doneArrow}>{'\u203A'}</Text>
+        </Pressable>
+      ) : null}
       <FlatList
         data={data}
         keyExtractor={keyOf}
@@ -98,6 +132,17 @@ export function CasesScreen({ navigation }: ScreenProps<'Cases'>) {
         removeClippedSubviews
       />
       <BusyOverlay visible={covered} />
+      {showDone ? (
+        <>
+          <Backdrop isActive onPress={() => setShowDone(false)} />
+          <DoneTodayPanel
+            appointments={doneToday}
+            cardHeight={height}
+            onOpen={open}
+            onClose={() => setShowDone(false)}
+          />
+        </>
+      ) : null}
       {selected ? (
         <AppointmentDetailPanel
           active
@@ -137,6 +182,20 @@ const styles = StyleSheet.create({
   tabTextOn: { color: '#fff', fontSize: 15 },
   tabTextOff: { color: '#9437FF', fontSize: 15 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
+  doneLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginBottom: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: '#efe6ff',
+  },
+  pressed: { opacity: 0.7 },
+  doneText: { fontFamily: family.medium, fontSize: 15, color: '#5b1fa8' },
+  doneArrow: { fontFamily: family.bold, fontSize: 20, color: '#5b1fa8' },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { fontFamily: family.book, fontSize: 16, color: '#555', textAlign: 'center' },
 });

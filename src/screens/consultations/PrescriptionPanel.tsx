@@ -9,7 +9,7 @@ import {
   updatePrescription,
   updatePrescriptionSent,
 } from '@/services/appointmentService';
-import { useAppDispatch } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { AppointmentStatus, type DirectoryDoctor } from '@/store/models';
 import type { RootState } from '@/store/store';
 import { Backdrop } from '@/widgets/Backdrop';
@@ -30,9 +30,13 @@ import {
   sendRefusal,
   SENT,
 } from './prescriptionForm';
+import { isBlankPrescription, NOTHING_TO_PRINT, openPrescriptionPdf } from './prescriptionPdf';
 import { PrescriptionSheet } from './PrescriptionSheet';
+import { ownerOf, rememberSentMedicines } from './recentMedicineStore';
 import { directoryName, listedReferral, newDoctorRefusal, typedReferral } from './referrals';
+import { repeated } from './repeatLast';
 import { SpecialistList } from './SpecialistList';
+import { useRepeatLast } from './useRepeatLast';
 import { useSpecialists } from './useSpecialists';
 
 type Editor = 'diagnosis' | 'remarks' | 'medications' | 'specialist' | 'followUp';
@@ -56,6 +60,10 @@ export function PrescriptionPanel({
   const [editor, setEditor] = useState<Editor>();
   const [medicine, setMedicine] = useState<{ entry: MedicineEntry; listed: boolean }>();
   const specialists = useSpecialists();
+  const profile = useAppSelector((state) => state.doctor.profile);
+  const canSend = statusOf(apt) !== AppointmentStatus.Completed;
+  // Filled in the panel only; nothing is sent before SEND.
+  const repeat = useRepeatLast(apt, canSend);
 
   const save = (next: PrescriptionDraft) =>
     dispatch(updatePrescription(heldPrescription(apt, next)));
@@ -112,6 +120,7 @@ export function PrescriptionPanel({
         prescriptionBody(apt, draft),
         (saved) => {
           dialogs.alert(SENT);
+          void rememberSentMedicines(ownerOf(profile), draft.medicines);
           dispatch(updatePrescriptionSent(true));
           const id =
             typeof saved?.prescriptionId === 'number' ? saved.prescriptionId : draft.prescriptionId;
@@ -131,7 +140,9 @@ export function PrescriptionPanel({
     <SliderPanel height={height} color="#fff" isActive={active} testID="prescriptionPanel">
       <PrescriptionSheet
         draft={draft}
-        canSend={statusOf(apt) !== AppointmentStatus.Completed}
+        canSend={canSend}
+        repeatLabel={repeat?.label}
+        onRepeat={repeat ? () => commit(repeated(draft, repeat.prescription)) : undefined}
         buttonText={buttonText}
         onBack={closeSlider}
         onOpen={(which) => {
@@ -150,6 +161,10 @@ export function PrescriptionPanel({
           commit({ ...draft, medicines: removeEntry(draft.medicines, index) })
         }
         onSend={send}
+        onPdf={() => {
+          if (isBlankPrescription(draft)) return dialogs.alert(NOTHING_TO_PRINT);
+          void openPrescriptionPdf(profile, apt, draft);
+        }}
       />
       <Backdrop isActive={backdropShown} onPress={saveAndClose} />
       {editor === 'diagnosis' || editor === 'remarks' ? (
