@@ -8,6 +8,8 @@ const platformOnly = [
   'expo-application',
   'expo-keep-awake',
   'expo-notifications',
+  'expo-print',
+  'expo-sharing',
   'expo-image-picker',
   '@react-native-firebase/*',
   '@react-native-google-signin/google-signin',

@@ -267,7 +267,7 @@ test('a whole consultation: call, records, prescription with medicine, follow-up
   expect(await statusOf(rahul.orderSeqId)).toBe(S.completed);
 
   // The completed appointment's prescription reads back, without a send button.
-  await detail(page).getByRole('button', { name: 'Prescription' }).click();
+  await detail(page).getByRole('button', { name: 'Prescription', exact: true }).click();
   await expect(rx.getByText('Type 2 diabetes, improving')).toBeVisible();
   await expect(rx.getByText('1. Metformin 500 mg (30 days) Morning - Night')).toBeVisible();
   await expect(rx.getByRole('button', { name: 'SEND' })).toHaveCount(0);

@@ -12,8 +12,11 @@ export type RootStackParamList = {
   Register: undefined;
   RegistrationSuccessful: undefined;
   Account: { showSubscription?: boolean } | undefined;
-  /** `appointment`: the appointment whose detail a browser address reopens. */
-  Cases: { appointment?: string } | undefined;
+  /**
+   * `appointment`: the appointment whose detail a browser address reopens;
+   * `open`: the appointment whose detail opens once the list is read (a tapped reminder).
+   */
+  Cases: { appointment?: string; open?: number | string } | undefined;
   Earnings: undefined;
   /** An app link's query parameters as text, or the appointment to hold. */
   Video: ({ aptData?: Appointment } & Record<string, unknown>) | undefined;

@@ -30,7 +30,8 @@ export function buildPrescriptionBody(fields: PrescriptionFields): PrescriptionF
     reasonForAppointment: fields.reasonForAppointment,
     diagnosis: fields.diagnosis,
     medications: fields.medications,
-    dietary: '',
+    // Nothing in the app writes it; a repeated prescription carries its earlier one.
+    dietary: fields.dietary ?? '',
     remarks: fields.remarks,
     pendingInvestigations: '',
     followUpDate: fields.followUpDate,

@@ -48,6 +48,7 @@ const fetchAppointmentList =
     label: string,
     body: Record<string, unknown>,
     logFields: readonly string[],
+    onAnswer?: (list: Appointment[]) => void,
   ): AppThunk<Promise<void>> =>
   (dispatch) => {
     dispatch(updateAppointments([]));
@@ -67,6 +68,8 @@ const fetchAppointmentList =
             updateAppointmentsKeptAt(outcome.kind === 'ok' ? (outcome.keptAt ?? null) : null),
           );
           dispatch(updateAppointmentsLoading(false));
+          // Only a list the backend gave: no answer says nothing about the appointments.
+          if (outcome.kind === 'ok') onAnswer?.(list ?? []);
         },
         // Any answer at all is logged as the fetch itself; only no answer is a failure.
         label: (outcome) => (outcome.kind === 'transport' ? `${label} Failed` : label),
@@ -88,6 +91,12 @@ export const fetchAppointments = (): AppThunk<Promise<void>> => (dispatch, getSt
   );
 };
 
+/**
+ * Who follows the practitioner's appointments (the reminders): handed every
+ * list the backend answered, also an empty one; no answer hands on nothing.
+ */
+export const appointmentListFollower: { follow?: (list: readonly Appointment[]) => void } = {};
+
 export const fetchAppointmentsByEmail = (): AppThunk<Promise<void>> => (dispatch, getState) =>
   dispatch(
     fetchAppointmentList(
@@ -96,6 +105,7 @@ export const fetchAppointmentsByEmail = (): AppThunk<Promise<void>> => (dispatch
       { email: getState().doctor.profile.email },
       // The e-mail address is contact detail: the record says only that the list was read.
       [],
+      (list) => appointmentListFollower.follow?.(list),
     ),
   );
 

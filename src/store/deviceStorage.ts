@@ -6,6 +6,9 @@ import { diag } from '@/services/diagnostics';
 export const SIGN_IN_KEYS = ['profile', 'address', 'isLoggedIn'] as const;
 export type StorageKey = (typeof SIGN_IN_KEYS)[number];
 
+/** The practitioner's recently prescribed medicines; removed at sign-out as well. */
+export const RECENT_MEDICINES_KEY = 'recentMedicines';
+
 /** Writes the JSON text of `value`; a failed write is dropped, never reported. */
 export async function storeKey(key: string, value: unknown): Promise<void> {
   try {
@@ -27,12 +30,13 @@ export async function retrieveKey<T = unknown>(key: string): Promise<T | undefin
 }
 
 /**
- * Removes the whole saved sign-in, whatever key it is given. It starts the
+ * Removes the whole saved sign-in, whatever key it is given, and with it the
+ * practitioner's recent medicines: only sign-out calls it. It starts the
  * removal and returns at once; the outcome only reaches the diagnostic log.
  */
 export function remove(_key?: string): void {
   try {
-    AsyncStorage.multiRemove([...SIGN_IN_KEYS]).then(
+    AsyncStorage.multiRemove([...SIGN_IN_KEYS, RECENT_MEDICINES_KEY]).then(
       () => diag('Keys Removed'),
       (error: unknown) => diag('error in removing key', String(error)),
     );

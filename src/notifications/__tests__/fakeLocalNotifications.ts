@@ -2,6 +2,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationData,
+  ScheduledNotification,
 } from '@/platform/localNotifications/types';
 
 type Listener = (data: NotificationData | undefined) => void;
@@ -14,7 +15,9 @@ export function createFakeLocalNotifications() {
     permissionRequests: 0,
     launchData: undefined as NotificationData | undefined,
     dismissals: 0,
+    scheduled: [] as ScheduledNotification[],
   };
+  const opened = new Set<(data: NotificationData) => void>();
   const client: LocalNotifications = {
     async requestPermissions() {
       state.permissionRequests++;
@@ -33,11 +36,21 @@ export function createFakeLocalNotifications() {
     async dismissAll() {
       state.dismissals++;
     },
+    async setScheduled(notifications) {
+      state.scheduled = [...notifications];
+    },
+    onOpened(listener) {
+      opened.add(listener);
+      return () => {
+        opened.delete(listener);
+      };
+    },
   };
   return Object.assign(state, {
     client,
     report: (data: NotificationData | undefined) => listeners.forEach((listener) => listener(data)),
     listenerCount: () => listeners.size,
+    open: (data: NotificationData) => opened.forEach((listener) => listener(data)),
   });
 }
 

@@ -28,7 +28,7 @@ export function NotificationBanner() {
   if (!banner) return null;
   const open = () => {
     dismissBanner(banner.key);
-    reportNotification(banner.data);
+    reportNotification(banner.data, true);
   };
   return (
     <View style={styles.frame} pointerEvents="box-none">

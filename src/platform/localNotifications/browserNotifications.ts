@@ -1,5 +1,5 @@
 import { dismissAllBanners, showBanner } from './bannerQueue';
-import { listenNotifications, reportNotification } from './notificationEvents';
+import { listenNotifications, listenOpened, reportNotification } from './notificationEvents';
 import type { LocalNotification, LocalNotifications } from './types';
 
 const systemNotifications = (): typeof Notification | undefined =>
@@ -31,7 +31,7 @@ function showSystem(api: typeof Notification, notification: LocalNotification): 
   shown.onclick = () => {
     window.focus();
     shown.close();
-    reportNotification(data);
+    reportNotification(data, true);
   };
   return true;
 }
@@ -48,7 +48,7 @@ export function createBrowserNotifications({
 }: {
   askPermission: boolean;
 }): LocalNotifications {
-  return {
+  const client: LocalNotifications = {
     async requestPermissions() {
       const api = systemNotifications();
       if (!api) return 'unsupported';
@@ -57,7 +57,7 @@ export function createBrowserNotifications({
       }
       return api.permission === 'granted';
     },
-    onNotification: listenNotifications,
+    onNotification: (listener) => listenNotifications((data) => listener(data)),
     // A page is never launched by a notification.
     takeLaunchNotification: async () => undefined,
     async present(notification) {
@@ -76,5 +76,12 @@ export function createBrowserNotifications({
       onShow.forEach((shown) => shown.close());
       onShow.clear();
     },
+    async setScheduled(notifications) {
+      // The timers are loaded with the first schedule, not with the page. Each
+      // is shown as any other: by the system where allowed, else as the banner.
+      (await import('./browserSchedule')).setTimers(notifications, client.present);
+    },
+    onOpened: listenOpened,
   };
+  return client;
 }

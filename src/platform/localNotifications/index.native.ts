@@ -3,7 +3,12 @@ import { Platform } from 'react-native';
 
 import { diag } from '@/services/diagnostics';
 
-import type { LocalNotification, LocalNotifications, NotificationData } from './types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationData,
+  ScheduledNotification,
+} from './types';
 
 type Sdk = typeof NotificationsSdk;
 type Notification = NotificationsSdk.Notification;
@@ -99,6 +104,21 @@ function content(notification: LocalNotification): NotificationsSdk.Notification
 
 let launchTaken = false;
 
+// The app's own scheduled notifications among all the device holds for it.
+const SCHEDULED = 'scheduled-';
+
+function scheduledContent(
+  scheduled: ScheduledNotification,
+): NotificationsSdk.NotificationContentInput {
+  return {
+    title: scheduled.title,
+    body: scheduled.message,
+    sound: 'default',
+    // iOS carries the data as `item` beside the id, as posted notifications do.
+    data: ios ? { id: scheduled.id, item: scheduled.data } : scheduled.data,
+  };
+}
+
 export const localNotifications: LocalNotifications = {
   async requestPermissions() {
     const n = expo();
@@ -148,6 +168,40 @@ export const localNotifications: LocalNotifications = {
     const n = expo();
     if (!n) return;
     await n.dismissAllNotificationsAsync();
+  },
+  async setScheduled(notifications) {
+    const n = expo();
+    if (!n) return;
+    await prepare(n);
+    const wanted = new Map(notifications.map((s) => [`${SCHEDULED}${s.key}`, s]));
+    const held = new Set<string>();
+    for (const request of await n.getAllScheduledNotificationsAsync()) {
+      if (!request.identifier.startsWith(SCHEDULED)) continue;
+      if (wanted.has(request.identifier)) held.add(request.identifier);
+      else await n.cancelScheduledNotificationAsync(request.identifier);
+    }
+    const now = Date.now();
+    for (const [identifier, scheduled] of wanted) {
+      if (held.has(identifier) || scheduled.at <= now) continue;
+      await n.scheduleNotificationAsync({
+        identifier,
+        content: scheduledContent(scheduled),
+        trigger: {
+          type: n.SchedulableTriggerInputTypes.DATE,
+          date: new Date(scheduled.at),
+          channelId: CHANNEL_ID,
+        },
+      });
+    }
+  },
+  onOpened(listener) {
+    const n = expo();
+    if (!n) return () => {};
+    const tapped = n.addNotificationResponseReceivedListener((response) => {
+      const data = dataOf(response.notification);
+      if (data) listener(data);
+    });
+    return () => tapped.remove();
   },
 };
 

@@ -1,12 +1,13 @@
 import type { NotificationData } from './types';
 
-type Listener = (data: NotificationData | undefined) => void;
+type Listener = (data: NotificationData | undefined, opened: boolean) => void;
 
 /** Notifications posted or tapped in the browser, for the app's listeners. */
 const listeners = new Set<Listener>();
 
-export function reportNotification(data: NotificationData | undefined): void {
-  listeners.forEach((listener) => listener(data));
+/** `opened`: the user clicked it, a system notification or a banner. */
+export function reportNotification(data: NotificationData | undefined, opened = false): void {
+  listeners.forEach((listener) => listener(data, opened));
 }
 
 export function listenNotifications(listener: Listener): () => void {
@@ -15,3 +16,7 @@ export function listenNotifications(listener: Listener): () => void {
     listeners.delete(listener);
   };
 }
+
+/** Only those the user clicked that carry data. */
+export const listenOpened = (listener: (data: NotificationData) => void) =>
+  listenNotifications((data, opened) => opened && data && listener(data));

@@ -31,6 +31,19 @@ export interface LocalNotification {
   };
 }
 
+/** A notification the app sets for a later moment. */
+export interface ScheduledNotification {
+  /** Setting the same key again moves or rewrites the one set before. */
+  key: string;
+  /** As a notification's id once shown: a later one with the same id replaces it. */
+  id: number;
+  /** When it is shown, in milliseconds since 1970. */
+  at: number;
+  title: string;
+  message: string;
+  data: NotificationData;
+}
+
 export interface LocalNotifications {
   /**
    * Asks the user for alert, badge and sound permission; yields whether they
@@ -48,4 +61,12 @@ export interface LocalNotifications {
   present(notification: LocalNotification): Promise<void>;
   /** Removes every notification of the app still on show. */
   dismissAll(): Promise<void>;
+  /**
+   * Holds exactly these scheduled notifications: new ones are set, the
+   * others set before are cancelled. The browser shows them only while the
+   * page is open, and only where the user allowed notifications.
+   */
+  setScheduled(notifications: readonly ScheduledNotification[]): Promise<void>;
+  /** Reports the data of each notification the user taps. Yields the remover. */
+  onOpened(listener: (data: NotificationData) => void): () => void;
 }

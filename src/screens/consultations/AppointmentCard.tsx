@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Appointment } from '@/store/models';
+import { type Appointment, AppointmentStatus } from '@/store/models';
 import { family } from '@/widgets/family';
 import { palette } from '@/widgets/palette';
 
@@ -13,6 +13,7 @@ import {
   patientName,
   patientPicture,
   slotTime,
+  statusOf,
   symptomsOf,
 } from './appointmentView';
 import { PatientAvatar } from './PatientAvatar';
@@ -32,6 +33,20 @@ export function cardHeight(fontScale: number): number {
   return Math.ceil(PADDING * 2 + GAPS + lines * Math.max(fontScale, 1));
 }
 
+const STATUS_LABELS: Record<number, string> = {
+  [AppointmentStatus.Booked]: 'Booked',
+  [AppointmentStatus.Confirmed]: 'Confirmed',
+  [AppointmentStatus.InCall]: 'In call',
+  [AppointmentStatus.Completed]: 'Completed',
+  [AppointmentStatus.Cancelled]: 'Cancelled',
+};
+
+/** The card's small status label; an unknown status shows none. */
+const statusLabel = (apt: Appointment): string => {
+  const status = statusOf(apt);
+  return status === undefined ? '' : (STATUS_LABELS[status] ?? '');
+};
+
 interface Props {
   apt: ListedAppointment;
   onOpen: (apt: Appointment) => void;
@@ -45,10 +60,11 @@ export const AppointmentCard = memo(function AppointmentCard({ apt, onOpen, heig
   const month = cardMonth(apt);
   const day = cardDay(apt);
   const time = slotTime(apt);
+  const status = statusLabel(apt);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${day} ${month} at ${time}`}
+      accessibilityLabel={`${name}, ${day} ${month} at ${time}${status ? `, ${status}` : ''}`}
       onPress={() => onOpen(apt)}
       style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
     >
@@ -73,6 +89,11 @@ export const AppointmentCard = memo(function AppointmentCard({ apt, onOpen, heig
         <Text style={styles.month}>{month}</Text>
         <Text style={styles.day}>{day}</Text>
         <Text style={styles.time}>{time}</Text>
+        {status ? (
+          <Text style={styles.status} numberOfLines={1}>
+            {status}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -119,4 +140,14 @@ const styles = StyleSheet.create({
   month: { fontFamily: family.medium, fontSize: 13, color: palette.textSecondary },
   day: { fontFamily: family.bold, fontSize: 28, color: palette.brandText, lineHeight: 32 },
   time: { fontFamily: family.book, fontSize: 13, color: palette.textBody },
+  status: {
+    fontFamily: family.medium,
+    fontSize: 11,
+    color: palette.brandDeeper,
+    backgroundColor: palette.brandTintStrong,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    marginTop: 4,
+    overflow: 'hidden',
+  },
 });

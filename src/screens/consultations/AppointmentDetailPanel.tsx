@@ -1,12 +1,16 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { dialogs } from '@/platform/dialogs';
 import { HealthHistoryPanel } from '@/screens/records/HealthHistoryPanel';
 import { MedicalRecordsPanel } from '@/screens/records/MedicalRecordsPanel';
 import { VitalsPanel } from '@/screens/records/VitalsPanel';
+import { useAppSelector } from '@/store/hooks';
+import { AppointmentStatus } from '@/store/models';
 import { Backdrop } from '@/widgets/Backdrop';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
+import { GradientButton } from '@/widgets/GradientButton';
 import { ScrollView } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
@@ -17,7 +21,14 @@ import { DetailActions } from './DetailActions';
 import { DETAIL_PARAM } from './detailAddress';
 import { DetailHeader } from './DetailHeader';
 import type { AppointmentPanelProps } from './panelProps';
+import { draftFor } from './prescriptionForm';
 import { PrescriptionPanel } from './PrescriptionPanel';
+import {
+  isBlankPrescription,
+  NOTHING_TO_PRINT,
+  openPrescriptionPdf,
+  PDF_BUTTON,
+} from './prescriptionPdf';
 import { RecordRow } from './RecordRow';
 import { type DetailNavigation, useAppointmentDetail } from './useAppointmentDetail';
 import { DeviceCheckPanel } from './video/lazyDeviceCheck';
@@ -29,6 +40,8 @@ const addressOf = (apt: AppointmentPanelProps['aptData']): string | undefined =>
   const id = orderSeqIdOf(apt);
   return id === undefined ? undefined : `?${DETAIL_PARAM}=${id}`;
 };
+
+const LIGHT: readonly [string, string] = [palette.brandTint, palette.brandLine];
 
 /** One appointment, and what the practitioner can do with it in its status. */
 export function AppointmentDetailPanel({
@@ -55,6 +68,15 @@ export function AppointmentDetailPanel({
   // Before a video call is started or continued.
   const checksDevices =
     mode.video && (layout.right?.videoPicture || layout.left?.action === 'call');
+  const profile = useAppSelector((state) => state.doctor.profile);
+  const held = useAppSelector((state) => state.appointment.prescription);
+  const printable = layout.prescriptionRow && statusOf(apt) === AppointmentStatus.Completed;
+  const printHeld = () => {
+    // The detail fetched this appointment's prescription when it opened.
+    const draft = draftFor(held, apt);
+    if (isBlankPrescription(draft)) return dialogs.alert(NOTHING_TO_PRINT);
+    void openPrescriptionPdf(profile, apt, draft);
+  };
 
   return (
     <SliderPanel
@@ -117,6 +139,15 @@ export function AppointmentDetailPanel({
                 onPress={() => openRecord('devices')}
               />
             ) : null}
+            {printable ? (
+              <GradientButton
+                text={PDF_BUTTON}
+                onPress={printHeld}
+                gradientColors={LIGHT}
+                textStyles={styles.pdfText}
+                buttonStyles={styles.pdf}
+              />
+            ) : null}
           </ScrollView>
           <DetailActions
             layout={layout}
@@ -164,4 +195,6 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.lineStrong,
   },
   rows: { flex: 1, marginTop: 6 },
+  pdf: { height: 48, marginHorizontal: 18, marginTop: 16 },
+  pdfText: { color: palette.brandDeeper, fontSize: 15 },
 });

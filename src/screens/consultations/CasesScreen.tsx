@@ -1,11 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/routes';
 import { fetchAppointment, fetchAppointmentsByEmail } from '@/services/appointmentService';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Appointment } from '@/store/models';
+import { Backdrop } from '@/widgets/Backdrop';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -18,6 +26,7 @@ import { AppointmentCard, CARD_GAP, cardHeight } from './AppointmentCard';
 import { AppointmentDetailPanel } from './AppointmentDetailPanel';
 import type { ListedAppointment } from './appointmentLists';
 import { detailIdOf } from './detailAddress';
+import { DoneTodayPanel } from './DoneTodayPanel';
 import { RouteHeader } from './RouteHeader';
 import { useListedTabs } from './useListedTabs';
 
@@ -35,6 +44,7 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
   const keptAt = useAppSelector((state) => state.appointment.appointmentsKeptAt);
   const [upcoming, setUpcoming] = useState(true);
   const [selected, setSelected] = useState<Appointment>();
+  const [showDone, setShowDone] = useState(false);
   const [showLoader] = useLoadingCover(loading);
 
   useEffect(() => {
@@ -54,6 +64,22 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
   useReadAgainOnline(keptAt, () => dispatch(fetchAppointmentsByEmail()));
 
   const { tabs, splitting } = useListedTabs(appointments, loading);
+
+  // A tapped reminder names its appointment: its detail opens once the list
+  // of this showing has been read, and the request is then taken back.
+  const openParam = route.params?.open;
+  const [listRead, setListRead] = useState(false);
+  const [handled, setHandled] = useState<number | string>();
+  if (loading && !listRead) setListRead(true);
+  if (openParam === undefined && handled !== undefined) setHandled(undefined);
+  if (openParam !== undefined && openParam !== handled && listRead && !loading) {
+    setHandled(openParam);
+    const found = appointments.find((apt) => apt.orderSeqId === Number(openParam));
+    if (found) setSelected(found);
+  }
+  useEffect(() => {
+    if (handled !== undefined) navigation.setParams({ open: undefined });
+  }, [handled, navigation]);
   const covered = showLoader || splitting;
 
   const open = useCallback((apt: Appointment) => setSelected(apt), []);
@@ -87,6 +113,8 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
 
   const data = upcoming ? tabs.upcoming : tabs.past;
   const emptyText = upcoming ? 'No Upcoming Appointments' : 'No Past Appointments';
+  const doneToday = tabs.doneToday;
+  const doneLine = `Done today (${doneToday.length})`;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -96,6 +124,18 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
         <Tab text="UPCOMING" selected={upcoming} onPress={() => setUpcoming(true)} />
         <Tab text="PAST" selected={!upcoming} onPress={() => setUpcoming(false)} />
       </View>
+      {/* Outside the list, so every row of it keeps its fixed place. */}
+      {upcoming && doneToday.length > 0 && !covered ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={doneLine}
+          onPress={() => setShowDone(true)}
+          style={({ pressed }) => [styles.doneLine, pressed && styles.pressed]}
+        >
+          <Text style={styles.doneText}>{doneLine}</Text>
+          <Text style={styles.doneArrow}>{'\u203A'}</Text>
+        </Pressable>
+      ) : null}
       <FlatList
         data={data}
         keyExtractor={keyOf}
@@ -109,6 +149,17 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
         removeClippedSubviews
       />
       <BusyOverlay visible={covered} />
+      {showDone ? (
+        <>
+          <Backdrop isActive onPress={() => setShowDone(false)} />
+          <DoneTodayPanel
+            appointments={doneToday}
+            cardHeight={height}
+            onOpen={open}
+            onClose={() => setShowDone(false)}
+          />
+        </>
+      ) : null}
       {selected ? (
         <AppointmentDetailPanel
           active
@@ -148,6 +199,20 @@ const styles = StyleSheet.create({
   tabTextOn: { color: palette.onBrand, fontSize: 15 },
   tabTextOff: { color: palette.brandText, fontSize: 15 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
+  doneLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginBottom: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: palette.brandTintStrong,
+  },
+  pressed: { opacity: 0.7 },
+  doneText: { fontFamily: family.medium, fontSize: 15, color: palette.brandDeeper },
+  doneArrow: { fontFamily: family.bold, fontSize: 20, color: palette.brandDeeper },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: {
     fontFamily: family.book,

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AnswerToggle } from '@/screens/records/AnswerToggle';
@@ -12,6 +13,8 @@ import {
   type MedicineFlag,
   toggleFlag,
 } from './medications';
+import { chooseSuggestion, type MedicineSuggestion } from './recentMedicines';
+import { useMedicineSuggestions } from './useMedicineSuggestions';
 
 const TIMES: [MedicineFlag, string][] = [
   ['morning', 'Morning'],
@@ -33,6 +36,13 @@ export function MedicineEditor({
   onChange: (entry: MedicineEntry) => void;
   onAdd: () => void;
 }) {
+  // Suggestions show while the name is being typed, and go once one is chosen.
+  const [typing, setTyping] = useState(false);
+  const suggestions = useMedicineSuggestions(typing ? entry.name : '');
+  const choose = (chosen: MedicineSuggestion) => {
+    setTyping(false);
+    onChange(chooseSuggestion(entry, chosen));
+  };
   const toggle = (flag: MedicineFlag, label: string, square: boolean) => (
     <Pressable
       key={flag}
@@ -50,12 +60,33 @@ export function MedicineEditor({
     <EditorPanel share={0.6} buttonText="ADD" onButton={onAdd} testID="medicineEditor">
       <TextInput
         value={entry.name}
-        onChangeText={(name) => onChange({ ...entry, name: cleanMedicineText(name) })}
+        onChangeText={(name) => {
+          setTyping(true);
+          onChange({ ...entry, name: cleanMedicineText(name) });
+        }}
         placeholder="Medicine/Test Name"
         placeholderTextColor={palette.onBrand}
         accessibilityLabel="Medicine/Test Name"
         style={editorField}
       />
+      {suggestions.length > 0 ? (
+        <View style={styles.suggestions} accessibilityLabel="Suggested medicines">
+          {suggestions.map((s) => (
+            <Pressable
+              key={s.name}
+              accessibilityRole="button"
+              accessibilityLabel={s.recent ? `${s.name}, prescribed recently` : s.name}
+              onPress={() => choose(s)}
+              style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+            >
+              <Text style={styles.suggestionName} numberOfLines={1}>
+                {s.name}
+              </Text>
+              {s.recent ? <Text style={styles.recent}>Recent</Text> : null}
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
       <TextInput
         value={entry.days}
         onChangeText={(days) => onChange({ ...entry, days: cleanMedicineText(days) })}
@@ -75,6 +106,23 @@ export function MedicineEditor({
 
 const styles = StyleSheet.create({
   days: { marginTop: 12 },
+  suggestions: {
+    backgroundColor: palette.surface,
+    borderRadius: 8,
+    marginTop: 4,
+    overflow: 'hidden',
+  },
+  suggestion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.brandLine,
+  },
+  pressed: { backgroundColor: palette.brandTint },
+  suggestionName: { flex: 1, fontFamily: family.book, fontSize: 15, color: palette.textStrong },
+  recent: { fontFamily: family.medium, fontSize: 11, color: palette.brandDeeper, marginLeft: 8 },
   toggles: { flexDirection: 'row', flexWrap: 'wrap', gap: 18, marginTop: 18 },
   toggle: { flexDirection: 'row', alignItems: 'center' },
   toggleText: { fontFamily: family.medium, fontSize: 15, color: palette.onBrand, marginLeft: 8 },

@@ -10,7 +10,7 @@ import {
   updatePrescriptionSent,
 } from '@/services/appointmentService';
 import { failureText } from '@/services/request';
-import { useAppDispatch } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { AppointmentStatus, type DirectoryDoctor } from '@/store/models';
 import type { RootState } from '@/store/store';
 import { Backdrop } from '@/widgets/Backdrop';
@@ -32,10 +32,14 @@ import {
   sendRefusal,
   SENT,
 } from './prescriptionForm';
+import { isBlankPrescription, NOTHING_TO_PRINT, openPrescriptionPdf } from './prescriptionPdf';
 import { PrescriptionSheet } from './PrescriptionSheet';
+import { ownerOf, rememberSentMedicines } from './recentMedicineStore';
 import { directoryName, listedReferral, newDoctorRefusal, typedReferral } from './referrals';
+import { repeated } from './repeatLast';
 import { SpecialistList } from './SpecialistList';
 import { usePrescriptionDraft } from './usePrescriptionDraft';
+import { useRepeatLast } from './useRepeatLast';
 import { useSpecialists } from './useSpecialists';
 
 type Editor = 'diagnosis' | 'remarks' | 'medications' | 'specialist' | 'followUp';
@@ -59,6 +63,10 @@ export function PrescriptionPanel({
   const [editor, setEditor] = useState<Editor>();
   const [medicine, setMedicine] = useState<{ entry: MedicineEntry; listed: boolean }>();
   const specialists = useSpecialists();
+  const profile = useAppSelector((state) => state.doctor.profile);
+  const canSend = statusOf(apt) !== AppointmentStatus.Completed;
+  // Filled in the panel only; nothing is sent before SEND.
+  const repeat = useRepeatLast(apt, canSend);
 
   const save = (next: PrescriptionDraft) =>
     dispatch(updatePrescription(heldPrescription(apt, next)));
@@ -118,6 +126,7 @@ export function PrescriptionPanel({
         (saved) => {
           dialogs.alert(SENT);
           kept.sent();
+          void rememberSentMedicines(ownerOf(profile), draft.medicines);
           dispatch(updatePrescriptionSent(true));
           const id =
             typeof saved?.prescriptionId === 'number' ? saved.prescriptionId : draft.prescriptionId;
@@ -143,7 +152,9 @@ export function PrescriptionPanel({
     >
       <PrescriptionSheet
         draft={draft}
-        canSend={statusOf(apt) !== AppointmentStatus.Completed}
+        canSend={canSend}
+        repeatLabel={repeat?.label}
+        onRepeat={repeat ? () => commit(repeated(draft, repeat.prescription)) : undefined}
         buttonText={buttonText}
         onBack={closeSlider}
         onOpen={(which) => {
@@ -162,6 +173,10 @@ export function PrescriptionPanel({
           commit({ ...draft, medicines: removeEntry(draft.medicines, index) })
         }
         onSend={send}
+        onPdf={() => {
+          if (isBlankPrescription(draft)) return dialogs.alert(NOTHING_TO_PRINT);
+          void openPrescriptionPdf(profile, apt, draft);
+        }}
       />
       <Backdrop isActive={backdropShown} onPress={saveAndClose} />
       {editor === 'diagnosis' || editor === 'remarks' ? (

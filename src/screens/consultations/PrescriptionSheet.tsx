@@ -11,6 +11,7 @@ import { pictures } from '@/widgets/pictures';
 import { consultationPictures } from './consultationPictures';
 import { type MedicineEntry, medicineRowText } from './medications';
 import { followUpShown, type PrescriptionDraft } from './prescriptionForm';
+import { PDF_BUTTON } from './prescriptionPdf';
 
 type Opens = 'diagnosis' | 'remarks' | 'followUp' | 'specialist';
 
@@ -24,7 +25,13 @@ interface Props {
   onOpenMedicine: (entry: MedicineEntry) => void;
   onRemoveMedicine: (index: number) => void;
   onSend: () => void;
+  onPdf: () => void;
+  /** Offered when an earlier prescription of the patient can be copied in. */
+  repeatLabel?: string;
+  onRepeat?: () => void;
 }
+
+const LIGHT: readonly [string, string] = [palette.brandTint, palette.brandLine];
 
 /** The prescription as written so far; each part opens its editor. */
 export function PrescriptionSheet({
@@ -37,12 +44,24 @@ export function PrescriptionSheet({
   onOpenMedicine,
   onRemoveMedicine,
   onSend,
+  onPdf,
+  repeatLabel,
+  onRepeat,
 }: Props) {
   return (
     <View style={styles.sheet}>
       <PanelHeader title="Prescription" onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Please enter the prescription details below</Text>
+        {repeatLabel && onRepeat ? (
+          <GradientButton
+            text={repeatLabel}
+            onPress={onRepeat}
+            gradientColors={LIGHT}
+            textStyles={styles.lightText}
+            buttonStyles={styles.repeat}
+          />
+        ) : null}
         <Part heading="Diagnosis:" label="Diagnosis" onPress={() => onOpen('diagnosis')}>
           {draft.diagnosis !== '' ? <Text style={styles.value}>{draft.diagnosis}</Text> : null}
         </Part>
@@ -73,6 +92,12 @@ export function PrescriptionSheet({
         <Part heading="Remarks:" label="Remarks" onPress={() => onOpen('remarks')}>
           {draft.remarks !== '' ? <Text style={styles.value}>{draft.remarks}</Text> : null}
         </Part>
+        {draft.dietary !== '' ? (
+          <View style={styles.part}>
+            <Text style={styles.heading}>Dietary advice:</Text>
+            <Text style={styles.value}>{draft.dietary}</Text>
+          </View>
+        ) : null}
         <Part heading="Follow-up date:" label="Follow-up date" onPress={() => onOpen('followUp')}>
           <View style={styles.dateRow}>
             <Image source={pictures.calendar} style={styles.calendar} />
@@ -95,9 +120,18 @@ export function PrescriptionSheet({
           ) : null}
         </Part>
       </ScrollView>
-      {canSend ? (
-        <GradientButton text={buttonText} onPress={onSend} buttonStyles={styles.send} />
-      ) : null}
+      <View style={styles.actions}>
+        <GradientButton
+          text={PDF_BUTTON}
+          onPress={onPdf}
+          gradientColors={LIGHT}
+          textStyles={styles.lightText}
+          buttonStyles={styles.action}
+        />
+        {canSend ? (
+          <GradientButton text={buttonText} onPress={onSend} buttonStyles={styles.action} />
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -185,5 +219,8 @@ const styles = StyleSheet.create({
   medicineText: { flex: 1 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 8 },
   calendar: { width: 22, height: 22 },
-  send: { height: 52, marginBottom: 24, marginTop: 8 },
+  actions: { flexDirection: 'row', gap: 12, marginBottom: 24, marginTop: 8 },
+  action: { flex: 1, height: 52 },
+  lightText: { color: palette.brandDeeper, fontSize: 15 },
+  repeat: { height: 44, marginBottom: 4 },
 });

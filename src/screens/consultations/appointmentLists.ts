@@ -10,6 +10,8 @@ export type ListedAppointment = Appointment & { dateTime: string };
 export interface AppointmentTabs {
   upcoming: ListedAppointment[];
   past: ListedAppointment[];
+  /** Completed or cancelled today: in neither tab, but still within reach. */
+  doneToday: ListedAppointment[];
 }
 
 const CLOSED = new Set<number>([AppointmentStatus.Completed, AppointmentStatus.Cancelled]);
@@ -36,7 +38,7 @@ export function listDay(apt: Appointment): string {
  * Splits the practitioner's appointments into the two tabs. Open ones from
  * today on are upcoming, in the backend's order; everything of an earlier day
  * is past, latest first, whatever its status; a closed one of today or later
- * is in neither tab.
+ * is in neither tab, and those of today are kept aside in the backend's order.
  */
 export function splitAppointments(
   appointments: readonly Appointment[],
@@ -44,6 +46,7 @@ export function splitAppointments(
 ): AppointmentTabs {
   const upcoming: ListedAppointment[] = [];
   const past: ListedAppointment[] = [];
+  const doneToday: ListedAppointment[] = [];
   // Thousands of appointments fall on a few hundred days: each is read once.
   const days = new Map<unknown, string>();
   for (const apt of appointments) {
@@ -60,8 +63,9 @@ export function splitAppointments(
     // A record without a readable day ("") sorts before every day, so it is past.
     if (!closed && day !== '' && day >= today) upcoming.push(listed);
     else if (day < today) past.push(listed);
+    else if (day === today) doneToday.push(listed);
   }
   // Sorting is stable, so records of the same minute keep the backend's order.
   past.sort((a, b) => (a.dateTime < b.dateTime ? 1 : a.dateTime > b.dateTime ? -1 : 0));
-  return { upcoming, past };
+  return { upcoming, past, doneToday };
 }

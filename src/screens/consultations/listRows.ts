@@ -51,11 +51,14 @@ export function keepUnchangedRows(
   next: AppointmentTabs,
 ): AppointmentTabs {
   const before = new Map<number, ListedAppointment>();
-  for (const row of [...previous.upcoming, ...previous.past]) {
+  for (const row of [...previous.upcoming, ...previous.past, ...previous.doneToday]) {
     if (typeof row.orderSeqId === 'number') before.set(row.orderSeqId, row);
   }
   if (before.size === 0) return next;
   const upcoming = keptRows(before, next.upcoming, previous.upcoming);
   const past = keptRows(before, next.past, previous.past);
-  return upcoming === previous.upcoming && past === previous.past ? previous : { upcoming, past };
+  const doneToday = keptRows(before, next.doneToday, previous.doneToday);
+  const same =
+    upcoming === previous.upcoming && past === previous.past && doneToday === previous.doneToday;
+  return same ? previous : { upcoming, past, doneToday };
 }

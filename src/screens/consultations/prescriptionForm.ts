@@ -15,6 +15,8 @@ const DAY = 'YYYY-MM-DD';
 export interface PrescriptionDraft {
   diagnosis: string;
   remarks: string;
+  /** Dietary advice, only ever copied from an earlier prescription. */
+  dietary: string;
   medicines: MedicineEntry[];
   /** "YYYY-MM-DD", or "" for no follow-up. */
   followUpDate: string;
@@ -27,6 +29,7 @@ export interface PrescriptionDraft {
 export const emptyDraft = (): PrescriptionDraft => ({
   diagnosis: '',
   remarks: '',
+  dietary: '',
   medicines: [],
   followUpDate: '',
   prescriptionId: null,
@@ -55,6 +58,7 @@ export function draftFor(held: Prescription, apt: Appointment): PrescriptionDraf
   return {
     diagnosis: text(held.diagnosis),
     remarks: text(held.remarks),
+    dietary: text(held.dietary),
     medicines: readMedications(text(held.medications)),
     followUpDate: followUpDay(held.followUpDate),
     prescriptionId: typeof held.prescriptionId === 'number' ? held.prescriptionId : null,
@@ -78,6 +82,7 @@ export function prescriptionBody(apt: Appointment, draft: PrescriptionDraft): Pr
     reasonForAppointment: symptomText(apt),
     diagnosis: draft.diagnosis,
     medications: writeMedications(draft.medicines),
+    dietary: draft.dietary,
     remarks: draft.remarks,
     followUpDate: followUpWire(draft.followUpDate),
     prescriptionId: draft.prescriptionId,

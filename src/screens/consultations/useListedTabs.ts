@@ -5,7 +5,7 @@ import type { Appointment } from '@/store/models';
 import { type AppointmentTabs, splitAppointments } from './appointmentLists';
 import { keepUnchangedRows } from './listRows';
 
-const NO_TABS: AppointmentTabs = { upcoming: [], past: [] };
+const NO_TABS: AppointmentTabs = { upcoming: [], past: [], doneToday: [] };
 
 interface Listed {
   source?: readonly Appointment[];

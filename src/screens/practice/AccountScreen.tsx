@@ -4,8 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/routes';
+import { reminderTarget } from '@/notifications/reminderData';
+import { installReminders } from '@/notifications/reminders';
 import { onBackPress } from '@/platform/backButton';
 import { links } from '@/platform/links';
+import { localNotifications } from '@/platform/localNotifications';
 import { checkIfLatestApp } from '@/services/appService';
 import { fetchSubscriptions } from '@/services/doctorService';
 import { settings } from '@/services/settings';
@@ -23,6 +26,7 @@ import { handleLogout } from './logout';
 import { ProfileCard } from './ProfileCard';
 import { refreshProfile } from './profileRefresh';
 import { switchProfile } from './profileSwitch';
+import { ReminderSetting } from './ReminderSetting';
 import { StatusPanel } from './StatusPanel';
 import { SubscriptionPanel } from './SubscriptionPanel';
 import { SwitchProfilePanel } from './SwitchProfilePanel';
@@ -71,6 +75,21 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
     );
     return () => clearTimeout(timer);
   }, [dispatch, navigation, showSubscription]);
+
+  // The dashboard lies under every screen of a signed-in practitioner: a
+  // reminder tapped anywhere opens its appointment over the list.
+  // It also sets the reminders of every appointments list read.
+  useEffect(() => {
+    const uninstall = installReminders();
+    const stopListening = localNotifications.onOpened((data) => {
+      const open = reminderTarget(data);
+      if (open !== undefined) navigation.navigate('Cases', { open });
+    });
+    return () => {
+      uninstall();
+      stopListening();
+    };
+  }, [navigation]);
 
   // Each focus: back does nothing here, and the profile is read again.
   useFocusEffect(
@@ -124,6 +143,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
         onPress={() => navigation.navigate('Register')}
         onSwitchProfile={() => setShowClinicProfiles(true)}
       />
+      <ReminderSetting />
       <View style={styles.tiles}>
         <TileList tiles={tilesFor(profile)} onPress={openTile} />
       </View>

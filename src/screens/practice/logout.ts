@@ -1,3 +1,4 @@
+import { clearReminders } from '@/notifications/reminderData';
 import { signOutOfNotifications } from '@/notifications/signOut';
 import { signOutOfGoogle } from '@/services/googleSession';
 import { flushAppState } from '@/store/appActions';
@@ -13,14 +14,16 @@ import type { AppThunk } from '@/store/store';
  * Google: the stack goes back to the start-up screen at once, which then
  * finds no saved sign-in. Every slice is emptied, the appointments, the
  * prescription being written and the earnings included, so that no patient
- * data outlives the sign-out on a shared device; nor does the device keep
- * receiving the practitioner's push messages.
+ * data outlives the sign-out on a shared device, the recent medicines and
+ * the appointment reminders neither; nor does the device keep receiving the
+ * practitioner's push messages.
  */
 export const handleLogout =
   (resetToStart: () => void): AppThunk =>
   (dispatch) => {
     dispatch(logOutDoctor());
     signOutOfNotifications();
+    clearReminders();
     storeKey('isLoggedIn', false);
     remove('profile');
     remove('address');

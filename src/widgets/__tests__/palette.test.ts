@@ -29,6 +29,11 @@ describe('contrast ratio', () => {
 // Every foreground drawn on a background somewhere in the app.
 const TEXT: [PaletteColour, PaletteColour][] = [
   ['onToast', 'toast'],
+  // A card's status label.
+  ['brandDeeper', 'brandTintStrong'],
+  ['brandDeeper', 'brandTint'],
+  ['brandDeeper', 'brandLine'],
+  ['onBrand', 'brandText'],
   ['onToastMuted', 'toast'],
   ['onToast', 'offlineBar'],
   ['onBrand', 'brand'],
@@ -120,6 +125,8 @@ describe('the palette is the one place colours are written', () => {
     'widgets/palette.ts',
     'platform/googleSignIn/standInChooser.ts',
     'platform/googleSignIn/gisSignIn.ts',
+    // The printed prescription's own stylesheet.
+    'screens/consultations/prescriptionHtml.ts',
   ];
   const LITERAL = /['"`](#[0-9a-fA-F]{3,8}|rgba?\([^)]*\))['"`]|#[0-9a-fA-F]{6}\b/;
 

@@ -39,6 +39,28 @@ describe('the appointments list', () => {
     expect(names).toEqual(['Ended Patient2', 'Yesterday Patient1']);
   });
 
+  test("today's finished ones stay out of the tabs and open from the Done today line", async () => {
+    scripted.server.on(
+      '/fetchAppointmentsByEmail',
+      envelope([
+        appointment(3, S.Confirmed, 0, { patientFirstName: 'Today' }),
+        appointment(4, S.Completed, 0, { patientFirstName: 'Ended' }),
+        appointment(5, S.Cancelled, 0, { patientFirstName: 'Called off' }),
+      ]),
+    );
+    showList();
+    expect(await screen.findByText('Today Patient3')).toBeTruthy();
+    expect(screen.getByText('Confirmed')).toBeTruthy();
+    expect(screen.queryByText('Ended Patient4')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Done today (2)' }));
+    const panel = within(screen.getByTestId('doneToday'));
+    expect(panel.getByText('Ended Patient4')).toBeTruthy();
+    expect(panel.getByText('Called off Patient5')).toBeTruthy();
+    expect(panel.getByText('Completed')).toBeTruthy();
+    fireEvent.press(panel.getByRole('button', { name: /^Ended Patient4/ }));
+    expect(await screen.findByText('COMPLETED')).toBeTruthy();
+  });
+
   test('entries that are not appointments are passed over; the other cards show', async () => {
     scripted.server.on(
       '/fetchAppointmentsByEmail',

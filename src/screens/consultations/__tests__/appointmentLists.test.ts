@@ -27,15 +27,17 @@ describe('the two tabs', () => {
     ['a confirmed one of today', apt(2, TODAY, '10:00', S.Confirmed), 'upcoming'],
     ['a started call of today', apt(3, TODAY, '09:00', S.InCall), 'upcoming'],
     ['a booking of next week', apt(4, '2025-06-09', '09:00', S.Booked), 'upcoming'],
-    ['one completed today', apt(5, TODAY, '09:00', S.Completed), 'neither'],
+    ['one completed today', apt(5, TODAY, '09:00', S.Completed), 'done today'],
+    ['one cancelled today', apt(10, TODAY, '11:00', S.Cancelled), 'done today'],
     ['one cancelled tomorrow', apt(6, '2025-06-03', '09:00', S.Cancelled), 'neither'],
     ['one completed yesterday', apt(7, '2025-06-01', '09:00', S.Completed), 'past'],
     ['one cancelled last month', apt(8, '2025-05-02', '09:00', S.Cancelled), 'past'],
     ['one without a day', { orderSeqId: 9, slotDesc: '09:00', orderStatus: S.Booked }, 'past'],
   ])('%s is %s', (_, appointment, tab) => {
-    const { upcoming, past } = splitAppointments([appointment], TODAY);
+    const { upcoming, past, doneToday } = splitAppointments([appointment], TODAY);
     expect(ids(upcoming)).toEqual(tab === 'upcoming' ? [appointment.orderSeqId] : []);
     expect(ids(past)).toEqual(tab === 'past' ? [appointment.orderSeqId] : []);
+    expect(ids(doneToday)).toEqual(tab === 'done today' ? [appointment.orderSeqId] : []);
   });
 
   test('past is latest first, by day and slot; upcoming keeps the backend order', () => {

@@ -68,6 +68,7 @@ describe('sending', () => {
       orderSeqId: 41,
       reasonForAppointment: 'Fever',
       diagnosis: 'Viral fever',
+      dietary: '',
       medications: '1.Paracetamol 500 mg-3 days-Morning-Noon-Night-After Food',
       remarks: 'Rest',
       followUpDate: '2025-06-30 00:00:00',

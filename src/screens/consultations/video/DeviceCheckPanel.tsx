@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { devices } from '@/platform/video/devices';
 import type { DeviceCheck, DeviceKind, DeviceOption } from '@/platform/video/deviceTypes';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { ScrollView } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';

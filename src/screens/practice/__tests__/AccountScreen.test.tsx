@@ -81,11 +81,12 @@ describe('dashboard', () => {
     expect(screen.getByText('Inactive')).toBeTruthy();
   });
 
-  test('LOGOUT clears the saved sign-in and every slice, patient data included, and returns to the start', async () => {
+  test('LOGOUT clears the saved sign-in, the recent medicines and every slice, patient data included, and returns to the start', async () => {
     await AsyncStorage.multiSet([
       ['profile', '{"doctorId":1001}'],
       ['address', '{"city":"Pune"}'],
       ['isLoggedIn', 'true'],
+      ['recentMedicines', '{"doctor@vitalune.test":[{"name":"Telmisartan 40 mg"}]}'],
     ]);
     const { store } = renderInStack('Account', AccountScreen, {
       state: {

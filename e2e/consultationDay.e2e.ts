@@ -1,0 +1,221 @@
+import { expect, type Page, test } from '@playwright/test';
+import dayjs from 'dayjs';
+
+import { backendCall } from './backend';
+import { signInWithPin } from './signIn';
+import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
+
+// The practitioner's day: reminders, today's finished consultations, the
+// printed prescription, recent medicines and a repeated prescription. None
+// of these flows changes an appointment's status.
+
+interface Appointment {
+  orderSeqId: number;
+  orderStatus: number;
+  appointmentDate: string;
+  slotDesc: string;
+  patientFirstName: string;
+  patientLastName: string;
+  doctorId: number | null;
+}
+
+const DAY = 'YYYY-MM-DD';
+const today = () => dayjs().format(DAY);
+
+const doctorsList = () =>
+  backendCall<Appointment[]>('/fetchAppointmentsByEmail', { email: DEMO_DOCTOR.email });
+
+const startOf = (apt: Appointment) =>
+  dayjs(`${dayjs(apt.appointmentDate).format(DAY)}T${apt.slotDesc}`);
+
+const card = (page: Page, apt: Appointment) =>
+  page.getByRole('button', {
+    name: `${apt.patientFirstName} ${apt.patientLastName}, ${dayjs(apt.appointmentDate).format('DD MMM').toUpperCase()} at ${apt.slotDesc}`,
+  });
+
+const detail = (page: Page) => page.getByTestId('appointmentDetail');
+const prescription = (page: Page) => page.getByTestId('prescriptionPanel');
+
+async function openAppointments(page: Page) {
+  await signInWithPin(page, DEMO_DOCTOR.email);
+  await page.getByRole('button', { name: 'Appointments' }).click();
+  await expect(page.getByRole('button', { name: 'UPCOMING' })).toBeVisible();
+  await expect(page.getByLabel('Loading')).toBeHidden();
+}
+
+async function answer(page: Page, message: string) {
+  const dialog = page.getByRole('alert').filter({ hasText: message });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('a reminder comes ten minutes before a booked slot, and opens its appointment', async ({
+  page,
+  context,
+}) => {
+  // The next open appointment far enough ahead to be reminded of.
+  const soonest = (await doctorsList())
+    .filter((a) => a.orderStatus === S.booked || a.orderStatus === S.confirmed)
+    .filter((a) => startOf(a).isAfter(dayjs().add(15, 'minute')))
+    .sort((a, b) => startOf(a).valueOf() - startOf(b).valueOf())[0];
+  // Twelve minutes before its start: the reminder is due two minutes later.
+  await page.clock.install({ time: startOf(soonest).subtract(12, 'minute').toDate() });
+  await context.grantPermissions(['notifications']);
+  // Records the system notifications the page shows, so the test can click one.
+  await page.addInitScript(() => {
+    const shown: { title: string; body: string; onclick: (() => void) | null }[] = [];
+    const Real = window.Notification;
+    class Recorded {
+      static get permission() {
+        return Real.permission;
+      }
+      static requestPermission = () => Real.requestPermission();
+      onclick: (() => void) | null = null;
+      onclose: (() => void) | null = null;
+      body: string;
+      constructor(
+        public title: string,
+        options?: NotificationOptions,
+      ) {
+        this.body = options?.body ?? '';
+        shown.push(this);
+      }
+      close() {}
+    }
+    Object.assign(window, { Notification: Recorded, shownNotifications: shown });
+  });
+
+  await openAppointments(page);
+  // Back on the dashboard: the reminder comes wherever the practitioner is.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('My Account')).toBeVisible();
+  await page.clock.runFor('02:01');
+
+  const text = `Consultation with ${soonest.patientFirstName} at ${soonest.slotDesc}`;
+  const bodies = () =>
+    page.evaluate(() =>
+      (window as unknown as { shownNotifications: { body: string }[] }).shownNotifications.map(
+        (n) => n.body,
+      ),
+    );
+  await expect.poll(bodies).toContain(text);
+  await page.evaluate((body) => {
+    const { shownNotifications } = window as unknown as {
+      shownNotifications: { body: string; onclick: (() => void) | null }[];
+    };
+    shownNotifications.find((n) => n.body === body)?.onclick?.();
+  }, text);
+  await expect(detail(page).getByText(`(#${soonest.orderSeqId})`)).toBeVisible();
+});
+
+test("today's finished consultations open from Done today, and print their prescription", async ({
+  page,
+}) => {
+  const list = await doctorsList();
+  const doneToday = list.filter(
+    (a) =>
+      a.appointmentDate.startsWith(today()) &&
+      (a.orderStatus === S.completed || a.orderStatus === S.cancelled),
+  );
+  const arjun = doneToday.find((a) => a.patientFirstName === 'Arjun')!;
+  // The print dialog of the document's frame: what it would print is kept instead.
+  await page.addInitScript(() => {
+    const frameWindow = Object.getOwnPropertyDescriptor(
+      HTMLIFrameElement.prototype,
+      'contentWindow',
+    )!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      get(this: HTMLIFrameElement) {
+        const view = frameWindow.get!.call(this) as Window | null;
+        if (view) {
+          view.print = () => {
+            (window as unknown as { printed: string }).printed =
+              this.contentDocument!.body.innerText;
+          };
+        }
+        return view;
+      },
+    });
+  });
+  await openAppointments(page);
+  await expect(card(page, arjun)).toHaveCount(0);
+  await page.getByRole('button', { name: `Done today (${doneToday.length})` }).click();
+  await card(page, arjun).click();
+  await expect(detail(page).getByText('COMPLETED')).toBeVisible();
+
+  await detail(page).getByRole('button', { name: 'PRESCRIPTION PDF' }).click();
+  const printed = () => page.evaluate(() => (window as unknown as { printed?: string }).printed);
+  await expect.poll(printed).toBeTruthy();
+  const text = (await printed())!;
+  for (const part of [
+    'Arjun Nair',
+    'Essential hypertension',
+    'Telmisartan 40 mg',
+    'Kidney function test',
+    'Cut down salt.',
+    'Dr. ',
+  ]) {
+    expect(text).toContain(part);
+  }
+  // The medicines as a numbered table, with days, times and food.
+  const pdf = page.frameLocator('iframe[title="Prescription PDF"]');
+  await expect(pdf.locator('tbody tr').first()).toHaveText(
+    /^1\s*Telmisartan 40 mg\s*30 days\s*Morning\s*Before food$/,
+  );
+});
+
+test('REPEAT LAST fills the last medicines, and a medicine sent once is suggested first', async ({
+  page,
+}) => {
+  const list = await doctorsList();
+  const running = list.find(
+    (a) =>
+      a.orderStatus === S.inCall &&
+      a.patientFirstName === 'Priya' &&
+      a.appointmentDate.startsWith(today()),
+  )!;
+  const lastVisit = dayjs().subtract(10, 'day').format('DD MMM YYYY');
+  await openAppointments(page);
+  await card(page, running).click();
+  await detail(page).getByRole('button', { name: 'Prescription', exact: true }).click();
+  await prescription(page)
+    .getByRole('button', { name: `REPEAT LAST (${lastVisit})` })
+    .click();
+  await expect(
+    prescription(page).getByText('1. Propranolol 10 mg (10 days) Morning - Night'),
+  ).toBeVisible();
+  await expect(prescription(page).getByText('3. Thyroid profile')).toBeVisible();
+  // The diagnosis is this consultation's own.
+  await expect(prescription(page).getByText('Sinus tachycardia', { exact: false })).toHaveCount(0);
+
+  await prescription(page).getByRole('button', { name: 'Add medicine or test' }).click();
+  const editor = page.getByTestId('medicineEditor');
+  await editor.getByLabel('Medicine/Test Name').fill('Paracetamol Kids Drops');
+  await editor.getByLabel('Days').fill('3');
+  await editor.getByRole('checkbox', { name: 'Night' }).click();
+  await editor.getByRole('button', { name: 'ADD' }).click();
+  const rx = prescription(page);
+  await rx.getByRole('button', { name: 'Diagnosis' }).click();
+  await rx.getByLabel('Enter Diagnosis Details').fill('Palpitations, settling');
+  await rx.getByTestId('noteEditor').getByRole('button', { name: 'UPDATE' }).click();
+  await rx.getByRole('button', { name: 'Remarks' }).click();
+  await rx.getByLabel('Enter Remarks').fill('Continue as before.');
+  await rx.getByTestId('noteEditor').getByRole('button', { name: 'UPDATE' }).click();
+  await rx.getByRole('button', { name: 'SEND' }).click();
+  await answer(page, 'Prescription sent successfully');
+  await expect(rx).toHaveCount(0);
+
+  await detail(page).getByRole('button', { name: 'Prescription', exact: true }).click();
+  // Another row of any prescription: the medicine sent comes first, then the backend's.
+  await prescription(page).getByRole('button', { name: 'Add medicine or test' }).click();
+  await editor.getByLabel('Medicine/Test Name').fill('para');
+  const suggestions = editor.getByLabel('Suggested medicines').getByRole('button');
+  await expect(suggestions.first()).toHaveAccessibleName(
+    'Paracetamol Kids Drops, prescribed recently',
+  );
+  await expect(suggestions.nth(1)).toHaveAccessibleName('Paracetamol 500 mg');
+  await suggestions.first().click();
+  await expect(editor.getByLabel('Days')).toHaveValue('3');
+  await expect(editor.getByRole('checkbox', { name: 'Night' })).toBeChecked();
+});
