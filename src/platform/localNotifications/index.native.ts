@@ -103,6 +103,10 @@ function content(notification: LocalNotification): NotificationsSdk.Notification
 }
 
 let launchTaken = false;
+// A tap that started the app is read at start-up, before the screens that
+// act on a tap listen: it is handed to the first of them that does, once.
+let launchTap: NotificationData | undefined;
+const openedListeners = new Set<(data: NotificationData) => void>();
 
 // The app's own scheduled notifications among all the device holds for it.
 const SCHEDULED = 'scheduled-';
@@ -150,7 +154,12 @@ export const localNotifications: LocalNotifications = {
     const response = n.getLastNotificationResponse();
     if (!response) return undefined;
     n.clearLastNotificationResponse();
-    return dataOf(response.notification);
+    const data = dataOf(response.notification);
+    if (data) {
+      if (openedListeners.size > 0) for (const listener of openedListeners) listener(data);
+      else launchTap = data;
+    }
+    return data;
   },
   async present(notification) {
     const n = expo();
@@ -201,7 +210,14 @@ export const localNotifications: LocalNotifications = {
       const data = dataOf(response.notification);
       if (data) listener(data);
     });
-    return () => tapped.remove();
+    openedListeners.add(listener);
+    const launch = launchTap;
+    launchTap = undefined;
+    if (launch) listener(launch);
+    return () => {
+      tapped.remove();
+      openedListeners.delete(listener);
+    };
   },
 };
 
