@@ -63,7 +63,7 @@ test('keyboard only: sign in with the PIN, open the prescription and leave it wi
   await page.keyboard.press('Enter');
 
   const detail = page.getByTestId('appointmentDetail');
-  const row = detail.getByRole('button', { name: 'Prescription' });
+  const row = detail.getByRole('button', { name: 'Prescription', exact: true });
   await tabTo(page, row);
   await page.keyboard.press('Enter');
   const rx = page.getByTestId('prescriptionPanel');

@@ -37,6 +37,20 @@ function showSystem(api: typeof Notification, notification: LocalNotification): 
 }
 
 /**
+ * How a reminder that comes due is shown: one the practitioner allowed is
+ * the system's notification even with the page in view (it was asked for as
+ * such); otherwise as any other notification.
+ */
+export function showDue(present: LocalNotifications['present']) {
+  return async (notification: LocalNotification): Promise<void> => {
+    const api = systemNotifications();
+    if (api?.permission === 'granted' && showSystem(api, notification)) {
+      reportNotification(notification.android.data);
+    } else await present(notification);
+  };
+}
+
+/**
  * Local notifications in the browser: the in-app banner (NotificationBanner)
  * while the page is in view, the system's notifications for a page in the
  * background where the user allowed them, otherwise the banner as well. Only
@@ -77,9 +91,8 @@ export function createBrowserNotifications({
       onShow.clear();
     },
     async setScheduled(notifications) {
-      // The timers are loaded with the first schedule, not with the page. Each
-      // is shown as any other: by the system where allowed, else as the banner.
-      (await import('./browserSchedule')).setTimers(notifications, client.present);
+      // The timers are loaded with the first schedule, not with the page.
+      (await import('./browserSchedule')).setTimers(notifications, showDue(client.present));
     },
     onOpened: listenOpened,
   };

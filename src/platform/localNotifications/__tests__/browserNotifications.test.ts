@@ -1,7 +1,7 @@
 import { buildLocalNotification } from '@/notifications/localNotificationRecord';
 
 import { subscribeBanner } from '../bannerQueue';
-import { createBrowserNotifications } from '../browserNotifications';
+import { createBrowserNotifications, showDue } from '../browserNotifications';
 
 /** The browser's Notification API, with the permission the test sets. */
 class FakeNotification {
@@ -94,5 +94,27 @@ test.each<[string, NotificationPermission]>([
   expect(FakeNotification.shown.map((shown) => shown.close.mock.calls.length)).toEqual(
     permission === 'granted' ? [1] : [],
   );
+  stopBanners();
+});
+
+test.each<[string, NotificationPermission, number]>([
+  ['allowed: the system notification, even with the page in view', 'granted', 1],
+  ['not allowed: the banner', 'denied', 0],
+])('a reminder that comes due, %s', async (_, permission, system) => {
+  FakeNotification.permission = permission;
+  page.visibilityState = 'visible';
+  const banners = jest.fn();
+  const stopBanners = subscribeBanner(banners);
+  const browser = createBrowserNotifications({ askPermission: true });
+  const reminder = buildLocalNotification(31, 'Reminder', 'Consultation with Rahul at 13:30', {
+    orderSeqId: 31,
+  });
+  await showDue(browser.present)(reminder);
+  expect(FakeNotification.shown).toHaveLength(system);
+  if (!system) {
+    expect(banners).toHaveBeenLastCalledWith(
+      expect.objectContaining({ message: 'Consultation with Rahul at 13:30' }),
+    );
+  }
   stopBanners();
 });
