@@ -64,8 +64,17 @@ export function switchToWaiting(
   };
   container.addEventListener('controllerchange', reloadOnce);
   // The page may not be told of the change when it takes over mid-request.
+  const settled = () => waiting.state === 'activated' || waiting.state === 'redundant';
   waiting.addEventListener('statechange', () => {
-    if (waiting.state === 'activated') reloadOnce();
+    if (settled()) reloadOnce();
   });
+  // Already in charge, or put aside by a newer one: nothing more will be said.
+  if (settled()) return reloadOnce();
   waiting.postMessage(SKIP_WAITING);
+  // RELOAD always reloads: a worker that never answers leaves the page as it
+  // was, and the reloaded page offers whatever is waiting then.
+  setTimeout(reloadOnce, RELOAD_FALLBACK_MS);
 }
+
+/** How long RELOAD waits for the new version to take over before reloading anyway. */
+export const RELOAD_FALLBACK_MS = 3000;

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { UpdateReadyBanner } from '@/app/UpdateReadyBanner';
 
 import {
+  RELOAD_FALLBACK_MS,
   SKIP_WAITING,
   switchToWaiting,
   type WaitingWorker,
@@ -105,6 +106,34 @@ test('the page reloads once the new version is active, even untold of the takeov
   waiting.become('activated');
   container.takeOver();
   expect(reload).toHaveBeenCalledTimes(1);
+});
+
+test.each(['activated', 'redundant'])(
+  'RELOAD reloads at once when the waiting version is already %s',
+  (state) => {
+    const reload = jest.fn();
+    switchToWaiting(fakeWorker(state), fakeContainer({}), reload);
+    expect(reload).toHaveBeenCalledTimes(1);
+  },
+);
+
+test('RELOAD reloads anyway when the new version never answers', () => {
+  jest.useFakeTimers();
+  try {
+    const reload = jest.fn();
+    const waiting = fakeWorker('installed');
+    switchToWaiting(waiting, fakeContainer({}), reload);
+    expect(waiting.postMessage).toHaveBeenCalledWith(SKIP_WAITING);
+    jest.advanceTimersByTime(RELOAD_FALLBACK_MS - 1);
+    expect(reload).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    // The takeover after all does not reload a second time.
+    waiting.become('activated');
+    expect(reload).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('the first worker of a visit takes charge by itself and is no update', () => {
