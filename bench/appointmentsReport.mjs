@@ -5,12 +5,22 @@ import dayjs from 'dayjs';
 import { range, summarize } from './benchReport.mjs';
 
 /** How the app names a card to a screen reader: "Priya Sharma, 05 MAR at 09:30". */
-export const CARD_NAME_PATTERN = '^.+, \\d{2} [A-Z]{3} at \\d{2}:\\d{2}$';
+export const CARD_NAME_PATTERN = '^.+, \\d{2} [A-Z]{3} at \\d{2}:\\d{2}(, [A-Za-z ]+)?$';
 
 export function cardName(apt) {
   const day = dayjs(String(apt.appointmentDate).slice(0, 10));
-  return `${apt.patientFirstName} ${apt.patientLastName}, ${day.format('DD MMM').toUpperCase()} at ${apt.slotDesc}`;
+  const status = STATUS_LABELS[apt.orderStatus];
+  return `${apt.patientFirstName} ${apt.patientLastName}, ${day.format('DD MMM').toUpperCase()} at ${apt.slotDesc}${status ? `, ${status}` : ''}`;
 }
+
+// The status a card names after its day and slot, as the app's card does.
+const STATUS_LABELS = {
+  100080001: 'Booked',
+  100080002: 'Confirmed',
+  100080005: 'In call',
+  100080003: 'Completed',
+  100080004: 'Cancelled',
+};
 
 /**
  * The names of the first and the last card of the PAST tab (every appointment

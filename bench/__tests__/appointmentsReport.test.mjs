@@ -22,6 +22,12 @@ test('a card is named as the app names it, and the name fits the pattern', () =>
   const name = cardName(apt('Priya', 'Sharma', '2026-03-05', '09:30'));
   assert.equal(name, 'Priya Sharma, 05 MAR at 09:30');
   assert.match(name, new RegExp(CARD_NAME_PATTERN));
+  const completed = cardName({
+    ...apt('Priya', 'Sharma', '2026-03-05', '09:30'),
+    orderStatus: 100080003,
+  });
+  assert.equal(completed, 'Priya Sharma, 05 MAR at 09:30, Completed');
+  assert.match(completed, new RegExp(CARD_NAME_PATTERN));
   assert.doesNotMatch('Appointments', new RegExp(CARD_NAME_PATTERN));
 });
 
