@@ -4,7 +4,6 @@ import { notificationHandlers } from '@/notifications/startUpHandlers';
 import { getDeviceId } from '@/platform/deviceId';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { links } from '@/platform/links';
-import { fetchDoctor, fetchHealthCareProfessionalById } from '@/services/doctorService';
 import { updateDeviceId } from '@/store/appActions';
 import { retrieveKey } from '@/store/deviceStorage';
 import { logInDoctor, updateLocation } from '@/store/doctorActions';
@@ -12,6 +11,7 @@ import type { DoctorAddress, DoctorProfile } from '@/store/models';
 import type { AppDispatch } from '@/store/store';
 
 import { isVideoLink, parseAppLink } from './appLink';
+import { loadProfileServices } from './profileServices';
 import type { RootStackParamList } from './routes';
 import { startClock } from './startClock';
 import { remainingWait } from './startWait';
@@ -74,10 +74,13 @@ export function startUp({
 
   getDeviceId().then((id) => dispatch(updateDeviceId(id)));
 
-  retrieveKey<DoctorProfile>('profile').then((profile) => {
-    if (profile?.doctorId != null) dispatch(fetchDoctor(profile.doctorId));
-    else if (profile?.professionalId != null)
-      dispatch(fetchHealthCareProfessionalById(profile.professionalId));
+  // The profile services come with the fetch: a first start has no profile to fetch.
+  retrieveKey<DoctorProfile>('profile').then(async (profile) => {
+    const { doctorId, professionalId } = profile ?? {};
+    if (doctorId == null && professionalId == null) return;
+    const { fetchDoctor, fetchHealthCareProfessionalById } = await loadProfileServices();
+    if (doctorId != null) dispatch(fetchDoctor(doctorId));
+    else if (professionalId != null) dispatch(fetchHealthCareProfessionalById(professionalId));
   });
 
   retrieveKey<DoctorAddress>('address').then((address) => {

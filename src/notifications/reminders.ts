@@ -1,5 +1,5 @@
 import { localNotifications } from '@/platform/localNotifications';
-import { appointmentListFollower } from '@/services/appointmentService';
+import { appointmentListFollower } from '@/services/appointmentFollower';
 import type { Appointment } from '@/store/models';
 
 import { localLog, reason } from './diagnostics';

@@ -1,5 +1,12 @@
 // Pure rules of the consultation records, testable without a server.
-import type { PrescriptionFields, Referral, VitalsInput, VitalsRecord } from '@/store/models';
+import { localDay } from '@/store/keptRules';
+import type {
+  Appointment,
+  PrescriptionFields,
+  Referral,
+  VitalsInput,
+  VitalsRecord,
+} from '@/store/models';
 
 import { isRecord, leadingDecimal } from './conversions';
 import { isDoctorType } from './practitionerKind';
@@ -12,6 +19,32 @@ export function symptomText(appointment: { appointmentReasonLookupMap?: unknown 
     .filter(isRecord)
     .map((item) => (typeof item.lookupDescription === 'string' ? item.lookupDescription : ''))
     .join(', ');
+}
+
+/** How many of the latest earlier appointments are kept on the device beside the day ahead. */
+export const KEPT_PAST = 100;
+
+/**
+ * What of the appointments list is kept on the device: today's and later
+ * ones, and the latest earlier ones, in the backend's order. A practitioner
+ * with years of history keeps their day, not the history.
+ */
+export function appointmentsToKeep(
+  list: readonly Appointment[],
+  today: string = localDay(Date.now()),
+): Appointment[] {
+  const dayOf = (apt: Appointment) =>
+    typeof apt.appointmentDate === 'string' ? apt.appointmentDate.slice(0, 10) : '';
+  const earlier = list.filter((apt) => dayOf(apt) < today);
+  if (earlier.length <= KEPT_PAST) return [...list];
+  const latest = new Set(
+    earlier
+      .map((apt) => ({ apt, day: dayOf(apt) }))
+      .sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0))
+      .slice(0, KEPT_PAST)
+      .map(({ apt }) => apt),
+  );
+  return list.filter((apt) => dayOf(apt) >= today || latest.has(apt));
 }
 
 /**

@@ -8,13 +8,14 @@ import {
 import type { Appointment, Prescription, PrescriptionFields, Referral } from '@/store/models';
 import type { AppThunk } from '@/store/store';
 
-import { buildPrescriptionBody, buildReferralBody } from './appointmentRecords';
+import { appointmentListFollower } from './appointmentFollower';
+import { appointmentsToKeep, buildPrescriptionBody, buildReferralBody } from './appointmentRecords';
 import { CANCELLATION_CODE } from './constants';
+import { readAppointment, readDirectoryDoctor, readPrescription } from './consultationReaders';
 import type { BackendKey } from './endpoints';
 import { ignoreAnswer, nonEmptyList, okOrNoAnswer, operation } from './operation';
 import { idOf, kindOf } from './practitionerKind';
 import { readList } from './readers';
-import { readAppointment, readDirectoryDoctor, readPrescription } from './recordReaders';
 
 // The appointment slice's action creators belong to this service.
 export {
@@ -24,6 +25,7 @@ export {
   updatePrescription,
   updatePrescriptionSent,
 } from '@/store/appointmentActions';
+export { appointmentListFollower } from './appointmentFollower';
 export { practitionerIdOf, symptomText } from './appointmentRecords';
 export {
   fetchHealthHistory,
@@ -61,6 +63,7 @@ const fetchAppointmentList =
         logFields,
         read: readAppointments,
         keepAs: 'appointments',
+        keepOnly: (list) => appointmentsToKeep(list),
         handle: (outcome) => {
           const list = nonEmptyList(outcome);
           if (list) dispatch(updateAppointments(list));
@@ -90,12 +93,6 @@ export const fetchAppointments = (): AppThunk<Promise<void>> => (dispatch, getSt
     ),
   );
 };
-
-/**
- * Who follows the practitioner's appointments (the reminders): handed every
- * list the backend answered, also an empty one; no answer hands on nothing.
- */
-export const appointmentListFollower: { follow?: (list: readonly Appointment[]) => void } = {};
 
 export const fetchAppointmentsByEmail = (): AppThunk<Promise<void>> => (dispatch, getState) =>
   dispatch(

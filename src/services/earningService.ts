@@ -2,9 +2,9 @@ import { updateEarnings, updateEarningsLoading } from '@/store/earningActions';
 import type { EarningsPeriod } from '@/store/models';
 import type { AppThunk } from '@/store/store';
 
+import { readEarnings } from './earningReaders';
 import { okOrNoAnswer, operation } from './operation';
 import { idOf, kindOf } from './practitionerKind';
-import { readEarnings } from './recordReaders';
 
 // The earning slice's action creators belong to this service.
 export { updateEarnings, updateEarningsLoading } from '@/store/earningActions';

@@ -31,6 +31,11 @@ export type OperationPlan<T> = LogPlan & {
    * practitioner; without a connection, the kept answer stands in for one.
    */
   keepAs?: string;
+  /**
+   * What of a read answer is kept (the whole of it when not given); it is read
+   * back with `read`, so it must be in the answer's own shape.
+   */
+  keepOnly?: (data: T) => unknown;
 };
 
 /**
@@ -62,34 +67,30 @@ async function ownerNow(state: RootState): Promise<string> {
   return ownerOf(await retrieveKey<DoctorProfile>('profile'));
 }
 
-/** The fresh outcome, kept; or, without a connection, the kept answer in its place. */
-async function keptOrFresh<T>(
+/** Without a connection, the answer kept on the device in place of one. */
+async function keptInstead<T>(
   slot: string,
   owner: string,
-  answer: Outcome,
   read: (data: unknown) => T,
 ): Promise<Outcome<T> | undefined> {
-  if (answer.kind === 'ok') {
-    await keep(owner, slot, answer.data);
-    return undefined;
-  }
-  if (!isOffline(answer)) return undefined;
   const kept = await recall(owner, slot, (data) => read(data));
   return kept && { kind: 'ok', data: kept.data, keptAt: kept.savedAt };
 }
 
+// Keeping waits for the next task, so the screen draws the answer first.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * One backend call in the common shape: post the body, act on the outcome,
- * then write the transaction record.
+ * then write the transaction record; a kept answer is stored last.
  */
 export const operation =
   <T = unknown>(plan: OperationPlan<T>): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const { key, body, read, handle, label, keepAs } = plan;
     const answer = await post(key, body);
-    const kept = keepAs
-      ? await keptOrFresh(keepAs, await ownerNow(getState()), answer, read)
-      : undefined;
+    const owner = keepAs ? await ownerNow(getState()) : '';
+    const kept = keepAs && isOffline(answer) ? await keptInstead(keepAs, owner, read) : undefined;
     const outcome: Outcome<T> =
       kept ?? (answer.kind === 'ok' ? { ...answer, data: read(answer.data) } : answer);
     try {
@@ -101,6 +102,12 @@ export const operation =
         const input = plan.logFields ? loggable(body, plan.logFields) : plan.logInput;
         await dispatch(logTransaction(name, input));
       }
+    }
+    if (keepAs && answer.kind === 'ok' && outcome.kind === 'ok') {
+      await nextTask();
+      // Someone who signed out meanwhile leaves nothing behind.
+      if ((await ownerNow(getState())) !== owner) return;
+      await keep(owner, keepAs, plan.keepOnly ? plan.keepOnly(outcome.data) : outcome.data);
     }
   };
 

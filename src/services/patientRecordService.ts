@@ -8,10 +8,11 @@ import type {
 import type { AppThunk } from '@/store/store';
 
 import { buildVitalsBody } from './appointmentRecords';
+import { readHealthHistory, readMedicalRecord, readVitals } from './consultationReaders';
 import { ignoreAnswer, nonEmptyList, operation } from './operation';
 import { idOf, kindOf } from './practitionerKind';
 import { readList } from './readers';
-import { readHealthHistory, readMedicalRecord, readRecords, readVitals } from './recordReaders';
+import { readRecords } from './recordReaders';
 import type { Outcome } from './request';
 
 // The patient's records, read and written during an appointment. Answers go

@@ -1,7 +1,7 @@
 import type { Prescription } from '@/store/models';
 
+import { readPrescription } from './consultationReaders';
 import { okOrNoAnswer, operation } from './operation';
-import { readPrescription } from './recordReaders';
 
 type Done = () => void;
 

@@ -1,20 +1,7 @@
 // One reading place for each record the backend sends. Every operation reads
 // its answer through these, once, before anything else sees it.
 
-import type {
-  Appointment,
-  Clinic,
-  Country,
-  CountryBean,
-  DirectoryDoctor,
-  EarningsDetail,
-  EarningsReport,
-  HealthHistory,
-  LookupItem,
-  MedicalRecord,
-  Prescription,
-  VitalsRecord,
-} from '@/store/models';
+import type { Clinic, Country, CountryBean, LookupItem } from '@/store/models';
 
 import type { PractitionerRecord } from './profileMapping';
 import {
@@ -55,102 +42,6 @@ const readCountryBean = reader<CountryBean>({
   isoCode: 'text',
   isoCode1: 'text',
 });
-
-export const readAppointment = reader<Appointment>({
-  orderSeqId: 'number',
-  orderStatus: 'number',
-  appointmentDate: 'text',
-  slotDesc: 'text',
-  patientFirstName: 'text',
-  patientLastName: 'text',
-  patientImageUrl: 'text',
-  clinic: recordOf(readClinic),
-  appointmentReasonLookupMap: listOf(readLookupItem),
-  patientImcRegistrationNo: 'text',
-  patientMobileNo: 'text',
-  channelKey: 'text',
-  patientId: 'number',
-  professionalType: 'number',
-  doctorId: 'number',
-  professionalId: 'number',
-  appointmentId: 'number',
-});
-
-export const readPrescription = reader<Prescription>({
-  prescriptionId: 'number',
-  orderSeqId: 'number',
-  reasonForAppointment: 'text',
-  diagnosis: 'text',
-  medications: 'text',
-  dietary: 'text',
-  remarks: 'text',
-  pendingInvestigations: 'text',
-  followUpDate: 'text',
-  doctorName: 'text',
-  mobileNo: 'text',
-  speciality: 'text',
-});
-
-export const readDirectoryDoctor = reader<DirectoryDoctor>({
-  firstName: 'text',
-  lastName: 'text',
-  mobileNo: 'text',
-  speciality: 'text',
-  imageUrl: 'text',
-  clinic: recordOf(readClinic),
-  professionalType: 'number',
-  doctorId: 'number',
-  professionalId: 'number',
-});
-
-export const readVitals = reader<VitalsRecord>({
-  patientId: 'number',
-  description: 'text',
-  heightInCm: 'number',
-  weightInKg: 'number',
-  temperature: 'number',
-  bloodPressure: 'text',
-  glucoseLevel: 'text',
-});
-
-/** Question texts and their answers; an answer that is not text is no answer. */
-export function readHealthHistory(value: unknown): HealthHistory {
-  if (!isRecord(value)) return {};
-  const history: HealthHistory = {};
-  for (const [question, answer] of Object.entries(value)) {
-    history[question] = typeof answer === 'string' ? answer : '';
-  }
-  return history;
-}
-
-export const readMedicalRecord = reader<MedicalRecord>({
-  medicalRecordId: 'number',
-  medicalRecordName: 'text',
-  medicalRecordCategoryDesc: 'text',
-  medicalRecordUrl: 'text',
-  date: 'text',
-  doctorName: 'text',
-  appointmentReasonDesc: 'text',
-});
-
-const readEarningsDetail = reader<EarningsDetail>({
-  appointmentDate: 'text',
-  amount: 'number',
-  settlementStatus: 'text',
-});
-
-const readEarningsReport = reader<EarningsReport>({
-  totalCases: 'number',
-  given_range_setteled_amount: 'number',
-  given_range_pending_amount: 'number',
-  totalAmount: 'number',
-  givenRangeEarnings: 'number',
-  givenRangeDetails: listOf(readEarningsDetail),
-});
-
-/** The earnings answer: a record holding the report; anything else is an empty answer. */
-export const readEarnings = (value: unknown): Record<string, unknown> =>
-  readFields(value, { doctorEarningsReport: recordOf(readEarningsReport) }) ?? {};
 
 /** A plan of the practitioner's country. */
 export const readPlan = (value: unknown) =>

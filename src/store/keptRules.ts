@@ -30,9 +30,16 @@ export function readKept(stored: unknown, owner: string, now: number): Kept<unkn
   return { savedAt, data: stored.data };
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
 /** The time of day shown for a kept answer, "HH:mm" on the device's clock. */
 export function keptTime(savedAt: number): string {
   const at = new Date(savedAt);
-  const two = (n: number) => String(n).padStart(2, '0');
   return `${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+/** The day of a moment, "YYYY-MM-DD" on the device's clock. */
+export function localDay(at: number): string {
+  const day = new Date(at);
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }

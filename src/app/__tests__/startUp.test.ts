@@ -29,9 +29,11 @@ const local = (localPlatform as unknown as { fake: FakeLocalNotifications }).fak
 
 const mockFetchDoctor = jest.fn((id: number) => ({ type: 'TEST_FETCH_DOCTOR', id }));
 const mockFetchProfessional = jest.fn((id: number) => ({ type: 'TEST_FETCH_PROFESSIONAL', id }));
-jest.mock('@/services/doctorService', () => ({
-  fetchDoctor: (id: number) => mockFetchDoctor(id),
-  fetchHealthCareProfessionalById: (id: number) => mockFetchProfessional(id),
+jest.mock('../profileServices', () => ({
+  loadProfileServices: async () => ({
+    fetchDoctor: (id: number) => mockFetchDoctor(id),
+    fetchHealthCareProfessionalById: (id: number) => mockFetchProfessional(id),
+  }),
 }));
 
 /** Lets the storage reads and the launch-link query complete. */

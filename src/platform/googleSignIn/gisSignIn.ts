@@ -1,7 +1,7 @@
 import { dialogs } from '@/platform/dialogs';
-import { element, pageDialog } from '@/platform/pageDialog';
-import { family } from '@/widgets/family';
+import { element } from '@/platform/pageDialog';
 
+import { googleCard } from './googleCard';
 import { readIdToken } from './idToken';
 import type { GoogleSignIn, GoogleSignInResult } from './types';
 
@@ -60,9 +60,6 @@ function loadGis(): Promise<GisId | undefined> {
   return load;
 }
 
-const text = (style: Partial<CSSStyleDeclaration>, words: string, tag: 'h1' | 'p' = 'p') =>
-  element(tag, { margin: '0 24px', textAlign: 'center', fontFamily: family.book, ...style }, words);
-
 /**
  * Signing in through Google's own button (and One Tap where Google offers it)
  * in a card over the page; the card's Cancel, Escape or a closed pop-up left
@@ -98,59 +95,15 @@ export function createGisSignIn(clientId: string): GoogleSignIn {
         gis.cancel();
         finish({ kind: 'cancelled' });
       };
-      const dialog = pageDialog(
-        { background: 'rgba(32,33,36,0.6)', zIndex: '2000', padding: '16px' },
-        {
-          width: '100%',
-          maxWidth: '400px',
-          background: '#fff',
-          borderRadius: '8px',
-          boxShadow: '0 4px 16px rgba(0,0,0,0.3)',
-          padding: '24px 0 0',
-        },
-        cancel,
-      );
-      dialog.card.setAttribute('aria-labelledby', 'google-sign-in-title');
-      const title = text(
-        { fontWeight: 'normal', fontSize: '22px', color: '#202124' },
-        'Sign in with Google',
-        'h1',
-      );
-      title.id = 'google-sign-in-title';
-      const subtitle = text(
-        { fontSize: '14px', color: '#5f6368', margin: '4px 24px 20px' },
-        'to continue to Vitalune For Doctors',
-      );
+      const card = googleCard('google-sign-in-title', 'Sign in with Google', cancel);
+      const { dialog, cancelButton } = card;
       const slot = element('div', {
         display: 'flex',
         justifyContent: 'center',
         minHeight: '44px',
-        padding: '0 24px 20px',
+        padding: '14px 24px 20px',
       });
-      const footer = element('div', {
-        display: 'flex',
-        justifyContent: 'flex-end',
-        padding: '12px 16px',
-        borderTop: '1px solid #e8eaed',
-      });
-      const cancelButton = element(
-        'button',
-        {
-          padding: '8px 20px',
-          border: '1px solid #dadce0',
-          borderRadius: '4px',
-          background: '#fff',
-          color: '#1a73e8',
-          fontFamily: family.medium,
-          fontSize: '14px',
-          cursor: 'pointer',
-        },
-        'Cancel',
-      );
-      cancelButton.type = 'button';
-      cancelButton.addEventListener('click', cancel);
-      footer.append(cancelButton);
-      dialog.card.append(title, subtitle, slot, footer);
+      card.fill(slot);
 
       answer = (response) => {
         const credential = (response as { credential?: unknown } | null)?.credential;

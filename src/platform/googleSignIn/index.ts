@@ -1,6 +1,5 @@
 import { settings } from '@/services/settings';
 
-import { chooseAccount, demoAccounts } from './standInChooser';
 import type { GoogleSignIn } from './types';
 
 /** Local builds without a web client id: the local backend's demo accounts. */
@@ -11,6 +10,8 @@ const standInSignIn: GoogleSignIn = {
   },
   async signIn() {
     if (typeof document === 'undefined') return { kind: 'failed', reason: 'unsupported' };
+    // The chooser's code comes with the first press of the button.
+    const { chooseAccount, demoAccounts } = await import('./browserSignIns');
     const accounts = await demoAccounts();
     if (!accounts) return { kind: 'failed', reason: 'unsupported' };
     return chooseAccount(accounts);
@@ -26,7 +27,7 @@ const standInSignIn: GoogleSignIn = {
 function lazyGisSignIn(clientId: string): GoogleSignIn {
   let loaded: Promise<GoogleSignIn> | undefined;
   const gis = () => {
-    loaded ??= import('./gisSignIn')
+    loaded ??= import('./browserSignIns')
       .then((module) => module.createGisSignIn(clientId))
       .catch((error: unknown) => {
         loaded = undefined;

@@ -1,7 +1,8 @@
-import { element, pageDialog } from '@/platform/pageDialog';
+import { element } from '@/platform/pageDialog';
 import { settings } from '@/services/settings';
 import { family } from '@/widgets/family';
 
+import { cardText, GOOGLE_GREY, GOOGLE_LINE, GOOGLE_TEXT, googleCard } from './googleCard';
 import type { GoogleAccount, GoogleSignInResult } from './types';
 
 // Local builds without a Google web client id sign in with one of the local
@@ -66,7 +67,7 @@ function accountRow(account: DemoAccount, onChoose: () => void): HTMLButtonEleme
     width: '100%',
     padding: '12px 24px',
     border: 'none',
-    borderTop: '1px solid #e8eaed',
+    borderTop: `1px solid ${GOOGLE_LINE}`,
     background: 'transparent',
     cursor: 'pointer',
     textAlign: 'left',
@@ -77,7 +78,7 @@ function accountRow(account: DemoAccount, onChoose: () => void): HTMLButtonEleme
     words.append(
       element(
         'span',
-        { fontFamily: family.medium, fontSize: '14px', color: '#202124' },
+        { fontFamily: family.medium, fontSize: '14px', color: GOOGLE_TEXT },
         account.name,
       ),
     );
@@ -88,7 +89,7 @@ function accountRow(account: DemoAccount, onChoose: () => void): HTMLButtonEleme
       {
         fontFamily: family.book,
         fontSize: '13px',
-        color: '#5f6368',
+        color: GOOGLE_GREY,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
       },
@@ -105,94 +106,23 @@ function accountRow(account: DemoAccount, onChoose: () => void): HTMLButtonEleme
 /** A modal chooser over the whole page: one row per account, and Cancel. */
 export function chooseAccount(accounts: DemoAccount[]): Promise<GoogleSignInResult> {
   return new Promise((resolve) => {
-    const dialog = pageDialog(
-      { background: 'rgba(32,33,36,0.6)', zIndex: '2000', padding: '16px' },
-      {
-        width: '100%',
-        maxWidth: '400px',
-        maxHeight: '100%',
-        overflowY: 'auto',
-        background: '#fff',
-        borderRadius: '8px',
-        boxShadow: '0 4px 16px rgba(0,0,0,0.3)',
-        paddingTop: '24px',
-      },
-      () => finish({ kind: 'cancelled' }),
-    );
-    const { card } = dialog;
-    card.setAttribute('aria-labelledby', 'google-chooser-title');
-
-    const title = element(
-      'h1',
-      {
-        margin: '0 24px 4px',
-        fontFamily: family.book,
-        fontWeight: 'normal',
-        fontSize: '22px',
-        color: '#202124',
-        textAlign: 'center',
-      },
-      'Choose an account',
-    );
-    title.id = 'google-chooser-title';
-    const subtitle = element(
-      'p',
-      {
-        margin: '0 24px 6px',
-        fontFamily: family.book,
-        fontSize: '14px',
-        color: '#5f6368',
-        textAlign: 'center',
-      },
-      'to continue to Vitalune For Doctors',
-    );
-    const note = element(
-      'p',
-      {
-        margin: '0 24px 16px',
-        fontFamily: family.book,
-        fontSize: '12px',
-        color: '#5f6368',
-        textAlign: 'center',
-      },
-      'Demo accounts of the local backend',
-    );
-
     const finish = (result: GoogleSignInResult) => {
-      dialog.close();
+      card.dialog.close();
       resolve(result);
     };
-
+    const card = googleCard('google-chooser-title', 'Choose an account', () =>
+      finish({ kind: 'cancelled' }),
+    );
+    const note = cardText(
+      { margin: '0 24px 16px', fontSize: '12px', color: GOOGLE_GREY },
+      'Demo accounts of the local backend',
+    );
     const rows = accounts.map((user) =>
       accountRow(user, () =>
         finish({ kind: 'signedIn', user: { email: user.email, name: user.name } }),
       ),
     );
-    const footer = element('div', {
-      display: 'flex',
-      justifyContent: 'flex-end',
-      padding: '12px 16px',
-      borderTop: '1px solid #e8eaed',
-    });
-    const cancel = element(
-      'button',
-      {
-        padding: '8px 20px',
-        border: '1px solid #dadce0',
-        borderRadius: '4px',
-        background: '#fff',
-        color: '#1a73e8',
-        fontFamily: family.medium,
-        fontSize: '14px',
-        cursor: 'pointer',
-      },
-      'Cancel',
-    );
-    cancel.type = 'button';
-    cancel.addEventListener('click', () => finish({ kind: 'cancelled' }));
-    footer.append(cancel);
-
-    card.append(title, subtitle, note, ...rows, footer);
-    dialog.show(rows[0] ?? cancel);
+    card.fill(note, ...rows);
+    card.dialog.show(rows[0] ?? card.cancelButton);
   });
 }

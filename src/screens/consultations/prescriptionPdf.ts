@@ -1,14 +1,21 @@
 import type { Appointment, DoctorProfile } from '@/store/models';
 
 import type { PrescriptionDraft } from './prescriptionForm';
+import { printedPrescription } from './printedPrescription';
 
-/** The layout and the print module are loaded when a prescription is first printed. */
-export const openPrescriptionPdf = (
+/**
+ * The layout and the print module are loaded when a prescription is first
+ * printed; what the page says is put together here, with the screen's own code.
+ */
+export async function openPrescriptionPdf(
   profile: DoctorProfile,
   apt: Appointment,
   draft: PrescriptionDraft,
-): Promise<void> =>
-  import('./printPrescription').then((m) => m.printPrescription(profile, apt, draft));
+): Promise<void> {
+  const printed = printedPrescription(profile, apt, draft);
+  const { printPrescription } = await import('./printPrescription');
+  await printPrescription(printed);
+}
 
 /** Nothing to lay out yet: no diagnosis and no medicine. */
 export const isBlankPrescription = (draft: PrescriptionDraft): boolean =>

@@ -1,22 +1,15 @@
 import { dialogs } from '@/platform/dialogs';
 import { printer } from '@/platform/print';
 import { diag } from '@/services/diagnostics';
-import type { Appointment, DoctorProfile } from '@/store/models';
 
-import type { PrescriptionDraft } from './prescriptionForm';
-import { prescriptionHtml } from './prescriptionHtml';
-import { printedPrescription } from './printedPrescription';
+import { type PrintedPrescription, prescriptionHtml } from './prescriptionHtml';
 
 export const PRINT_FAILED = 'Could not make the prescription PDF at the moment';
 export const PRINT_UNSUPPORTED = 'Printing is not available on this device';
 
 /** Lays the prescription out for the patient and opens the print dialog or the share sheet. */
-export async function printPrescription(
-  profile: DoctorProfile,
-  apt: Appointment,
-  draft: PrescriptionDraft,
-): Promise<void> {
-  const html = prescriptionHtml(printedPrescription(profile, apt, draft));
+export async function printPrescription(printed: PrintedPrescription): Promise<void> {
+  const html = prescriptionHtml(printed);
   try {
     const outcome = await printer.printHtml(html, 'Prescription PDF');
     if (outcome === 'unsupported') dialogs.alert(PRINT_UNSUPPORTED);

@@ -4,6 +4,7 @@ import { storeKey } from '@/store/deviceStorage';
 import { flushDoctorState, updateProfile } from '@/store/doctorActions';
 import { reportConnection } from '@/testing/connection';
 
+import { appointmentsToKeep, KEPT_PAST } from '../appointmentRecords';
 import {
   fetchAppointmentsByEmail,
   fetchHealthHistory,
@@ -138,5 +139,82 @@ describe('an action without a connection', () => {
     expect(failureText('Could not update')).toBe(OFFLINE_MESSAGE);
     reportConnection(true);
     expect(failureText('Could not update')).toBe('Could not update');
+  });
+});
+
+describe('what is kept of the appointments list', () => {
+  const TODAY = '2026-03-10';
+  const on = (day: unknown, id: number) => ({ orderSeqId: id, appointmentDate: day as string });
+  const earlier = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => {
+      const day = new Date(Date.UTC(2026, 2, 9) - (from + i) * 86_400_000);
+      return on(`${day.toISOString().slice(0, 10)}T10:00:00`, 1000 + from + i);
+    });
+
+  test.each([
+    {
+      name: 'a short history is kept whole, in order',
+      list: [on('2026-03-12', 1), ...earlier(3), on(TODAY, 2)],
+      kept: [1, 1000, 1001, 1002, 2],
+    },
+    {
+      name: 'a long history keeps the day ahead and the latest earlier ones',
+      list: [...earlier(KEPT_PAST + 50, 10), on(TODAY, 2), ...earlier(5), on('2027-01-01', 3)],
+      kept: [
+        ...earlier(KEPT_PAST - 5, 10).map((a) => a.orderSeqId),
+        2,
+        ...earlier(5).map((a) => a.orderSeqId),
+        3,
+      ],
+    },
+    {
+      name: 'a record without a readable day counts as earlier',
+      list: [...earlier(KEPT_PAST), on(null, 7), on(TODAY, 2)],
+      kept: [...earlier(KEPT_PAST).map((a) => a.orderSeqId), 2],
+    },
+  ])('$name', ({ list, kept }) => {
+    expect(appointmentsToKeep(list, TODAY).map((a) => a.orderSeqId)).toEqual(kept);
+  });
+
+  const keptList = async () => {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.endsWith(':appointments'));
+    if (keys.length === 0) return undefined;
+    const entry = JSON.parse((await AsyncStorage.getItem(keys[0])) ?? 'null') as {
+      data: unknown[];
+    };
+    return entry.data;
+  };
+
+  test('a long list is handled first and kept bounded afterwards', async () => {
+    scripted.server.on('/fetchAppointmentsByEmail', ok(earlier(KEPT_PAST + 150)));
+    await AsyncStorage.clear();
+    const store = signedIn();
+    const keptWhenHandled: unknown[] = [];
+    const stop = store.subscribe(() => {
+      if (store.getState().appointment.appointments.length > 0 && keptWhenHandled.length === 0)
+        keptWhenHandled.push(AsyncStorage.getAllKeys());
+    });
+    await store.dispatch(fetchAppointmentsByEmail());
+    stop();
+
+    expect(store.getState().appointment.appointments).toHaveLength(KEPT_PAST + 150);
+    const keysThen = (await keptWhenHandled[0]) as string[];
+    expect(keysThen.filter((key) => key.startsWith('kept:'))).toEqual([]);
+    expect(await keptList()).toHaveLength(KEPT_PAST);
+  });
+
+  test('signing out while the answer is drawn keeps nothing', async () => {
+    scripted.server.on('/fetchAppointmentsByEmail', ok([{ orderSeqId: 5 }]));
+    await AsyncStorage.clear();
+    const store = signedIn();
+    let signedOut = false;
+    const stop = store.subscribe(() => {
+      if (signedOut || store.getState().appointment.appointments.length === 0) return;
+      signedOut = true;
+      store.dispatch(flushDoctorState());
+    });
+    await store.dispatch(fetchAppointmentsByEmail());
+    stop();
+    expect(await keptList()).toBeUndefined();
   });
 });

@@ -1,10 +1,7 @@
+import { readAppointment, readHealthHistory } from '@/services/consultationReaders';
+import { readEarnings } from '@/services/earningReaders';
 import { readList, num, text } from '@/services/readers';
-import {
-  readAppointment,
-  readEarnings,
-  readHealthHistory,
-  readPractitionerRecord,
-} from '@/services/recordReaders';
+import { readPractitionerRecord } from '@/services/recordReaders';
 
 describe('reading a record', () => {
   const valid = {

@@ -124,7 +124,7 @@ describe('the palette is the one place colours are written', () => {
   const EXEMPT = [
     'widgets/palette.ts',
     'platform/googleSignIn/standInChooser.ts',
-    'platform/googleSignIn/gisSignIn.ts',
+    'platform/googleSignIn/googleCard.ts',
     // The printed prescription's own stylesheet.
     'screens/consultations/prescriptionHtml.ts',
   ];

@@ -1,0 +1,24 @@
+// The earnings answer, read where the earnings are fetched.
+
+import type { EarningsDetail, EarningsReport } from '@/store/models';
+
+import { listOf, reader, readFields, recordOf } from './readers';
+
+const readEarningsDetail = reader<EarningsDetail>({
+  appointmentDate: 'text',
+  amount: 'number',
+  settlementStatus: 'text',
+});
+
+const readEarningsReport = reader<EarningsReport>({
+  totalCases: 'number',
+  given_range_setteled_amount: 'number',
+  given_range_pending_amount: 'number',
+  totalAmount: 'number',
+  givenRangeEarnings: 'number',
+  givenRangeDetails: listOf(readEarningsDetail),
+});
+
+/** The earnings answer: a record holding the report; anything else is an empty answer. */
+export const readEarnings = (value: unknown): Record<string, unknown> =>
+  readFields(value, { doctorEarningsReport: recordOf(readEarningsReport) }) ?? {};
