@@ -1,15 +1,21 @@
 import { PermissionsAndroid } from 'react-native';
 
-import type { RequestCallPermissions } from './types';
+import type { RequestCallDevices, RequestCallPermissions } from './types';
+
+const { CAMERA, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
+
+export const requestCallDevices: RequestCallDevices = async () => {
+  try {
+    const result = await PermissionsAndroid.requestMultiple([CAMERA, RECORD_AUDIO]);
+    const granted = (permission: keyof typeof result) =>
+      result[permission] === PermissionsAndroid.RESULTS.GRANTED;
+    return { camera: granted(CAMERA), microphone: granted(RECORD_AUDIO) };
+  } catch {
+    return { camera: false, microphone: false };
+  }
+};
 
 export const requestCallPermissions: RequestCallPermissions = async () => {
-  try {
-    const result = await PermissionsAndroid.requestMultiple([
-      PermissionsAndroid.PERMISSIONS.CAMERA,
-      PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
-    ]);
-    return Object.values(result).every((r) => r === PermissionsAndroid.RESULTS.GRANTED);
-  } catch {
-    return false;
-  }
+  const granted = await requestCallDevices();
+  return granted.camera && granted.microphone;
 };

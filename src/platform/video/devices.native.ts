@@ -1,9 +1,15 @@
-import type { DevicesModule } from './deviceTypes';
+import { requestCallDevices } from '@/platform/permissions';
+import { settings } from '@/services/settings';
 
-// The phone's video SDK opens the camera and microphone only for a call, and
-// the phone itself chooses them (front camera, earpiece or speaker): there is
-// no check before the call, and the panel says so.
+import type { DevicesModule } from './deviceTypes';
+import { NativeDeviceCheck } from './nativeDeviceCheck';
+import { LocalVideoView } from './NativeVideoViews';
+
+// The phone opens its own camera and microphone (it chooses them itself) in
+// the call's engine, asked for the way the call asks; the preview is the
+// call's own local view.
 export const devices: DevicesModule = {
-  createCheck: () => null,
-  DevicePreview: () => null,
+  createCheck: () =>
+    new NativeDeviceCheck({ appId: settings.agoraAppId, requestDevices: requestCallDevices }),
+  DevicePreview: LocalVideoView,
 };

@@ -10,6 +10,7 @@ import {
 } from 'react-native-agora';
 
 import { EngineEvents } from './engineEvents';
+import { takeEngineTurn } from './nativeEngineTurns';
 import { LocalVideoView, RemoteVideoView } from './NativeVideoViews';
 import { qualityOfGrade } from './quality';
 import type { VideoEngine, VideoEngineConfig, VideoModule } from './types';
@@ -17,6 +18,8 @@ import { nativeConnection, nativeOffline } from './vendorStates';
 
 /** The vendor's engine behind the app's contract; its events are passed on as they come. */
 function createEngine(config: VideoEngineConfig): VideoEngine {
+  // An open device check lets go of the app's one engine first.
+  const turn = takeEngineTurn('call');
   const rtc: IRtcEngine = createAgoraRtcEngine();
   const events = new EngineEvents();
   let released = false;
@@ -89,6 +92,7 @@ function createEngine(config: VideoEngineConfig): VideoEngine {
       events.clear();
       rtc.unregisterEventHandler(handler);
       rtc.release();
+      turn.end();
     }),
   };
 }
