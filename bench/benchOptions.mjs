@@ -19,3 +19,13 @@ export function readBenchOptions(args, defaultRuns) {
   }
   return { runs, exportFirst: !values['no-export'] };
 }
+
+/** The options of this script's own command line; a wrong one ends it with its message. */
+export function benchOptionsOrExit(defaultRuns, args = process.argv.slice(2)) {
+  try {
+    return readBenchOptions(args, defaultRuns);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(2);
+  }
+}

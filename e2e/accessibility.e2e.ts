@@ -1,26 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import dayjs from 'dayjs';
 
 import { expectAccessibleAtBothSizes, PHONE } from './axe';
-import { backendCall, latestPin } from './backend';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { latestPin } from './backend';
+import { FAKE_MEDIA_LAUNCH, openAppointments, runningConsultation } from './callSteps';
 import { signInWithPin } from './signIn';
-import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
+import { DEMO_DOCTOR } from '../devserver/seed/demo';
 
 // The call screen needs a camera and a microphone that no one has to allow.
-test.use({
-  viewport: PHONE,
-  actionTimeout: 15_000,
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-});
+test.use({ viewport: PHONE, actionTimeout: 15_000, launchOptions: FAKE_MEDIA_LAUNCH });
 
 const visible = (locator: Locator) => () => expect(locator).toBeVisible();
 
@@ -119,44 +106,11 @@ test('the dashboard and each of its panels', async ({ page }, testInfo) => {
   }
 });
 
-interface Appointment {
-  appointmentDate: string;
-  slotDesc: string;
-  orderStatus: number;
-  patientFirstName: string;
-  patientLastName: string;
-}
-
-/** The demo doctor's running consultation of today (seeded in the current slot). */
-async function runningConsultation(): Promise<Appointment> {
-  const list = await backendCall<Appointment[]>('/fetchAppointmentsByEmail', {
-    email: DEMO_DOCTOR.email,
-  });
-  const found = list.find(
-    (a) =>
-      a.orderStatus === S.inCall &&
-      a.patientFirstName === 'Priya' &&
-      a.appointmentDate.startsWith(dayjs().format('YYYY-MM-DD')),
-  );
-  if (!found) throw new Error('no running consultation today');
-  return found;
-}
-
 test('appointments, the detail, its record panels, the prescription and the call', async ({
   page,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const apt = await runningConsultation();
-  // Late in the day the running slot lies behind: the page's clock starts inside it.
-  const start = dayjs(`${dayjs(apt.appointmentDate).format('YYYY-MM-DD')}T${apt.slotDesc}`);
-  if (dayjs().diff(start, 'minute') >= 20) {
-    await page.clock.install({ time: start.add(1, 'minute').toDate() });
-  }
-  await signInToDashboard(page);
-  await page.getByRole('button', { name: 'Appointments' }).click();
-  const card = page.getByRole('button', {
-    name: `${apt.patientFirstName} ${apt.patientLastName}, ${dayjs(apt.appointmentDate).format('DD MMM').toUpperCase()} at ${apt.slotDesc}`,
-  });
+  const card = await openAppointments(page, await runningConsultation());
   await expectAccessibleAtBothSizes(page, testInfo, 'appointments', async () => {
     await expect(card).toBeVisible();
     await expect(page.getByLabel('Loading')).toBeHidden();

@@ -2,19 +2,14 @@ import { expect, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { backendCall } from './backend';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath, FAKE_MEDIA_ARGS } from './chromium.mjs';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 
 /** A camera and a microphone that need no one to allow them. */
 export const FAKE_MEDIA_LAUNCH = {
   executablePath: chromiumPath(),
-  args: [
-    ...CHROMIUM_ARGS,
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
+  args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS],
 };
 
 export interface Appointment {
@@ -58,16 +53,19 @@ async function withinTheSlot(page: Page, apt: Appointment) {
   }
 }
 
-/** Signs the demo doctor in and opens the appointment's detail. */
-export async function openAppointment(page: Page, apt: Appointment) {
+/** Signs the demo doctor in and opens the appointments list; resolves to the appointment's card. */
+export async function openAppointments(page: Page, apt: Appointment) {
   await withinTheSlot(page, apt);
   await signInWithPin(page, DEMO_DOCTOR.email);
   await page.getByRole('button', { name: 'Appointments' }).click();
-  await page
-    .getByRole('button', {
-      name: `${apt.patientFirstName} ${apt.patientLastName}, ${dayjs(apt.appointmentDate).format('DD MMM').toUpperCase()} at ${apt.slotDesc}`,
-    })
-    .click();
+  return page.getByRole('button', {
+    name: `${apt.patientFirstName} ${apt.patientLastName}, ${dayjs(apt.appointmentDate).format('DD MMM').toUpperCase()} at ${apt.slotDesc}`,
+  });
+}
+
+/** Signs the demo doctor in and opens the appointment's detail. */
+export async function openAppointment(page: Page, apt: Appointment) {
+  await (await openAppointments(page, apt)).click();
   await expect(page.getByTestId('appointmentDetail')).toBeVisible();
 }
 

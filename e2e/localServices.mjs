@@ -34,6 +34,23 @@ export async function waitForUp(url, timeoutMs = 30_000) {
   throw new Error(`${url} did not come up`);
 }
 
+/** The JSON answer of the local backend at `backendUrl` to `path`; any other status throws. */
+export async function backendJson(backendUrl, path, init) {
+  const response = await fetch(`${backendUrl}${path}`, init);
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return response.json();
+}
+
+/** Calls a backend endpoint the way the app does; resolves to its `responseData`. */
+export async function backendCall(backendUrl, path, body) {
+  const answer = await backendJson(backendUrl, path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return answer.responseData;
+}
+
 async function answers(url) {
   try {
     await fetch(url);

@@ -11,8 +11,6 @@
 //   --runs N     runs per list (default 5, after one warm-up run each)
 //   --no-export  measure the export of the last run again
 // BENCH_BACKEND_PORT (default 18100) is the address built into the export.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,18 +24,15 @@ import {
   pastTabEnds,
   summarizeSizeRuns,
 } from '../bench/appointmentsReport.mjs';
-import { readBenchOptions } from '../bench/benchOptions.mjs';
-import { launchChromium } from '../bench/browser.mjs';
-import { exportWeb } from '../bench/webExport.mjs';
-import { localServiceEnv, startLocalBackend } from '../e2e/localServices.mjs';
-import { serveStatic } from '../e2e/staticServer.mjs';
+import { benchOptionsOrExit } from '../bench/benchOptions.mjs';
+import { withBenchSession } from '../bench/benchSession.mjs';
+import { signInAsDoctor } from '../bench/signIn.mjs';
+import { backendCall, startLocalBackend } from '../e2e/localServices.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = resolve(ROOT, process.env.BENCH_OUT ?? 'dist-bench', 'appointments');
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 18100);
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
-// Written beside the export: the backend address it was built for.
-const BUILT_FOR = join(OUT, 'bench-backend.json');
 const DOCTOR = 'doctor@vitalune.test';
 const SIZES = [
   { name: 'default demo data', extra: 0 },
@@ -52,63 +47,21 @@ const AFTER_FIRST_CARD_MS = 500;
 // The dashboard refreshes the profile 1000 ms after it shows; runs start after.
 const DASHBOARD_SETTLE_MS = 1500;
 
-let options;
-try {
-  options = readBenchOptions(process.argv.slice(2), 5);
-} catch (error) {
-  console.error(error.message);
-  process.exit(2);
-}
+const options = benchOptionsOrExit(5);
 
-function exportApp() {
-  exportWeb({ name: 'app', project: ROOT, out: OUT, env: localServiceEnv(BACKEND_URL) });
-  writeFileSync(BUILT_FOR, JSON.stringify({ backend: BACKEND_URL }));
-}
-
-function checkExport() {
-  let builtFor;
-  try {
-    builtFor = JSON.parse(readFileSync(BUILT_FOR, 'utf8')).backend;
-  } catch {
-    throw new Error(`no export in ${OUT}: run without --no-export`);
-  }
-  if (builtFor !== BACKEND_URL) {
-    throw new Error(`the export in ${OUT} calls ${builtFor}, not ${BACKEND_URL}: export again`);
-  }
-}
-
-async function backendJson(backend, path, init) {
-  const response = await fetch(`${backend.url}${path}`, init);
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-  return response.json();
-}
-
-async function appointmentsOf(backend) {
-  const answer = await backendJson(backend, '/fetchAppointmentsByEmail', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DOCTOR }),
-  });
-  return answer.responseData;
-}
+const appointmentsOf = (backend) =>
+  backendCall(backend.url, '/fetchAppointmentsByEmail', { email: DOCTOR });
 
 /** Signs the demo doctor in with the e-mail PIN; the signed-in storage for later contexts. */
 async function signIn(browser, webUrl, backend) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await context.newPage();
-    await page.goto(webUrl);
-    await page.getByRole('button', { name: 'Sign in with Email' }).click({ timeout: WAIT_MS });
-    await page.getByRole('button', { name: 'Doctor', exact: true }).click();
-    await page.getByLabel('Email address').fill(DOCTOR);
-    await page.getByRole('button', { name: 'PROCEED' }).click();
-    await page.getByLabel('PIN from the e-mail').waitFor({ timeout: WAIT_MS });
-    const mails = await backendJson(backend, `/dev/outbox.json?to=${encodeURIComponent(DOCTOR)}`);
-    const pin = mails[0]?.text.match(/\b(\d{6})\b/)?.[1];
-    if (!pin) throw new Error(`no PIN e-mailed to ${DOCTOR}`);
-    await page.getByLabel('PIN from the e-mail').fill(pin);
-    await page.getByRole('button', { name: 'PROCEED' }).click();
-    await page.getByRole('button', { name: 'Appointments' }).waitFor({ timeout: WAIT_MS });
+    await signInAsDoctor(await context.newPage(), {
+      webUrl,
+      backendUrl: backend.url,
+      email: DOCTOR,
+      timeoutMs: WAIT_MS,
+    });
     return await context.storageState();
   } finally {
     await context.close();
@@ -213,19 +166,10 @@ async function startBackend(size, dataDir) {
   }
 }
 
-async function main() {
-  if (options.exportFirst) exportApp();
-  checkExport();
-
-  const dataDir = mkdtempSync(join(tmpdir(), 'vitalune-bench-'));
+/** Signs in for each list, then a warm-up run each and the measured runs; the report. */
+async function measureAll({ browser, webUrl, dataDir }) {
   let backend;
-  let web;
-  let browser;
   try {
-    web = await serveStatic(OUT, 0);
-    const webUrl = `http://127.0.0.1:${web.address().port}/`;
-    browser = await launchChromium();
-
     for (const size of SIZES) {
       let appointments;
       ({ backend, appointments } = await startBackend(size, dataDir));
@@ -254,26 +198,32 @@ async function main() {
         );
       }
     }
-    console.log('');
-    console.log(
-      formatReport({
-        runs: options.runs,
-        sizes: SIZES.map(({ name, ends, runs }) => ({
-          name,
-          pastCards: ends.count,
-          summary: summarizeSizeRuns(runs),
-        })),
-      }),
-    );
   } finally {
-    await browser?.close();
     await backend?.stop();
-    if (web) await new Promise((closed) => web.close(closed));
-    rmSync(dataDir, { recursive: true, force: true });
   }
+  console.log('');
+  console.log(
+    formatReport({
+      runs: options.runs,
+      sizes: SIZES.map(({ name, ends, runs }) => ({
+        name,
+        pastCards: ends.count,
+        summary: summarizeSizeRuns(runs),
+      })),
+    }),
+  );
 }
 
-main().catch((error) => {
+withBenchSession(
+  {
+    project: ROOT,
+    out: OUT,
+    backendUrl: BACKEND_URL,
+    exportFirst: options.exportFirst,
+    dataPrefix: 'vitalune-bench-',
+  },
+  measureAll,
+).catch((error) => {
   console.error(
     `bench:appointments could not measure: ${error instanceof Error ? error.message : error}`,
   );

@@ -12,26 +12,22 @@
 //   --runs N     runs (default 5, after one warm-up run)
 //   --no-export  measure the export of the last run again
 // BENCH_BACKEND_PORT (default 18120) is the address built into the export.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import dayjs from 'dayjs';
-import { chromium } from 'playwright-core';
 
-import { readBenchOptions } from '../bench/benchOptions.mjs';
+import { benchOptionsOrExit } from '../bench/benchOptions.mjs';
+import { withBenchSession } from '../bench/benchSession.mjs';
 import { gone, nextFrame } from '../bench/callProbe.mjs';
-import { exportWeb } from '../bench/webExport.mjs';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.mjs';
-import { localServiceEnv, startLocalBackend } from '../e2e/localServices.mjs';
-import { serveStatic } from '../e2e/staticServer.mjs';
+import { signInAsDoctor } from '../bench/signIn.mjs';
+import { FAKE_MEDIA_ARGS } from '../e2e/chromium.mjs';
+import { backendCall, backendJson, startLocalBackend } from '../e2e/localServices.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = resolve(ROOT, process.env.BENCH_OUT ?? 'dist-bench', 'call');
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 18120);
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
-const BUILT_FOR = join(OUT, 'bench-backend.json');
 const DOCTOR = 'doctor@vitalune.test';
 const WAIT_MS = 60_000;
 const OUTAGE_MS = 5000;
@@ -40,67 +36,17 @@ const DOCTOR_VIDEO = '[data-testid^="remoteVideo-"]';
 const PATIENT_VIDEO = '#remote';
 const BANNER = '[data-testid="callBanner"]';
 
-let options;
-try {
-  options = readBenchOptions(process.argv.slice(2), 5);
-} catch (error) {
-  console.error(error.message);
-  process.exit(2);
-}
-
-function exportApp() {
-  exportWeb({ name: 'app', project: ROOT, out: OUT, env: localServiceEnv(BACKEND_URL) });
-  writeFileSync(BUILT_FOR, JSON.stringify({ backend: BACKEND_URL }));
-}
-
-function checkExport() {
-  let builtFor;
-  try {
-    builtFor = JSON.parse(readFileSync(BUILT_FOR, 'utf8')).backend;
-  } catch {
-    throw new Error(`no export in ${OUT}: run without --no-export`);
-  }
-  if (builtFor !== BACKEND_URL) {
-    throw new Error(`the export in ${OUT} calls ${builtFor}, not ${BACKEND_URL}: export again`);
-  }
-}
-
-async function backendJson(path, init) {
-  const response = await fetch(`${BACKEND_URL}${path}`, init);
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-  return response.json();
-}
+const options = benchOptionsOrExit(5);
 
 /** The demo doctor's running consultation of today, seeded in the current slot. */
 async function runningConsultation() {
-  const answer = await backendJson('/fetchAppointmentsByEmail', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DOCTOR }),
-  });
+  const list = await backendCall(BACKEND_URL, '/fetchAppointmentsByEmail', { email: DOCTOR });
   const today = dayjs().format('YYYY-MM-DD');
-  const found = answer.responseData.find(
+  const found = list.find(
     (a) => a.patientFirstName === 'Priya' && a.appointmentDate.startsWith(today) && a.channelKey,
   );
   if (!found) throw new Error('no running consultation today');
   return found;
-}
-
-async function signIn(context, webUrl) {
-  const page = await context.newPage();
-  await page.goto(webUrl);
-  await page.getByRole('button', { name: 'Sign in with Email' }).click({ timeout: WAIT_MS });
-  await page.getByRole('button', { name: 'Doctor', exact: true }).click();
-  await page.getByLabel('Email address').fill(DOCTOR);
-  await page.getByRole('button', { name: 'PROCEED' }).click();
-  await page.getByLabel('PIN from the e-mail').waitFor({ timeout: WAIT_MS });
-  const mails = await backendJson(`/dev/outbox.json?to=${encodeURIComponent(DOCTOR)}`);
-  const pin = mails[0]?.text.match(/\b(\d{6})\b/)?.[1];
-  if (!pin) throw new Error(`no PIN e-mailed to ${DOCTOR}`);
-  await page.getByLabel('PIN from the e-mail').fill(pin);
-  await page.getByRole('button', { name: 'PROCEED' }).click();
-  await page.getByRole('button', { name: 'Appointments' }).waitFor({ timeout: WAIT_MS });
-  return page;
 }
 
 /**
@@ -130,7 +76,13 @@ async function measureOnce(browser, webUrl, dataDir, run) {
     const patient = await patientContext.newPage();
     await patient.goto(`${BACKEND_URL}${channel}`);
     await withinTheSlot(doctorContext, apt);
-    const doctor = await signIn(doctorContext, webUrl);
+    const doctor = await doctorContext.newPage();
+    await signInAsDoctor(doctor, {
+      webUrl,
+      backendUrl: BACKEND_URL,
+      email: DOCTOR,
+      timeoutMs: WAIT_MS,
+    });
     await doctor.getByRole('button', { name: 'Appointments' }).click();
     await doctor
       .getByRole('button', {
@@ -148,10 +100,10 @@ async function measureOnce(browser, webUrl, dataDir, run) {
     const firstFrame = Date.now();
     await patient.evaluate(nextFrame, { selector: PATIENT_VIDEO, timeoutMs: WAIT_MS });
 
-    const uids = await backendJson(`${channel}/members`);
+    const uids = await backendJson(BACKEND_URL, `${channel}/members`);
     const doctorUid = uids.find((u) => u < 1000);
     await doctorContext.setOffline(true);
-    await backendJson(`${channel}/cut?uid=${doctorUid}`, { method: 'POST' });
+    await backendJson(BACKEND_URL, `${channel}/cut?uid=${doctorUid}`, { method: 'POST' });
     await doctor.locator(BANNER).waitFor({ timeout: WAIT_MS });
     await doctor.waitForTimeout(OUTAGE_MS);
     await doctorContext.setOffline(false);
@@ -184,62 +136,51 @@ function summary(values) {
 const row = (label, { median, min, max }) =>
   `${label.padEnd(58)} ${median.toFixed(0).padStart(6)} ${min.toFixed(0).padStart(6)} ${max.toFixed(0).padStart(6)}`;
 
-async function main() {
-  if (options.exportFirst) exportApp();
-  checkExport();
-  const dataDir = mkdtempSync(join(tmpdir(), 'vitalune-bench-call-'));
-  let web;
-  let browser;
-  try {
-    web = await serveStatic(OUT, 0);
-    const webUrl = `http://127.0.0.1:${web.address().port}/`;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        ...CHROMIUM_ARGS,
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    });
-    const runs = [];
-    for (let run = 0; run <= options.runs; run++) {
-      const result = await measureOnce(browser, webUrl, dataDir, run);
-      if (run === 0) continue;
-      runs.push(result);
-      console.log(
-        `run ${run}: call button to the patient's picture ${result.start.toFixed(0)} ms, ` +
-          `network back to restored ${result.restored.toFixed(0)} ms, ` +
-          `to both pictures moving ${result.playing.toFixed(0)} ms`,
-      );
-    }
-    const playing = summary(runs.map((r) => r.playing));
-    console.log('');
+/** The warm-up run and the measured runs, then the report. */
+async function measureAll({ browser, webUrl, dataDir }) {
+  const runs = [];
+  for (let run = 0; run <= options.runs; run++) {
+    const result = await measureOnce(browser, webUrl, dataDir, run);
+    if (run === 0) continue;
+    runs.push(result);
     console.log(
-      `${'ms'.padEnd(58)} ${'median'.padStart(6)} ${'min'.padStart(6)} ${'max'.padStart(6)}`,
+      `run ${run}: call button to the patient's picture ${result.start.toFixed(0)} ms, ` +
+        `network back to restored ${result.restored.toFixed(0)} ms, ` +
+        `to both pictures moving ${result.playing.toFixed(0)} ms`,
     );
-    console.log(
-      row("call button → the patient's video playing (doctor)", summary(runs.map((r) => r.start))),
-    );
-    console.log(
-      row(
-        `network back after ${OUTAGE_MS / 1000} s → call restored`,
-        summary(runs.map((r) => r.restored)),
-      ),
-    );
-    console.log(row(`network back after ${OUTAGE_MS / 1000} s → video on both sides`, playing));
-    console.log(
-      `target: resumed within ${TARGET_RESUME_MS} ms of the network's return: ` +
-        `${playing.max <= TARGET_RESUME_MS ? 'met' : 'missed'} (slowest run ${playing.max.toFixed(0)} ms)`,
-    );
-  } finally {
-    await browser?.close();
-    if (web) await new Promise((closed) => web.close(closed));
-    rmSync(dataDir, { recursive: true, force: true });
   }
+  const playing = summary(runs.map((r) => r.playing));
+  console.log('');
+  console.log(
+    `${'ms'.padEnd(58)} ${'median'.padStart(6)} ${'min'.padStart(6)} ${'max'.padStart(6)}`,
+  );
+  console.log(
+    row("call button → the patient's video playing (doctor)", summary(runs.map((r) => r.start))),
+  );
+  console.log(
+    row(
+      `network back after ${OUTAGE_MS / 1000} s → call restored`,
+      summary(runs.map((r) => r.restored)),
+    ),
+  );
+  console.log(row(`network back after ${OUTAGE_MS / 1000} s → video on both sides`, playing));
+  console.log(
+    `target: resumed within ${TARGET_RESUME_MS} ms of the network's return: ` +
+      `${playing.max <= TARGET_RESUME_MS ? 'met' : 'missed'} (slowest run ${playing.max.toFixed(0)} ms)`,
+  );
 }
 
-main().catch((error) => {
+withBenchSession(
+  {
+    project: ROOT,
+    out: OUT,
+    backendUrl: BACKEND_URL,
+    exportFirst: options.exportFirst,
+    browserArgs: FAKE_MEDIA_ARGS,
+    dataPrefix: 'vitalune-bench-call-',
+  },
+  measureAll,
+).catch((error) => {
   console.error(`bench:call could not measure: ${error instanceof Error ? error.message : error}`);
   process.exit(1);
 });

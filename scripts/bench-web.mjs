@@ -13,7 +13,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { measureInitialScripts } from './webBundle.mjs';
-import { readBenchOptions } from '../bench/benchOptions.mjs';
+import { benchOptionsOrExit } from '../bench/benchOptions.mjs';
 import { formatReport, summarizeRuns } from '../bench/benchReport.mjs';
 import { launchChromium } from '../bench/browser.mjs';
 import { firstTextProbe } from '../bench/firstTextProbe.mjs';
@@ -37,13 +37,7 @@ const APPS = [
   },
 ];
 
-let options;
-try {
-  options = readBenchOptions(process.argv.slice(2), 7);
-} catch (error) {
-  console.error(error.message);
-  process.exit(2);
-}
+const options = benchOptionsOrExit(7);
 const RUNS = options.runs;
 
 const waitFor = (page, url, what, errors, check) =>
