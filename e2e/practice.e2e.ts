@@ -201,11 +201,22 @@ test('the doctor switches between the two practice profiles', async ({ page }) =
   await openDashboard(page);
   const card = page.getByRole('button', { name: 'Edit profile' });
   await expect(card.getByText('Vitalune Care Clinic')).toBeVisible();
+  // The browser's Back closes the chooser and stays on the dashboard.
+  await page.getByRole('button', { name: 'Switch Profile' }).click();
+  await expect(page.getByText('Switch Profile', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Switch Profile', { exact: true })).toBeHidden();
+  await expect(card).toBeVisible();
+
   await page.getByRole('button', { name: 'Switch Profile' }).click();
   await expect(page.getByText('Switch Profile', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Sunrise Multispeciality Hospital' }).click();
   await expect(card.getByText('Sunrise Multispeciality Hospital')).toBeVisible();
   await expect(page.getByText('Switch Profile', { exact: true })).toBeHidden();
+  // A choice leaves no step behind: Back now leaves the dashboard's panels alone.
+  await expect
+    .poll(() => page.evaluate(() => (window.history.state?.panelDepth as number) ?? 0))
+    .toBe(0);
   // The choice outlives the refresh a second after focus.
   await page.waitForTimeout(1500);
   await expect(card.getByText('Sunrise Multispeciality Hospital')).toBeVisible();

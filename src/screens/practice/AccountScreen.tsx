@@ -184,6 +184,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
           <SwitchProfilePanel
             active
             selectedClinicProfile={profile.clinicId}
+            onClose={() => setShowClinicProfiles(false)}
             handleSelection={(chosen) => {
               dispatch(switchProfile(chosen));
               setShowClinicProfiles(false);

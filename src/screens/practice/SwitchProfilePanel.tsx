@@ -18,6 +18,8 @@ export interface SwitchProfilePanelProps {
   /** The `clinicId` of the profile the app works with. */
   selectedClinicProfile: unknown;
   handleSelection: (profile: DoctorProfile) => void;
+  /** Closes without a choice (the browser's Back). */
+  onClose?: () => void;
 }
 
 /** Chooses the practice profile the app works with; the opener closes it. */
@@ -25,6 +27,7 @@ export function SwitchProfilePanel({
   active,
   selectedClinicProfile,
   handleSelection,
+  onClose,
 }: SwitchProfilePanelProps) {
   const profiles = useAppSelector((state) => state.doctor.profiles);
   return (
@@ -34,6 +37,7 @@ export function SwitchProfilePanel({
       isActive={active}
       style={styles.panel}
       testID="switchProfile"
+      onClose={onClose}
     >
       <Text style={styles.title} accessibilityRole="header">
         Switch Profile
