@@ -25,9 +25,12 @@ export interface Reminder {
 
 const OPEN = new Set<number>([AppointmentStatus.Booked, AppointmentStatus.Confirmed]);
 
+const dayOf = (apt: Appointment): string =>
+  typeof apt.appointmentDate === 'string' ? apt.appointmentDate.slice(0, 10) : '';
+
 /** The slot's start as a local time; none for a day or slot that cannot be read. */
 function startOf(apt: Appointment): dayjs.Dayjs | undefined {
-  const day = typeof apt.appointmentDate === 'string' ? apt.appointmentDate.slice(0, 10) : '';
+  const day = dayOf(apt);
   const slot = typeof apt.slotDesc === 'string' ? apt.slotDesc : '';
   const start = dayjs(`${day} ${slot}`, 'YYYY-MM-DD HH:mm', true);
   return start.isValid() ? start : undefined;
@@ -48,12 +51,17 @@ export function reminderSchedule(
   now: number,
 ): Reminder[] {
   const until = dayjs(now).add(REMINDER_DAYS, 'day').valueOf();
+  // A reminder still to come is for a start after now, so on today or later:
+  // the day's text alone rules out the years of earlier appointments, before
+  // any of them is read as a date.
+  const today = dayjs(now).format('YYYY-MM-DD');
   const reminders: Reminder[] = [];
   const seen = new Set<number>();
   for (const apt of appointments) {
     const id = typeof apt.orderSeqId === 'number' ? apt.orderSeqId : undefined;
     const status = typeof apt.orderStatus === 'number' ? apt.orderStatus : undefined;
     if (id === undefined || status === undefined || !OPEN.has(status) || seen.has(id)) continue;
+    if (dayOf(apt) < today) continue;
     const start = startOf(apt);
     if (!start || start.valueOf() > until) continue;
     const at = start.subtract(minutes, 'minute').valueOf();

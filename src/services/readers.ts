@@ -47,23 +47,26 @@ export type FieldKind =
 
 export type FieldTable = Readonly<Record<string, FieldKind>>;
 
-function readField(kind: FieldKind, value: unknown): { keep: boolean; value?: unknown } {
-  if (value === null) return { keep: true, value: null };
+// What a field's reading yields when the field is to go.
+const DROP: unique symbol = Symbol('drop');
+
+// Runs for every field of every record of a long answer: it yields the value
+// itself rather than a wrapper, so nothing is allocated for a good field.
+function readField(kind: FieldKind, value: unknown): unknown {
+  if (value === null) return null;
   switch (kind) {
     case 'text':
-      return { keep: true, value: text(value) };
+      return text(value);
     case 'number':
-      return num(value) === undefined ? { keep: false } : { keep: true, value };
+      return num(value) === undefined ? DROP : value;
     case 'flag':
-      return typeof value === 'boolean' ? { keep: true, value } : { keep: false };
+      return typeof value === 'boolean' ? value : DROP;
     case 'entered':
-      return typeof value === 'string' || num(value) !== undefined
-        ? { keep: true, value }
-        : { keep: false };
+      return typeof value === 'string' || num(value) !== undefined ? value : DROP;
     default: {
       const read = kind.read(value);
-      if (read !== undefined) return { keep: true, value: read };
-      return kind.empty ? { keep: true, value: kind.empty() } : { keep: false };
+      if (read !== undefined) return read;
+      return kind.empty ? kind.empty() : DROP;
     }
   }
 }
@@ -72,26 +75,31 @@ function readField(kind: FieldKind, value: unknown): { keep: boolean; value?: un
  * A record with its known fields read by the table; every other key is
  * carried along as it came. Undefined when the value is not a record.
  */
-export function readFields<T extends object>(value: unknown, table: FieldTable): T | undefined {
+export function readFields<T extends object>(
+  value: unknown,
+  table: FieldTable,
+  keys: readonly string[] = Object.keys(table),
+): T | undefined {
   if (!isRecord(value)) return undefined;
   // Copied only when a field has to change: good records pass as they came.
   let record: Record<string, unknown> | undefined;
-  for (const key of Object.keys(table)) {
+  for (const key of keys) {
     if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
-    const field = readField(table[key], value[key]);
-    if (field.keep && field.value === value[key]) continue;
+    const came = value[key];
+    const read = readField(table[key], came);
+    if (read === came) continue;
     record ??= { ...value };
-    if (field.keep) record[key] = field.value;
-    else delete record[key];
+    if (read === DROP) delete record[key];
+    else record[key] = read;
   }
   return (record ?? value) as T;
 }
 
-/** A reader of records by one table, the table made once for every record it reads. */
-export const reader =
-  <T extends object>(table: FieldTable) =>
-  (value: unknown): T | undefined =>
-    readFields<T>(value, table);
+/** A reader of records by one table, the table's keys listed once for every record it reads. */
+export const reader = <T extends object>(table: FieldTable) => {
+  const keys = Object.keys(table);
+  return (value: unknown): T | undefined => readFields<T>(value, table, keys);
+};
 
 /** A field holding a list of records read by `readItem`. */
 export const listOf = (readItem: (item: unknown) => unknown): FieldKind => ({

@@ -24,6 +24,15 @@ export interface DeviceCheckState {
   chosen: Partial<Record<DeviceKind, string>>;
 }
 
+/** A check that has only begun: nothing open yet and nothing to choose from. */
+export const startingCheck = (): DeviceCheckState => ({
+  starting: true,
+  cameraOn: false,
+  microphoneOn: false,
+  lists: { camera: [], microphone: [], speaker: [] },
+  chosen: {},
+});
+
 /** One opening of the device check: the camera and microphone held until `stop`. */
 export interface DeviceCheck {
   state(): DeviceCheckState;

@@ -8,7 +8,7 @@ import {
 import type { RequestCallDevices } from '@/platform/permissions/types';
 
 import type { MediaDevice } from './deviceProblems';
-import type { DeviceCheck, DeviceCheckState, DeviceLists } from './deviceTypes';
+import { type DeviceCheck, type DeviceCheckState, startingCheck } from './deviceTypes';
 import { type EngineTurn, takeEngineTurn } from './nativeEngineTurns';
 import {
   couldNotStart,
@@ -21,9 +21,6 @@ import {
   refusedDevice,
 } from './phoneDeviceProblems';
 import { MediaListeners } from './web/callMedia';
-
-// The phone chooses its own camera, microphone and speaker.
-const NO_LISTS: DeviceLists = { camera: [], microphone: [], speaker: [] };
 
 const LEVEL_EVERY_MS = 100;
 /** The SDK's recommended smoothing of the volume it reports. */
@@ -42,13 +39,7 @@ export interface NativeDeviceCheckDeps {
  */
 export class NativeDeviceCheck implements DeviceCheck {
   private readonly listeners = new MediaListeners();
-  private current: DeviceCheckState = {
-    starting: true,
-    cameraOn: false,
-    microphoneOn: false,
-    lists: NO_LISTS,
-    chosen: {},
-  };
+  private current: DeviceCheckState = startingCheck();
   private rtc: IRtcEngine | null = null;
   private turn: EngineTurn | null = null;
   private loudness = 0;

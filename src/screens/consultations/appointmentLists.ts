@@ -4,8 +4,8 @@ import { type Appointment, AppointmentStatus } from '@/store/models';
 
 import { appointmentDay, DAY, statusOf } from './appointmentView';
 
-/** An appointment as the list holds it: with its day and slot as one sortable text. */
-export type ListedAppointment = Appointment & { dateTime: string };
+/** An appointment as the list holds it: the store's own record, left as it is. */
+export type ListedAppointment = Appointment;
 
 export interface AppointmentTabs {
   upcoming: ListedAppointment[];
@@ -45,7 +45,8 @@ export function splitAppointments(
   today: string = dayjs().format(DAY),
 ): AppointmentTabs {
   const upcoming: ListedAppointment[] = [];
-  const past: ListedAppointment[] = [];
+  // Each earlier one with its day and slot as one sortable text.
+  const earlier: { apt: ListedAppointment; at: string }[] = [];
   const doneToday: ListedAppointment[] = [];
   // Thousands of appointments fall on a few hundred days: each is read once.
   const days = new Map<unknown, string>();
@@ -55,17 +56,17 @@ export function splitAppointments(
       day = listDay(apt);
       days.set(apt.appointmentDate, day);
     }
-    const slot = typeof apt.slotDesc === 'string' ? apt.slotDesc : '';
-    // A copy: the store's records are not to be changed.
-    const listed: ListedAppointment = { ...apt, dateTime: `${day} ${slot}:00` };
     const status = statusOf(apt);
     const closed = status !== undefined && CLOSED.has(status);
     // A record without a readable day ("") sorts before every day, so it is past.
-    if (!closed && day !== '' && day >= today) upcoming.push(listed);
-    else if (day < today) past.push(listed);
-    else if (day === today) doneToday.push(listed);
+    if (!closed && day !== '' && day >= today) upcoming.push(apt);
+    else if (day < today) {
+      const slot = typeof apt.slotDesc === 'string' ? apt.slotDesc : '';
+      earlier.push({ apt, at: `${day} ${slot}` });
+    } else if (day === today) doneToday.push(apt);
   }
   // Sorting is stable, so records of the same minute keep the backend's order.
-  past.sort((a, b) => (a.dateTime < b.dateTime ? 1 : a.dateTime > b.dateTime ? -1 : 0));
+  earlier.sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0));
+  const past = earlier.map((entry) => entry.apt);
   return { upcoming, past, doneToday };
 }

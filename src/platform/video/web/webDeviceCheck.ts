@@ -1,10 +1,11 @@
 import { deviceProblem, errorNameOf, type MediaDevice } from '../deviceProblems';
-import type {
-  DeviceCheck,
-  DeviceCheckState,
-  DeviceKind,
-  DeviceLists,
-  DeviceOption,
+import {
+  type DeviceCheck,
+  type DeviceCheckState,
+  type DeviceKind,
+  type DeviceLists,
+  type DeviceOption,
+  startingCheck,
 } from '../deviceTypes';
 import {
   choosePreferredDevice,
@@ -13,8 +14,6 @@ import {
   preferredDevices,
 } from '../preferredDevices';
 import { MediaListeners } from './callMedia';
-
-const NO_LISTS: DeviceLists = { camera: [], microphone: [], speaker: [] };
 
 const canChooseSpeaker = () =>
   typeof HTMLMediaElement !== 'undefined' && 'setSinkId' in HTMLMediaElement.prototype;
@@ -36,13 +35,7 @@ export function listsOf(devices: MediaDeviceInfo[], speakers: boolean): DeviceLi
 export class WebDeviceCheck implements DeviceCheck {
   readonly media = new MediaListeners();
   stream: MediaStream | null = null;
-  private current: DeviceCheckState = {
-    starting: true,
-    cameraOn: false,
-    microphoneOn: false,
-    lists: NO_LISTS,
-    chosen: {},
-  };
+  private current: DeviceCheckState = startingCheck();
   private audio: AudioContext | null = null;
   private analyser: AnalyserNode | null = null;
   private samples: Uint8Array<ArrayBuffer> | null = null;

@@ -54,11 +54,16 @@ describe('the two tabs', () => {
     expect(ids(upcoming)).toEqual([3, 5, 6]);
   });
 
-  test('each listed record carries its day and slot, and the store records are left as they were', () => {
-    const stored = Object.freeze(apt(1, TODAY, '10:30', S.Booked));
-    const { upcoming } = splitAppointments([stored], TODAY);
-    expect(upcoming[0].dateTime).toBe('2025-06-02 10:30:00');
-    expect(stored).not.toHaveProperty('dateTime');
+  test('the tabs hold the store records themselves, left as they were', () => {
+    const stored = [apt(1, TODAY, '10:30', S.Booked), apt(2, '2025-05-30', '09:00', S.Completed)];
+    const before = JSON.stringify(stored);
+    const { upcoming, past } = splitAppointments(
+      stored.map((a) => Object.freeze(a)),
+      TODAY,
+    );
+    expect(upcoming[0]).toBe(stored[0]);
+    expect(past[0]).toBe(stored[1]);
+    expect(JSON.stringify(stored)).toBe(before);
   });
 
   test('thousands of past appointments come out in order', () => {
@@ -67,7 +72,8 @@ describe('the two tabs', () => {
     );
     const { past } = splitAppointments(many, TODAY);
     expect(past).toHaveLength(5000);
-    expect(past[0].dateTime >= past[4999].dateTime).toBe(true);
+    const days = past.map((a) => a.appointmentDate);
+    expect(days).toEqual([...days].sort().reverse());
   });
 });
 
