@@ -62,6 +62,7 @@ const fetchAppointmentList =
         body,
         logFields,
         read: readAppointments,
+        readApart: true,
         keepAs: 'appointments',
         keepOnly: (list) => appointmentsToKeep(list),
         handle: (outcome) => {

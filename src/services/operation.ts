@@ -36,6 +36,12 @@ export type OperationPlan<T> = LogPlan & {
    * back with `read`, so it must be in the answer's own shape.
    */
   keepOnly?: (data: T) => unknown;
+  /**
+   * For an answer that can be long (thousands of records): it is read in a
+   * task of its own after it arrives, so that the browser's parsing of it and
+   * its reading each hold the screen for a part of the time only.
+   */
+  readApart?: boolean;
 };
 
 /**
@@ -77,8 +83,19 @@ async function keptInstead<T>(
   return kept && { kind: 'ok', data: kept.data, keptAt: kept.savedAt };
 }
 
-// Keeping waits for the next task, so the screen draws the answer first.
+// The wait of an answer read apart: the next task.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// Keeping waits until the screen has drawn the answer and the device is idle
+// (at most a second); where there is no such notice, the next task.
+const afterDrawing = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 
 /**
  * One backend call in the common shape: post the body, act on the outcome,
@@ -89,6 +106,7 @@ export const operation =
   async (dispatch, getState) => {
     const { key, body, read, handle, label, keepAs } = plan;
     const answer = await post(key, body);
+    if (plan.readApart && answer.kind === 'ok') await nextTask();
     const owner = keepAs ? await ownerNow(getState()) : '';
     const kept = keepAs && isOffline(answer) ? await keptInstead(keepAs, owner, read) : undefined;
     const outcome: Outcome<T> =
@@ -104,7 +122,7 @@ export const operation =
       }
     }
     if (keepAs && answer.kind === 'ok' && outcome.kind === 'ok') {
-      await nextTask();
+      await afterDrawing();
       // Someone who signed out meanwhile leaves nothing behind.
       if ((await ownerNow(getState())) !== owner) return;
       await keep(owner, keepAs, plan.keepOnly ? plan.keepOnly(outcome.data) : outcome.data);
