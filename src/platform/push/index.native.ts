@@ -28,6 +28,9 @@ function withSdk<T>(call: (m: Sdk) => T): T {
   return call(m);
 }
 
+/** Phones ask for the permission themselves, at the start. */
+export const allowPushOffer = (): void => {};
+
 const os = Platform.OS === 'ios' ? 'ios' : 'android';
 const nothing = () => {};
 

@@ -9,6 +9,7 @@ import { installReminders } from '@/notifications/reminders';
 import { onBackPress } from '@/platform/backButton';
 import { links } from '@/platform/links';
 import { localNotifications } from '@/platform/localNotifications';
+import { allowPushOffer } from '@/platform/push';
 import { checkIfLatestApp } from '@/services/appService';
 import { fetchSubscriptions } from '@/services/doctorService';
 import { settings } from '@/services/settings';
@@ -78,8 +79,10 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
 
   // The dashboard lies under every screen of a signed-in practitioner: a
   // reminder tapped anywhere opens its appointment over the list.
-  // It also sets the reminders of every appointments list read.
+  // It also sets the reminders of every appointments list read, and lets the
+  // browser offer its notifications.
   useEffect(() => {
+    allowPushOffer();
     const uninstall = installReminders();
     const stopListening = localNotifications.onOpened((data) => {
       const open = reminderTarget(data);
