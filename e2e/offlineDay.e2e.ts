@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { backendCall, requestsTo, resetJournal } from './backend';
+import { appointmentsKept } from './keptOnDevice';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -86,6 +87,7 @@ test('offline, the kept list shows with the banner and actions say so; online ag
   const apt = await todays(S.booked);
   await openAppointments(page);
   await expect(card(page, apt)).toBeVisible();
+  await appointmentsKept(page);
   await card(page, apt).click();
 
   await context.setOffline(true);

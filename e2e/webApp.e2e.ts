@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 
 import { backendCall } from './backend';
 import { E2E_GOOGLE_CLIENT_ID, serveGisStandIn } from './gisStandIn';
+import { appointmentsKept } from './keptOnDevice';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS, DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -125,6 +126,7 @@ test.describe('the installed app', () => {
     const card = await bookedTodayCard(page);
     await page.getByRole('button', { name: 'Appointments' }).click();
     await expect(card).toBeVisible();
+    await appointmentsKept(page);
 
     // Offline, the page and its code come from the worker: the app, not the
     // browser's error page.
