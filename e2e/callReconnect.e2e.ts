@@ -1,13 +1,8 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { backendJson } from './backend';
-import {
-  type Appointment,
-  continueCall,
-  FAKE_MEDIA_LAUNCH,
-  runningConsultation,
-  videoWidth,
-} from './callSteps';
+import { continueCall, FAKE_MEDIA_LAUNCH, runningConsultation, videoWidth } from './callSteps';
+import type { DemoAppointment } from './demoAppointments';
 import { E2E_BACKEND_URL } from './ports.mjs';
 
 test.use({ launchOptions: FAKE_MEDIA_LAUNCH, actionTimeout: 15_000 });
@@ -27,10 +22,10 @@ async function expectPlaying(page: Page, selector: string, timeout = 10_000) {
     .toBeGreaterThan(start + 0.2);
 }
 
-const channelPath = (apt: Appointment) => `/dev/call/${encodeURIComponent(apt.channelKey)}`;
+const channelPath = (apt: DemoAppointment) => `/dev/call/${encodeURIComponent(apt.channelKey)}`;
 
 /** The uids in the call: the app draws 0 to 99, the patient's page 1000 and up. */
-async function members(apt: Appointment) {
+async function members(apt: DemoAppointment) {
   const uids = await backendJson<number[]>(`${channelPath(apt)}/members`);
   return { doctor: uids.find((u) => u < 1000), patient: uids.find((u) => u >= 1000) };
 }
@@ -40,7 +35,7 @@ async function members(apt: Appointment) {
  * peer-to-peer media on this computer: the server cuts the side's socket too,
  * as a dropped network would.
  */
-async function goOffline(context: BrowserContext, apt: Appointment, uid?: number) {
+async function goOffline(context: BrowserContext, apt: DemoAppointment, uid?: number) {
   await context.setOffline(true);
   const query = uid === undefined ? '' : `?uid=${uid}`;
   await backendJson(`${channelPath(apt)}/cut${query}`, { method: 'POST' });

@@ -1,8 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import { backendCall } from './backend';
 import { CHROMIUM_ARGS, chromiumPath, FAKE_MEDIA_ARGS } from './chromium.mjs';
+import { appointmentCard, appointmentOn, type DemoAppointment } from './demoAppointments';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -12,30 +12,9 @@ export const FAKE_MEDIA_LAUNCH = {
   args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS],
 };
 
-export interface Appointment {
-  orderSeqId: number;
-  orderStatus: number;
-  appointmentDate: string;
-  slotDesc: string;
-  patientFirstName: string;
-  patientLastName: string;
-  channelKey: string;
-}
-
 /** The demo doctor's running consultation of today (seeded in the current slot). */
-export async function runningConsultation(): Promise<Appointment> {
-  const list = await backendCall<Appointment[]>('/fetchAppointmentsByEmail', {
-    email: DEMO_DOCTOR.email,
-  });
-  const found = list.find(
-    (a) =>
-      a.orderStatus === S.inCall &&
-      a.patientFirstName === 'Priya' &&
-      a.appointmentDate.startsWith(dayjs().format('YYYY-MM-DD')),
-  );
-  if (!found) throw new Error('no running consultation today');
-  return found;
-}
+export const runningConsultation = (): Promise<DemoAppointment> =>
+  appointmentOn((a) => a.orderStatus === S.inCall && a.patientFirstName === 'Priya');
 
 export const videoWidth = (page: Page, selector: string) =>
   page.locator(selector).evaluate((v: HTMLVideoElement) => v.videoWidth);
@@ -45,7 +24,7 @@ export const videoWidth = (page: Page, selector: string) =>
  * day's last slot late in the evening; the page's clock then starts a minute
  * into that slot (and runs on), so the call can be continued at any hour.
  */
-async function withinTheSlot(page: Page, apt: Appointment) {
+async function withinTheSlot(page: Page, apt: DemoAppointment) {
   const day = dayjs(apt.appointmentDate).format('YYYY-MM-DD');
   const start = dayjs(`${day}T${apt.slotDesc}`);
   if (dayjs().diff(start, 'minute') >= 20) {
@@ -54,23 +33,21 @@ async function withinTheSlot(page: Page, apt: Appointment) {
 }
 
 /** Signs the demo doctor in and opens the appointments list; resolves to the appointment's card. */
-export async function openAppointments(page: Page, apt: Appointment) {
+export async function openAppointments(page: Page, apt: DemoAppointment) {
   await withinTheSlot(page, apt);
   await signInWithPin(page, DEMO_DOCTOR.email);
   await page.getByRole('button', { name: 'Appointments' }).click();
-  return page.getByRole('button', {
-    name: `${apt.patientFirstName} ${apt.patientLastName}, ${dayjs(apt.appointmentDate).format('DD MMM').toUpperCase()} at ${apt.slotDesc}`,
-  });
+  return appointmentCard(page, apt);
 }
 
 /** Signs the demo doctor in and opens the appointment's detail. */
-export async function openAppointment(page: Page, apt: Appointment) {
+export async function openAppointment(page: Page, apt: DemoAppointment) {
   await (await openAppointments(page, apt)).click();
   await expect(page.getByTestId('appointmentDetail')).toBeVisible();
 }
 
 /** Signs the demo doctor in and continues the appointment's call from its detail. */
-export async function continueCall(page: Page, apt: Appointment) {
+export async function continueCall(page: Page, apt: DemoAppointment) {
   await openAppointment(page, apt);
   await page
     .getByTestId('appointmentDetail')

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import { backendCall } from './backend';
+import { appointmentCard, appointmentsOf, DAY, type DemoAppointment } from './demoAppointments';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -9,29 +9,13 @@ import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 // printed prescription, recent medicines and a repeated prescription. None
 // of these flows changes an appointment's status.
 
-interface Appointment {
-  orderSeqId: number;
-  orderStatus: number;
-  appointmentDate: string;
-  slotDesc: string;
-  patientFirstName: string;
-  patientLastName: string;
-  doctorId: number | null;
-}
-
-const DAY = 'YYYY-MM-DD';
 const today = () => dayjs().format(DAY);
+const doctorsList = () => appointmentsOf();
 
-const doctorsList = () =>
-  backendCall<Appointment[]>('/fetchAppointmentsByEmail', { email: DEMO_DOCTOR.email });
-
-const startOf = (apt: Appointment) =>
+const startOf = (apt: DemoAppointment) =>
   dayjs(`${dayjs(apt.appointmentDate).format(DAY)}T${apt.slotDesc}`);
 
-const card = (page: Page, apt: Appointment) =>
-  page.getByRole('button', {
-    name: `${apt.patientFirstName} ${apt.patientLastName}, ${dayjs(apt.appointmentDate).format('DD MMM').toUpperCase()} at ${apt.slotDesc}`,
-  });
+const card = appointmentCard;
 
 const detail = (page: Page) => page.getByTestId('appointmentDetail');
 const prescription = (page: Page) => page.getByTestId('prescriptionPanel');

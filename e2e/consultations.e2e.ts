@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { backendCall, requestsTo, resetJournal } from './backend';
+import { appointmentCard, appointmentOn, type DemoAppointment } from './demoAppointments';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_COUNSELLOR, DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -9,40 +10,18 @@ import { APPOINTMENT_STATUS as S, DEMO_COUNSELLOR, DEMO_DOCTOR } from '../devser
 // cancel, end), so they run in order, each on appointments of its own.
 test.describe.configure({ mode: 'serial' });
 
-interface Appointment {
-  orderSeqId: number;
-  orderStatus: number;
-  appointmentDate: string;
-  slotDesc: string;
-  patientId: number;
-  patientFirstName: string;
-  patientLastName: string;
-  patientMobileNo: string;
-  cancelCode: number | null;
-}
-
 const today = () => dayjs().format('YYYY-MM-DD');
 
 /** The demo practitioner's appointment of a patient on a day, as the backend holds it. */
-async function appointmentOf(email: string, patient: string, day = today()) {
-  const list = await backendCall<Appointment[]>('/fetchAppointmentsByEmail', { email });
-  const found = list.find(
-    (a) =>
-      `${a.patientFirstName} ${a.patientLastName}` === patient && a.appointmentDate.startsWith(day),
-  );
-  if (!found) throw new Error(`no appointment of ${patient} on ${day}`);
-  return found;
-}
+const appointmentOf = (email: string, patient: string, day = today()) =>
+  appointmentOn((a) => `${a.patientFirstName} ${a.patientLastName}` === patient, { email, day });
 
 const statusOf = async (orderSeqId: number) =>
-  (await backendCall<Appointment[]>('/fetchAppointments', { order: { orderSeqId } }))[0]
+  (await backendCall<DemoAppointment[]>('/fetchAppointments', { order: { orderSeqId } }))[0]
     .orderStatus;
 
 /** A card of the list, by the patient's name and the slot. */
-const card = (page: Page, apt: Appointment) =>
-  page.getByRole('button', {
-    name: `${apt.patientFirstName} ${apt.patientLastName}, ${dayjs(apt.appointmentDate).format('DD MMM').toUpperCase()} at ${apt.slotDesc}`,
-  });
+const card = appointmentCard;
 
 const detail = (page: Page) => page.getByTestId('appointmentDetail');
 
@@ -290,9 +269,9 @@ test("a practitioner who consults by phone hands the patient's number to the dia
     );
   });
   await openAppointments(page, DEMO_COUNSELLOR.email, DEMO_COUNSELLOR.profession);
-  const started = (
-    await backendCall<Appointment[]>('/fetchAppointmentsByEmail', { email: DEMO_COUNSELLOR.email })
-  ).find((a) => a.orderStatus === S.inCall && a.appointmentDate.startsWith(today()))!;
+  const started = await appointmentOn((a) => a.orderStatus === S.inCall, {
+    email: DEMO_COUNSELLOR.email,
+  });
   await card(page, started).click();
   // No prescriptions for this practitioner: no row, and no prescription is asked for.
   await expect(detail(page).getByRole('button', { name: 'Prescription' })).toHaveCount(0);

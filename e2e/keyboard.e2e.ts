@@ -1,16 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import { backendCall, latestPin } from './backend';
+import { latestPin } from './backend';
+import { appointmentOn, DAY } from './demoAppointments';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
-
-interface Appointment {
-  orderStatus: number;
-  appointmentDate: string;
-  slotDesc: string;
-  patientFirstName: string;
-  patientLastName: string;
-}
 
 const hasFocus = (target: Locator) =>
   target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
@@ -28,13 +21,9 @@ async function tabTo(page: Page, target: Locator, key = 'Tab') {
 test('keyboard only: sign in with the PIN, open the prescription and leave it with Escape', async ({
   page,
 }) => {
-  const done = (
-    await backendCall<Appointment[]>('/fetchAppointmentsByEmail', { email: DEMO_DOCTOR.email })
-  ).find(
-    (a) =>
-      a.orderStatus === S.completed &&
-      a.appointmentDate.startsWith(dayjs().subtract(1, 'day').format('YYYY-MM-DD')),
-  )!;
+  const done = await appointmentOn((a) => a.orderStatus === S.completed, {
+    day: dayjs().subtract(1, 'day').format(DAY),
+  });
 
   await page.goto('/');
   await tabTo(page, page.getByRole('button', { name: 'Sign in with Email' }));

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import dayjs from 'dayjs';
 
-import { backendCall, requestsTo, resetJournal } from './backend';
+import { requestsTo, resetJournal } from './backend';
+import { appointmentCard, appointmentOn } from './demoAppointments';
 import { appointmentsKept } from './keptOnDevice';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
@@ -10,31 +10,9 @@ import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 // the prescription draft. Nothing here changes the demo world: the one
 // action tried is tried offline.
 
-interface Appointment {
-  orderSeqId: number;
-  orderStatus: number;
-  appointmentDate: string;
-  slotDesc: string;
-  patientFirstName: string;
-  patientLastName: string;
-}
-
 /** Today's appointment of the demo doctor in a status. */
-async function todays(status: number) {
-  const list = await backendCall<Appointment[]>('/fetchAppointmentsByEmail', {
-    email: DEMO_DOCTOR.email,
-  });
-  const found = list.find(
-    (a) => a.orderStatus === status && a.appointmentDate.startsWith(dayjs().format('YYYY-MM-DD')),
-  );
-  if (!found) throw new Error(`no appointment in status ${status} today`);
-  return found;
-}
-
-const card = (page: Page, apt: Appointment) =>
-  page.getByRole('button', {
-    name: `${apt.patientFirstName} ${apt.patientLastName}, ${dayjs(apt.appointmentDate).format('DD MMM').toUpperCase()} at ${apt.slotDesc}`,
-  });
+const todays = (status: number) => appointmentOn((a) => a.orderStatus === status);
+const card = appointmentCard;
 const detail = (page: Page) => page.getByTestId('appointmentDetail');
 const banner = (page: Page) =>
   page.getByText(/^You are offline\. Showing what was loaded at \d\d:\d\d\.$/);

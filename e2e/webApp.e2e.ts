@@ -2,9 +2,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
-import dayjs from 'dayjs';
 
-import { backendCall } from './backend';
+import { appointmentCard, appointmentOn } from './demoAppointments';
 import { E2E_GOOGLE_CLIENT_ID, serveGisStandIn } from './gisStandIn';
 import { appointmentsKept } from './keptOnDevice';
 import { signInWithPin } from './signIn';
@@ -76,29 +75,9 @@ test('the app is installable: its manifest and icons are served', async ({ page,
 const controlled = (page: Page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
-interface Appointment {
-  orderStatus: number;
-  appointmentDate: string;
-  slotDesc: string;
-  patientFirstName: string;
-  patientLastName: string;
-}
-
 /** The card of one of today's booked appointments of the demo doctor. */
-async function bookedTodayCard(page: Page) {
-  const list = await backendCall<Appointment[]>('/fetchAppointmentsByEmail', {
-    email: DEMO_DOCTOR.email,
-  });
-  const today = dayjs().format('YYYY-MM-DD');
-  const apt = list.find(
-    (a) => a.orderStatus === APPOINTMENT_STATUS.booked && a.appointmentDate.startsWith(today),
-  );
-  if (!apt) throw new Error('the demo doctor has no booked appointment today');
-  const day = dayjs(apt.appointmentDate).format('DD MMM').toUpperCase();
-  return page.getByRole('button', {
-    name: `${apt.patientFirstName} ${apt.patientLastName}, ${day} at ${apt.slotDesc}`,
-  });
-}
+const bookedTodayCard = async (page: Page) =>
+  appointmentCard(page, await appointmentOn((a) => a.orderStatus === APPOINTMENT_STATUS.booked));
 
 test.describe('the installed app', () => {
   test.use({ serviceWorkers: 'allow' });

@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from './BackButton';
 import { family } from './family';
 import { useLayerCloser } from './focusTrap';
 import { palette } from './palette';
-import { pictures } from './pictures';
 
 interface PanelHeaderProps {
   title: string;
@@ -17,9 +17,7 @@ export function PanelHeader({ title, onBack, barColor }: PanelHeaderProps) {
   useLayerCloser(onBack);
   const header = (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={10}>
-        <Image source={pictures.backButton} style={styles.back} />
-      </Pressable>
+      <BackButton onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -38,6 +36,5 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 4,
   },
-  back: { width: 26, height: 26 },
   title: { fontFamily: family.bold, fontSize: 20, color: palette.text, marginLeft: 12 },
 });

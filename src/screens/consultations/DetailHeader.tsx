@@ -1,11 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Appointment } from '@/store/models';
+import { BackButton } from '@/widgets/BackButton';
 import { family } from '@/widgets/family';
 import { useLayerCloser } from '@/widgets/focusTrap';
 import { palette } from '@/widgets/palette';
-import { pictures } from '@/widgets/pictures';
-import { iconTarget } from '@/widgets/touchTarget';
 
 import {
   clinicNameOf,
@@ -26,15 +25,7 @@ export function DetailHeader({ apt, onBack }: { apt: Appointment; onBack: () => 
   return (
     <View style={styles.band}>
       <View style={styles.titleRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          hitSlop={12}
-          style={styles.backTarget}
-        >
-          <Image source={pictures.backButton} style={styles.back} />
-        </Pressable>
+        <BackButton onPress={onBack} tint={palette.onBrand} />
         <Text style={styles.title} accessibilityRole="header">
           Appointment {id !== undefined ? <Text style={styles.number}>{`(#${id})`}</Text> : null}
         </Text>
@@ -64,8 +55,6 @@ const styles = StyleSheet.create({
     paddingBottom: 18,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 26, height: 26, tintColor: palette.onBrand },
-  backTarget: iconTarget(26),
   title: { fontFamily: family.bold, fontSize: 20, color: palette.onBrand, marginLeft: 14 },
   number: { fontFamily: family.book, fontSize: 14, color: palette.onBrand },
   patient: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },

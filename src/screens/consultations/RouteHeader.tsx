@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from '@/widgets/BackButton';
 import { family } from '@/widgets/family';
 import { palette } from '@/widgets/palette';
-import { pictures } from '@/widgets/pictures';
-import { iconTarget } from '@/widgets/touchTarget';
 
 /** The white band at the top of a consultation route: back arrow, title, an optional control. */
 export function RouteHeader({
@@ -20,15 +19,7 @@ export function RouteHeader({
 }) {
   return (
     <View style={styles.band}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        hitSlop={12}
-        style={styles.backTarget}
-      >
-        <Image source={pictures.backButton} style={[styles.back, faintBack && styles.faint]} />
-      </Pressable>
+      <BackButton onPress={onBack} faint={faintBack} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -47,9 +38,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.line,
   },
-  back: { width: 26, height: 26 },
-  backTarget: iconTarget(26),
-  faint: { opacity: 0.45 },
   title: { flex: 1, fontFamily: family.bold, fontSize: 20, color: palette.text, marginLeft: 14 },
   right: { minWidth: 26, alignItems: 'flex-end' },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/routes';
@@ -9,14 +9,13 @@ import { dialogs } from '@/platform/dialogs';
 import { logInDoctor } from '@/services/doctorService';
 import { storeKey } from '@/store/deviceStorage';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { BackButton } from '@/widgets/BackButton';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Logo } from '@/widgets/Logo';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { palette } from '@/widgets/palette';
-import { pictures } from '@/widgets/pictures';
-import { iconTarget } from '@/widgets/touchTarget';
 
 import { ExperienceForm } from './ExperienceForm';
 import { ProfileForm } from './ProfileForm';
@@ -79,17 +78,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
         <View style={styles.titleRow}>
-          {isLoggedIn ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              hitSlop={10}
-              onPress={() => navigation.popTo('Account')}
-              style={styles.backTarget}
-            >
-              <Image source={pictures.backButton} style={styles.back} />
-            </Pressable>
-          ) : null}
+          {isLoggedIn ? <BackButton onPress={() => navigation.popTo('Account')} /> : null}
           <Text style={styles.title} accessibilityRole="header">
             About
           </Text>
@@ -189,8 +178,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  back: { width: 26, height: 26 },
-  backTarget: iconTarget(26),
   title: { fontFamily: family.bold, fontSize: 20, color: palette.text },
   heading: { fontFamily: family.bold, fontSize: 26, color: palette.text, marginTop: 18 },
   subheading: { fontFamily: family.book, fontSize: 15, color: palette.textMuted, marginTop: 4 },

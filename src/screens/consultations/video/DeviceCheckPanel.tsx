@@ -13,6 +13,12 @@ import { useDeviceCheck, useMicrophoneLevel } from './useDeviceCheck';
 
 const PURPLE: readonly [string, string] = [palette.brand, palette.brandDeep];
 
+const CHOICES: readonly { kind: DeviceKind; heading: string }[] = [
+  { kind: 'camera', heading: 'Camera' },
+  { kind: 'microphone', heading: 'Microphone' },
+  { kind: 'speaker', heading: 'Speaker' },
+];
+
 export const NO_CHECK_HERE =
   'On this phone the camera and microphone are opened when the call starts.';
 
@@ -53,27 +59,16 @@ export function DeviceCheckPanel({ closeSlider }: PanelProps) {
             {!state.microphoneProblem ? (
               <Text style={styles.hint}>Speak: the bar moves with your voice.</Text>
             ) : null}
-            <Choices
-              heading="Camera"
-              kind="camera"
-              options={state.lists.camera}
-              chosen={state.chosen.camera}
-              onChoose={choose}
-            />
-            <Choices
-              heading="Microphone"
-              kind="microphone"
-              options={state.lists.microphone}
-              chosen={state.chosen.microphone}
-              onChoose={choose}
-            />
-            <Choices
-              heading="Speaker"
-              kind="speaker"
-              options={state.lists.speaker}
-              chosen={state.chosen.speaker}
-              onChoose={choose}
-            />
+            {CHOICES.map(({ kind, heading }) => (
+              <Choices
+                key={kind}
+                heading={heading}
+                kind={kind}
+                options={state.lists[kind]}
+                chosen={state.chosen[kind]}
+                onChoose={choose}
+              />
+            ))}
             {state.lists.speaker.length > 0 ? (
               <Pressable
                 accessibilityRole="button"
