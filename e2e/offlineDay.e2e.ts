@@ -58,6 +58,57 @@ test('Back closes the top panel and stays on the screen; a reload reopens the de
   await expect(page.getByRole('button', { name: 'UPCOMING' })).toBeVisible();
 });
 
+test('a reload while the start-up screen shows reopens the same detail, at one address', async ({
+  page,
+}) => {
+  const apt = await todays(S.inCall);
+  await openAppointments(page);
+  await card(page, apt).click();
+  const detailAddress = `/appointments?appointment=${apt.orderSeqId}`;
+  await expect(page).toHaveURL(new RegExp(`${detailAddress.replace('?', '\\?')}$`));
+
+  // The page reloads itself the moment the start-up screen's address is in the
+  // bar (as RELOAD pressed at once, or two reloads in a row, would), twice over,
+  // and notes each start-up address it saw.
+  await page.addInitScript(() => {
+    const left = Number(sessionStorage.getItem('reloadsDuringStartUp') ?? 0);
+    if (left <= 0) return;
+    let reloading = false;
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        if (reloading || !location.search.startsWith('?resume=')) return;
+        reloading = true;
+        const seen = JSON.parse(sessionStorage.getItem('startUpAddresses') ?? '[]') as string[];
+        sessionStorage.setItem('startUpAddresses', JSON.stringify([...seen, location.href]));
+        sessionStorage.setItem('reloadsDuringStartUp', String(left - 1));
+        location.reload();
+      };
+    }
+  });
+  await page.evaluate(() => sessionStorage.setItem('reloadsDuringStartUp', '2'));
+  await page.reload();
+
+  await expect(detail(page).getByText(`(#${apt.orderSeqId})`)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${detailAddress.replace('?', '\\?')}$`));
+  const seen = await page.evaluate(() => ({
+    left: sessionStorage.getItem('reloadsDuringStartUp'),
+    addresses: JSON.parse(sessionStorage.getItem('startUpAddresses') ?? '[]') as string[],
+  }));
+  expect(seen.left).toBe('0');
+  const startUpAddress = `/?resume=${encodeURIComponent(detailAddress)}`;
+  expect(seen.addresses.map((href) => href.slice(new URL(href).origin.length))).toEqual([
+    startUpAddress,
+    startUpAddress,
+  ]);
+
+  // One Back leaves the reopened detail for the list.
+  await page.goBack();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'UPCOMING' })).toBeVisible();
+});
+
 test('offline, the kept list shows with the banner and actions say so; online again, it goes', async ({
   page,
   context,

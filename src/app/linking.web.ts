@@ -1,6 +1,6 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
-import { pathConfig } from './resumeRoute';
+import { addressToResume, pathConfig } from './resumeRoute';
 import type { RootStackParamList } from './routes';
 
 /**
@@ -16,9 +16,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // (the appointment of a call) keeps it out of the browser's address bar.
   getPathFromState: (state, options) => getPathFromState(withPlainParams(state), options),
   getStateFromPath: (path) => {
-    const resume = path.replace(/^\/+/, '');
+    const resume = addressToResume(path);
     return {
-      routes: [{ name: 'SplashScreen', params: resume ? { resume: `/${resume}` } : undefined }],
+      routes: [{ name: 'SplashScreen', params: resume ? { resume } : undefined }],
     };
   },
 };

@@ -20,4 +20,34 @@ describe('browser addresses', () => {
       routes: [{ name: 'SplashScreen', params: undefined }],
     });
   });
+
+  const resumeOf = (path: string) =>
+    (
+      linking.getStateFromPath!(path, linking.config as never)?.routes[0]?.params as
+        { resume?: string } | undefined
+    )?.resume;
+
+  test.each([
+    // A reload while the start-up screen shows its own address.
+    ['/?resume=%2Fappointments', '/appointments'],
+    ['/?resume=%2Fappointments%3Fappointment%3D42', '/appointments?appointment=42'],
+    // Nested by an earlier version of the app, or by reloads in a row.
+    ['/?resume=%2F%3Fresume%3D%252Fearnings', '/earnings'],
+    ['/appointments?appointment=42', '/appointments?appointment=42'],
+    ['/?resume=%2F', undefined],
+    ['/?resume=%2F%2Fevil.example', undefined],
+    ['/?resume=https%3A%2F%2Fevil.example%2F', undefined],
+    ['/?unrelated=1', undefined],
+  ])('%s resumes %s', (path, resume) => {
+    expect(resumeOf(path)).toBe(resume);
+  });
+
+  test('the start-up address is never nested, however often the page reloads', () => {
+    let address = '/appointments?appointment=42';
+    for (let reload = 0; reload < 4; reload += 1) {
+      const state = linking.getStateFromPath!(address, linking.config as never);
+      address = linking.getPathFromState!(state as never, linking.config as never);
+    }
+    expect(address).toBe(`/?resume=${encodeURIComponent('/appointments?appointment=42')}`);
+  });
 });
