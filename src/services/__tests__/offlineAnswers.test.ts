@@ -4,7 +4,7 @@ import { storeKey } from '@/store/deviceStorage';
 import { flushDoctorState, updateProfile } from '@/store/doctorActions';
 import { reportConnection } from '@/testing/connection';
 
-import { appointmentsToKeep, KEPT_PAST } from '../appointmentRecords';
+import { appointmentsToKeep } from '../appointmentRecords';
 import {
   fetchAppointmentsByEmail,
   fetchHealthHistory,
@@ -143,6 +143,8 @@ describe('an action without a connection', () => {
 });
 
 describe('what is kept of the appointments list', () => {
+  // The README promises the day ahead and the latest 100 earlier appointments.
+  const LATEST_EARLIER = 100;
   const TODAY = '2026-03-10';
   const on = (day: unknown, id: number) => ({ orderSeqId: id, appointmentDate: day as string });
   const earlier = (count: number, from = 0) =>
@@ -159,9 +161,9 @@ describe('what is kept of the appointments list', () => {
     },
     {
       name: 'a long history keeps the day ahead and the latest earlier ones',
-      list: [...earlier(KEPT_PAST + 50, 10), on(TODAY, 2), ...earlier(5), on('2027-01-01', 3)],
+      list: [...earlier(LATEST_EARLIER + 50, 10), on(TODAY, 2), ...earlier(5), on('2027-01-01', 3)],
       kept: [
-        ...earlier(KEPT_PAST - 5, 10).map((a) => a.orderSeqId),
+        ...earlier(LATEST_EARLIER - 5, 10).map((a) => a.orderSeqId),
         2,
         ...earlier(5).map((a) => a.orderSeqId),
         3,
@@ -169,8 +171,8 @@ describe('what is kept of the appointments list', () => {
     },
     {
       name: 'a record without a readable day counts as earlier',
-      list: [...earlier(KEPT_PAST), on(null, 7), on(TODAY, 2)],
-      kept: [...earlier(KEPT_PAST).map((a) => a.orderSeqId), 2],
+      list: [...earlier(LATEST_EARLIER), on(null, 7), on(TODAY, 2)],
+      kept: [...earlier(LATEST_EARLIER).map((a) => a.orderSeqId), 2],
     },
   ])('$name', ({ list, kept }) => {
     expect(appointmentsToKeep(list, TODAY).map((a) => a.orderSeqId)).toEqual(kept);
@@ -186,7 +188,7 @@ describe('what is kept of the appointments list', () => {
   };
 
   test('a long list is handled first and kept bounded afterwards', async () => {
-    scripted.server.on('/fetchAppointmentsByEmail', ok(earlier(KEPT_PAST + 150)));
+    scripted.server.on('/fetchAppointmentsByEmail', ok(earlier(LATEST_EARLIER + 150)));
     await AsyncStorage.clear();
     const store = signedIn();
     const keptWhenHandled: unknown[] = [];
@@ -197,10 +199,10 @@ describe('what is kept of the appointments list', () => {
     await store.dispatch(fetchAppointmentsByEmail());
     stop();
 
-    expect(store.getState().appointment.appointments).toHaveLength(KEPT_PAST + 150);
+    expect(store.getState().appointment.appointments).toHaveLength(LATEST_EARLIER + 150);
     const keysThen = (await keptWhenHandled[0]) as string[];
     expect(keysThen.filter((key) => key.startsWith('kept:'))).toEqual([]);
-    expect(await keptList()).toHaveLength(KEPT_PAST);
+    expect(await keptList()).toHaveLength(LATEST_EARLIER);
   });
 
   test('signing out while the answer is drawn keeps nothing', async () => {

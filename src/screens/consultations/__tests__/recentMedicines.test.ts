@@ -3,7 +3,6 @@ import {
   afterSending,
   chooseSuggestion,
   medicineSuggestions,
-  RECENT_LIMIT,
   readRecent,
   type RecentMedicine,
 } from '../recentMedicines';
@@ -46,11 +45,11 @@ describe('the list after a prescription is sent', () => {
   });
 
   test('at most 30 are kept, the oldest go', () => {
-    const many = Array.from({ length: RECENT_LIMIT }, (_, i) => recent(`Old ${i}`));
+    const many = Array.from({ length: 30 }, (_, i) => recent(`Old ${i}`));
     const next = afterSending(many, [entry(1, 'New')]);
-    expect(next).toHaveLength(RECENT_LIMIT);
+    expect(next).toHaveLength(30);
     expect(next[0].name).toBe('New');
-    expect(next.at(-1)?.name).toBe(`Old ${RECENT_LIMIT - 2}`);
+    expect(next.at(-1)?.name).toBe('Old 28');
   });
 
   test('the days and times it was last given with are kept', () => {
