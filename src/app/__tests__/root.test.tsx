@@ -11,6 +11,8 @@ function Broken(): never {
 }
 
 describe('root', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('a failure while drawing shows the alert with the failure text on its second line', () => {
     const alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -24,13 +26,27 @@ describe('root', () => {
     );
   });
 
-  test('a tree that draws is shown as it is', () => {
-    render(
+  test('a screen that fails on a later update is taken down whole, once, and nothing escapes', () => {
+    const alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Profile({ profile }: { profile?: { name: string } }) {
+      return <Text>{profile!.name}</Text>;
+    }
+    const tree = (profile?: { name: string }) => (
       <ErrorBoundary>
-        <Text>fine</Text>
-      </ErrorBoundary>,
+        <Text>My Account</Text>
+        <Profile profile={profile} />
+      </ErrorBoundary>
     );
-    expect(screen.getByText('fine')).toBeTruthy();
+    const { rerender } = render(tree({ name: 'Meera' }));
+    expect(screen.getByText('Meera')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+
+    expect(() => rerender(tree(undefined))).not.toThrow();
+    expect(alert).toHaveBeenCalledTimes(1);
+    // No half-drawn screen is left behind the alert.
+    expect(screen.queryByText('My Account')).toBeNull();
+    expect(screen.queryByText('Meera')).toBeNull();
   });
 
   test('a headless launch draws nothing', () => {
