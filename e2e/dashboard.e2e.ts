@@ -2,8 +2,9 @@ import { expect, test } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { backendCall, requestsTo, resetJournal } from './backend';
+import { appointmentCard, appointmentOn } from './demoAppointments';
 import { signInWithPin } from './signIn';
-import { DEMO_DOCTOR } from '../devserver/seed/demo';
+import { APPOINTMENT_STATUS, DEMO_DOCTOR } from '../devserver/seed/demo';
 
 interface Record {
   doctorId: number;
@@ -75,6 +76,8 @@ test('a holiday from tomorrow to the day after is stored, and shows again when t
   await expect(page.getByText(tomorrow.format('DD MMM, YYYY'))).toBeVisible();
   await expect(page.getByText(dayAfter.format('DD MMM, YYYY'))).toBeVisible();
   await page.getByLabel('Reason').fill('Conference');
+  // Closing the panel reads the profile again.
+  const reread = page.waitForResponse((response) => response.url().endsWith('/fetchDoctorById'));
   await page.getByRole('button', { name: 'UPDATE' }).click();
   await expect(
     page.getByText('Select the dates that you are not available to take appointments'),
@@ -95,18 +98,59 @@ test('a holiday from tomorrow to the day after is stored, and shows again when t
     });
 
   // The dashboard read the profile again, so the panel opens on the stored period.
-  await page.waitForTimeout(500);
+  await (await reread).finished();
   await page.getByRole('button', { name: 'Holiday Mode' }).click();
   await expect(page.getByLabel('Reason')).toHaveValue('Conference');
 });
 
-test('LOGOUT returns to sign-in with nothing of the sign-in left in storage', async ({ page }) => {
+test('LOGOUT leaves nothing of the practitioner on the device', async ({ page }) => {
+  // First leave something of every kind: the kept list and a kept record, an
+  // unsent prescription and the recent medicines.
+  const apt = await appointmentOn((a) => a.orderStatus === APPOINTMENT_STATUS.inCall);
+  await page.getByRole('button', { name: 'Appointments' }).click();
+  await appointmentCard(page, apt).click();
+  const detail = page.getByTestId('appointmentDetail');
+  await detail.getByRole('button', { name: 'Vitals' }).click();
+  await expect(page.getByTestId('vitalsPanel')).toBeVisible();
+  await page.goBack();
+  await detail.getByRole('button', { name: 'Prescription' }).click();
+  const rx = page.getByTestId('prescriptionPanel');
+  await rx.getByRole('button', { name: 'Diagnosis' }).click();
+  await rx.getByLabel('Enter Diagnosis Details').fill('Migraine without aura');
+  await rx.getByTestId('noteEditor').getByRole('button', { name: 'UPDATE' }).click();
+  await expect(rx.getByText('Migraine without aura')).toBeVisible();
+  await page.evaluate(
+    (email) =>
+      localStorage.setItem(
+        'recentMedicines',
+        JSON.stringify({ [email]: [{ name: 'Paracetamol', days: '3' }] }),
+      ),
+    DEMO_DOCTOR.email,
+  );
+  const keys = () => page.evaluate(() => Object.keys(localStorage).sort());
+  await expect
+    .poll(async () => (await keys()).map((key) => key.replace(/^kept:[^:]*:/, 'kept:')))
+    .toEqual(
+      expect.arrayContaining([
+        'kept:appointments',
+        `kept:prescriptionDraft:${apt.orderSeqId}`,
+        'isLoggedIn',
+        'profile',
+        'recentMedicines',
+      ]),
+    );
+  expect((await keys()).some((key) => /^kept:[^:]*:vitals:/.test(key))).toBe(true);
+
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByText('My Account')).toBeVisible();
   await page.getByRole('button', { name: 'LOGOUT' }).click();
   await expect(page.getByText('Vitalune Welcomes You!')).toBeVisible();
-  const saved = await page.evaluate(() =>
-    ['profile', 'address', 'isLoggedIn'].map((k) => localStorage.getItem(k)),
-  );
-  expect(saved).toEqual([null, null, null]);
+  // Only what belongs to the device itself stays: its id and its push token.
+  await expect
+    .poll(async () => (await keys()).filter((key) => !['deviceId', 'webPushToken'].includes(key)))
+    .toEqual([]);
   await page.reload();
   await expect(page.getByText('Vitalune Welcomes You!')).toBeVisible();
 });
