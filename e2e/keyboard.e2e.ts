@@ -103,3 +103,34 @@ test('with reduced motion asked for, a panel is at rest the moment it opens', as
   await expect(page.getByRole('button', { name: 'Doctor', exact: true })).toBeVisible();
   expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
 });
+
+test('Escape waits while a busy cover shows, then closes the panel as usual', async ({ page }) => {
+  // The PIN request is held until the test lets it through.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/sendOTPToEmail', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in with Email' }).click();
+  await page.getByRole('button', { name: 'Doctor', exact: true }).click();
+  const email = page.getByLabel('Email address');
+  await email.fill(DEMO_DOCTOR.email);
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  const cover = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(cover).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  // Both presses have been handled by the page by the time it answers this.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await expect(email).toBeVisible();
+  await expect(cover).toBeVisible();
+
+  release();
+  await expect(page.getByLabel('PIN from the e-mail')).toBeVisible();
+  await expect(cover).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(email).toHaveCount(0);
+});

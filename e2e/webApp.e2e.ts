@@ -138,4 +138,34 @@ test.describe('the installed app', () => {
       writeFileSync(worker, current);
     }
   });
+
+  test('a tab shown again looks for a new version by itself', async ({ page }) => {
+    await page.goto('/');
+    await controlled(page);
+    await signInWithPin(page, DEMO_DOCTOR.email);
+    await expect(page.getByText('My Account')).toBeVisible();
+
+    const worker = join(OUT, 'sw.js');
+    const current = readFileSync(worker, 'utf8');
+    try {
+      writeFileSync(
+        worker,
+        current.replace(/(url:"\/index\.html",revision:")[^"]*/, '$1shown-again'),
+      );
+      // The tab goes to the background and comes back, with no reload.
+      await page.evaluate(() => {
+        for (const state of ['hidden', 'visible']) {
+          Object.defineProperty(document, 'visibilityState', {
+            configurable: true,
+            get: () => state,
+          });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      });
+      await expect(page.getByText('A new version is ready')).toBeVisible();
+      await expect(page.getByText('My Account')).toBeVisible();
+    } finally {
+      writeFileSync(worker, current);
+    }
+  });
 });
