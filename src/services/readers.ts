@@ -32,8 +32,9 @@ export function readList<T>(value: unknown, readItem: (item: unknown) => T | und
 
 /**
  * How one known field of a record is read. Null is JSON's "no value" and is
- * kept as it came; any other value of the wrong type becomes the field's
- * empty value: empty text for a text, no value at all for a number, a flag
+ * kept as it came; a finite number where a text is due is read as its
+ * digits; any other value of the wrong type becomes the field's empty value:
+ * empty text for a text, no value at all for a number, a flag
  * or a record, an empty list for a list.
  */
 export type FieldKind =
@@ -56,7 +57,9 @@ function readField(kind: FieldKind, value: unknown): unknown {
   if (value === null) return null;
   switch (kind) {
     case 'text':
-      return text(value);
+      // A backend that sends a text field's value as a number (a glucose
+      // level of 110) means its digits.
+      return typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
     case 'number':
       return num(value) === undefined ? DROP : value;
     case 'flag':

@@ -20,10 +20,11 @@ describe('reading a record', () => {
   });
 
   test.each<[string, unknown, Record<string, unknown>]>([
+    ['a text field holding a number reads as its digits', { slotDesc: 930 }, { slotDesc: '930' }],
     [
-      'a text field holding a number becomes empty text',
-      { patientFirstName: 7 },
-      { patientFirstName: '' },
+      'a text field holding anything else becomes empty text',
+      { patientFirstName: { name: 'Meera' }, slotDesc: Number.NaN, channelKey: true },
+      { patientFirstName: '', slotDesc: '', channelKey: '' },
     ],
     ['a number field holding text is dropped', { orderSeqId: '31' }, {}],
     [
@@ -58,10 +59,10 @@ describe('reading a record', () => {
       readPractitionerRecord({
         doctorId: 12,
         degree: '3,7',
-        scheduleBean: { monday: 4 },
+        scheduleBean: { monday: 4, tuesday: [4] },
         isActive: 1,
       }),
-    ).toEqual({ doctorId: 12, degree: '3,7', scheduleBean: { monday: '' } });
+    ).toEqual({ doctorId: 12, degree: '3,7', scheduleBean: { monday: '4', tuesday: '' } });
   });
 
   test('earnings: a report that is not a record is no report; its rows are read', () => {

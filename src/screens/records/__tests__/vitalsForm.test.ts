@@ -1,4 +1,5 @@
 import { buildVitalsBody } from '@/services/appointmentRecords';
+import { readVitals } from '@/services/consultationReaders';
 
 import { emptyVitals, vitalsFromRecord, vitalsInput, vitalsRows } from '../vitalsForm';
 
@@ -31,6 +32,12 @@ describe('vitals as the panel holds them', () => {
       'Blood Pressure=Nil',
       'Glucose=99, 140',
     ]);
+  });
+
+  test('a glucose level sent as a number is shown, and sent back, as its digits', () => {
+    const draft = vitalsFromRecord(readVitals({ patientId: 3001, glucoseLevel: 110 })!);
+    expect(vitalsRows(draft).find((r) => r.field === 'glucose')?.value).toBe('110');
+    expect(vitalsInput(3001, draft).glucoseLevel).toBe('110');
   });
 
   test('UPDATE without typing sends empty texts and "/"; the service sends the empty numbers as null', () => {
