@@ -14,15 +14,21 @@ const PREFIX = 'kept:';
 
 const keyOf = (owner: string, slot: string) => `${PREFIX}${owner}:${slot}`;
 
-/** Keeps one answer; an owner-less call (nobody signed in) keeps nothing. */
+/**
+ * Keeps one answer for a day, or a lasting entry (a draft) until sign-out or
+ * until it is forgotten; an owner-less call (nobody signed in) keeps nothing.
+ */
 export async function keep(
   owner: string,
   slot: string,
   data: unknown,
   now = Date.now(),
+  { lasting = false } = {},
 ): Promise<void> {
   if (!owner) return;
-  const entry: KeptEntry = { owner, savedAt: now, data };
+  const entry: KeptEntry = lasting
+    ? { owner, savedAt: now, data, lasting }
+    : { owner, savedAt: now, data };
   await storeKey(keyOf(owner, slot), entry);
   if (!swept) {
     swept = true;

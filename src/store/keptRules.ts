@@ -8,6 +8,8 @@ export interface KeptEntry {
   owner: string;
   savedAt: number;
   data: unknown;
+  /** Kept until sign-out or until the app removes it, whatever its age (a draft). */
+  lasting?: true;
 }
 
 /** The kept answer and when it was read from the backend. */
@@ -18,13 +20,14 @@ export interface Kept<T> {
 
 /**
  * Reads what was stored for `owner`: anything that is not such an entry, one
- * kept for another practitioner, one from the future (a clock set back) or
- * one older than a day is not there.
+ * kept for another practitioner, or an answer from the future (a clock set
+ * back) or older than a day is not there. A lasting entry has no age limit.
  */
 export function readKept(stored: unknown, owner: string, now: number): Kept<unknown> | undefined {
   if (!isRecord(stored) || stored.owner !== owner || !('data' in stored)) return undefined;
   const { savedAt } = stored;
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return undefined;
+  if (stored.lasting === true) return { savedAt, data: stored.data };
   const age = now - savedAt;
   if (age < 0 || age >= KEPT_FOR_MS) return undefined;
   return { savedAt, data: stored.data };

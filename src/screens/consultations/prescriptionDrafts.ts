@@ -6,13 +6,16 @@ import { orderSeqIdOf } from './appointmentView';
 import { draftFor, heldPrescription, type PrescriptionDraft } from './prescriptionForm';
 
 // An unsent prescription is kept on the device per appointment, in the form
-// the store holds it, until it is sent or the practitioner signs out.
+// the store holds it, until it is sent or the practitioner signs out: unlike
+// the answers kept for a lost connection, a draft does not expire with the day.
 
 const slotOf = (id: number) => `prescriptionDraft:${id}`;
 
 export async function saveDraft(owner: string, apt: Appointment, draft: PrescriptionDraft) {
   const id = orderSeqIdOf(apt);
-  if (id !== undefined) await keep(owner, slotOf(id), heldPrescription(apt, draft));
+  if (id !== undefined) {
+    await keep(owner, slotOf(id), heldPrescription(apt, draft), Date.now(), { lasting: true });
+  }
 }
 
 /** The kept draft of this appointment; what is not a record of it reads as none. */

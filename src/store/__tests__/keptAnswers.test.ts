@@ -26,6 +26,14 @@ describe('a kept answer', () => {
     ['with an endless time', entry({ savedAt: Infinity }), SAVED, false],
     ['without its answer', { owner: 'doctorId-12', savedAt: SAVED }, SAVED, false],
     ['not a record', [entry()], SAVED, false],
+    ['lasting, a week on', entry({ lasting: true }), SAVED + 7 * 24 * HOUR, true],
+    [
+      "lasting, another practitioner's",
+      entry({ lasting: true, owner: 'doctorId-13' }),
+      SAVED,
+      false,
+    ],
+    ['lasting "only as text"', entry({ lasting: 'true' }), SAVED + KEPT_FOR_MS, false],
     ['nothing', null, SAVED, false],
   ])('%s', (_name, stored, now, shown) => {
     expect(readKept(stored, 'doctorId-12', now) !== undefined).toBe(shown);

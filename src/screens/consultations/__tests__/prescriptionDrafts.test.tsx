@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dialogs } from '@/platform/dialogs';
 import { handleLogout } from '@/screens/practice/logout';
+import { forgetStale } from '@/store/keptAnswers';
 import { createAppStore } from '@/store/store';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
@@ -47,6 +48,19 @@ describe('the prescription draft kept on the device', () => {
     expect(await restoreDraft('doctorId-1002', inCall)).toBeUndefined();
     await clearDraft(OWNER, inCall);
     expect(await restoreDraft(OWNER, inCall)).toBeUndefined();
+  });
+
+  test('outlives the day the answers kept for a lost connection last, and the sweep of them', async () => {
+    const now = jest.spyOn(Date, 'now');
+    const friday = Date.UTC(2026, 2, 6, 17, 0);
+    now.mockReturnValue(friday);
+    await saveDraft(OWNER, inCall, written);
+    // Monday morning: answers kept on Friday are long gone, the draft is not.
+    const monday = friday + 3 * 24 * 60 * 60 * 1000;
+    now.mockReturnValue(monday);
+    await forgetStale(monday);
+    expect(await restoreDraft(OWNER, inCall)).toEqual(written);
+    expect(await restoreDraft('doctorId-1002', inCall)).toBeUndefined();
   });
 
   test.each([
