@@ -105,9 +105,13 @@ export const operation =
   <T = unknown>(plan: OperationPlan<T>): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const { key, body, read, handle, label, keepAs } = plan;
+    // A practitioner's own answer belongs to whoever asked for it: one that
+    // arrives after a sign-out, a sign-in of someone else or a switch of
+    // practice profile is dropped, never drawn or kept for the one now in.
+    const owner = keepAs ? await ownerNow(getState()) : '';
     const answer = await post(key, body);
     if (plan.readApart && answer.kind === 'ok') await nextTask();
-    const owner = keepAs ? await ownerNow(getState()) : '';
+    if (keepAs && (await ownerNow(getState())) !== owner) return;
     const kept = keepAs && isOffline(answer) ? await keptInstead(keepAs, owner, read) : undefined;
     const outcome: Outcome<T> =
       kept ?? (answer.kind === 'ok' ? { ...answer, data: read(answer.data) } : answer);

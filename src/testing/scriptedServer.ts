@@ -19,7 +19,8 @@ export type Reply =
   | { json: unknown }
   | { drop: true };
 
-type Handler = (request: RecordedRequest) => Reply;
+/** Answers a request, at once or when the returned promise settles (an answer held back). */
+type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 /**
  * A small HTTP server on loopback that answers each path as a test scripts it
@@ -50,9 +51,14 @@ export class ScriptedServer {
           json,
         };
         this.requests.push(recorded);
-        const reply = this.handlers.get(path)?.(recorded) ?? {
-          envelope: { statusCD: 200, statusMSG: 'OK', responseData: null },
-        };
+        const handler = this.handlers.get(path);
+        void Promise.resolve(
+          handler
+            ? handler(recorded)
+            : { envelope: { statusCD: 200, statusMSG: 'OK', responseData: null } },
+        ).then((reply) => answer(reply));
+      });
+      const answer = (reply: Reply) => {
         if ('drop' in reply) {
           req.socket.destroy();
         } else if ('status' in reply) {
@@ -61,7 +67,7 @@ export class ScriptedServer {
           const payload = 'envelope' in reply ? reply.envelope : reply.json;
           res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(payload));
         }
-      });
+      };
     });
   }
 

@@ -18,6 +18,10 @@ import { callbacks, DOCTOR, newStore, ok, withScriptedServer } from './harness';
 const scripted = withScriptedServer();
 afterEach(() => reportConnection(true));
 
+async function waitUntil(done: () => boolean) {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 const appointment = { orderSeqId: 31, patientId: 8 };
 const signedIn = (doctorId = DOCTOR.doctorId) => {
   const store = newStore();
@@ -203,6 +207,52 @@ describe('what is kept of the appointments list', () => {
     const keysThen = (await keptWhenHandled[0]) as string[];
     expect(keysThen.filter((key) => key.startsWith('kept:'))).toEqual([]);
     expect(await keptList()).toHaveLength(LATEST_EARLIER);
+  });
+
+  test.each(READS.map((r) => [r.name, r] as const))(
+    '%s asked for one practitioner and answered after another signed in: dropped',
+    async (_name, r) => {
+      await AsyncStorage.clear();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      scripted.server.on(r.path, async () => {
+        await held;
+        return ok(r.answer);
+      });
+      const store = signedIn();
+      const first = callbacks();
+      const asked = store.dispatch(r.read(appointment, first.onSuccess, first.onError));
+      await waitUntil(() => scripted.server.sentTo(r.path).length === 1);
+      store.dispatch(flushDoctorState());
+      store.dispatch(updateProfile({ ...DOCTOR, doctorId: 2002 }));
+      release();
+      await asked;
+
+      expect(first.onSuccess).not.toHaveBeenCalled();
+      expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('kept:'))).toEqual(
+        [],
+      );
+    },
+  );
+
+  test('a list asked for one practitioner and answered after another signed in is dropped', async () => {
+    await AsyncStorage.clear();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    scripted.server.on('/fetchAppointmentsByEmail', async () => {
+      await held;
+      return ok([{ orderSeqId: 5, patientFirstName: 'Meera' }]);
+    });
+    const store = signedIn();
+    const asked = store.dispatch(fetchAppointmentsByEmail());
+    await waitUntil(() => scripted.server.sentTo('/fetchAppointmentsByEmail').length === 1);
+    store.dispatch(flushDoctorState());
+    store.dispatch(updateProfile({ ...DOCTOR, doctorId: 2002 }));
+    release();
+    await asked;
+
+    expect(store.getState().appointment.appointments).toEqual([]);
+    expect(await keptList()).toBeUndefined();
   });
 
   test('signing out while the answer is drawn keeps nothing', async () => {
