@@ -1,3 +1,4 @@
+import { withDeadline } from './deadline';
 import { diag } from './diagnostics';
 import { settings } from './settings';
 
@@ -20,12 +21,14 @@ export interface Place {
 async function mapsGet(path: string, params: [string, string][]): Promise<unknown> {
   const query = params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   try {
-    const response = await fetch(`${settings.mapsUrl}${path}?${query}`);
-    if (response.status !== 200) {
-      diag('error', path, `HTTP ${response.status}`);
-      return undefined;
-    }
-    return await response.json();
+    return await withDeadline(async (signal) => {
+      const response = await fetch(`${settings.mapsUrl}${path}?${query}`, { signal });
+      if (response.status !== 200) {
+        diag('error', path, `HTTP ${response.status}`);
+        return undefined;
+      }
+      return (await response.json()) as unknown;
+    });
   } catch {
     diag('error', path, 'no answer');
     return undefined;

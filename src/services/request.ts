@@ -1,5 +1,6 @@
 import { network } from '@/platform/network';
 
+import { withDeadline } from './deadline';
 import { diag } from './diagnostics';
 import { type EndpointKey, urls } from './endpoints';
 
@@ -19,21 +20,32 @@ export type Outcome<T = unknown> =
   | { kind: 'ok'; data: T; message?: string; keptAt?: number }
   | { kind: 'notFound'; message?: string }
   | { kind: 'failed'; code: number | string; message?: string }
-  | { kind: 'transport'; error: string; offline?: true };
+  /** `timedOut`: no answer came within the request's deadline. */
+  | { kind: 'transport'; error: string; offline?: true; timedOut?: true };
 
 /** The words said for an action that needs the backend while the device has no connection. */
 export const OFFLINE_MESSAGE = 'You are offline';
+
+/** The words said for an action whose request got no answer within its deadline. */
+export const TIMEOUT_MESSAGE = 'The server did not answer. Please try again.';
 
 /** A request that was never answered because the device has no connection. */
 export const isOffline = (outcome: Outcome): boolean =>
   outcome.kind === 'transport' && outcome.offline === true;
 
+/** A request that got no answer within its deadline. */
+export const isTimedOut = (outcome: Outcome | undefined): boolean =>
+  outcome?.kind === 'transport' && outcome.timedOut === true;
+
 /**
  * What a screen says when an action fails: its own words, unless the device
- * has no connection, which the practitioner can mend and should be told.
+ * has no connection or the server never answered, which the practitioner
+ * should be told as such.
  */
-export const failureText = (message: string): string =>
-  network.isOnline() ? message : OFFLINE_MESSAGE;
+export const failureText = (message: string, outcome?: Outcome): string => {
+  if (!network.isOnline() || (outcome !== undefined && isOffline(outcome))) return OFFLINE_MESSAGE;
+  return isTimedOut(outcome) ? TIMEOUT_MESSAGE : message;
+};
 
 /** The envelope's status is compared loosely: the text "200" counts as 200. */
 export function statusIs(code: unknown, expected: number): boolean {
@@ -65,15 +77,29 @@ export function readEnvelope<T>(envelope: Envelope<T>): Outcome<T> {
 
 const pathOf = (url: string): string => url.replace(/^[a-z]+:\/\/[^/]+/i, '') || url;
 
-/** Sends one request and reads the answer as JSON; any failure to do so is a transport failure. */
-async function exchange(
-  url: string | undefined,
-  init: RequestInit,
-): Promise<{ ok: true; json: unknown } | { ok: false; error: string; offline?: true }> {
+type Exchange =
+  { ok: true; json: unknown } | { ok: false; error: string; offline?: true; timedOut?: true };
+
+/**
+ * Sends one request and reads the answer as JSON; any failure to do so is a
+ * transport failure. The whole exchange, answer body included, has a
+ * deadline: past it the request is cancelled and counts as failed, so that
+ * nothing waits for ever and no late success arrives over another screen.
+ */
+async function exchange(url: string | undefined, init: RequestInit): Promise<Exchange> {
   if (!url) return { ok: false, error: 'no address configured' };
-  const path = pathOf(url);
   // Without a connection the request is not sent: it could only fail, slowly.
   if (!network.isOnline()) return { ok: false, error: 'offline', offline: true };
+  const path = pathOf(url);
+  try {
+    return await withDeadline((signal) => answerOf(url, path, { ...init, signal }));
+  } catch {
+    diag('error', path, 'no answer before the deadline');
+    return { ok: false, error: 'timeout', timedOut: true };
+  }
+}
+
+async function answerOf(url: string, path: string, init: RequestInit): Promise<Exchange> {
   let response: Response;
   try {
     response = await fetch(url, init);
@@ -99,9 +125,9 @@ async function exchange(
 async function envelopeRequest<T>(url: string | undefined, init: RequestInit): Promise<Outcome<T>> {
   const answer = await exchange(url, init);
   if (!answer.ok) {
-    return answer.offline
-      ? { kind: 'transport', error: answer.error, offline: true }
-      : { kind: 'transport', error: answer.error };
+    if (answer.offline) return { kind: 'transport', error: answer.error, offline: true };
+    if (answer.timedOut) return { kind: 'transport', error: answer.error, timedOut: true };
+    return { kind: 'transport', error: answer.error };
   }
   if (!isRecord(answer.json) || !('statusCD' in answer.json)) {
     diag('error', url && pathOf(url), 'answer is not an envelope');

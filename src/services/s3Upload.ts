@@ -1,5 +1,6 @@
 import type { UploadFile } from '@/platform/imagePicker/types';
 
+import { withDeadline } from './deadline';
 import { diag } from './diagnostics';
 import { readPostResponse } from './s3Response';
 import { postPolicyFields } from './s3Signing';
@@ -48,11 +49,16 @@ export async function uploadPicture(
   // A phone's form takes a file by its address; the browser's takes the data.
   form.append('file', file as Blob, fileName);
   try {
-    const response = await fetch(address, { method: 'POST', body: form });
-    const location =
-      response.status === SUCCESS_STATUS ? readPostResponse(await response.text()) : undefined;
+    const { status, location } = await withDeadline(async (signal) => {
+      const response = await fetch(address, { method: 'POST', body: form, signal });
+      const answer = response.status === SUCCESS_STATUS ? await response.text() : undefined;
+      return {
+        status: response.status,
+        location: answer === undefined ? undefined : readPostResponse(answer),
+      };
+    });
     // The key names the practitioner, so the line carries the status alone.
-    diag(location ? 'response' : 'error', 'picture upload', response.status);
+    diag(location ? 'response' : 'error', 'picture upload', status);
     return location ? { ok: true, location } : { ok: false };
   } catch {
     diag('error', 'picture upload', 'connection failed');

@@ -11,6 +11,12 @@ const text = (value: string | undefined): string => (value ?? '').trim();
 /** Drops a trailing slash so that paths can be appended as "/path". */
 const base = (value: string | undefined): string => text(value).replace(/\/+$/, '');
 
+/** A whole number of milliseconds above zero, or the default. */
+const millis = (value: string | undefined, fallback: number): number => {
+  const parsed = Number(text(value));
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+};
+
 export const settings = {
   backendUrl: base(process.env.EXPO_PUBLIC_BACKEND_URL),
   tokenServerUrl: base(process.env.EXPO_PUBLIC_TOKEN_SERVER_URL),
@@ -38,6 +44,8 @@ export const settings = {
   firebaseVapidKey: text(process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY),
   websiteUrl: base(process.env.EXPO_PUBLIC_WEBSITE_URL),
   storeUrl: text(process.env.EXPO_PUBLIC_STORE_URL),
+  /** How long a request may wait for its answer before it counts as failed. */
+  requestTimeoutMs: millis(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
   /** Set only in local builds: the browser then uses the local backend's stand-in services. */
   devServicesUrl: base(process.env.EXPO_PUBLIC_DEV_SERVICES_URL),
 };

@@ -1,4 +1,5 @@
 import { element, pageDialog } from '@/platform/pageDialog';
+import { withDeadline } from '@/services/deadline';
 import { family } from '@/widgets/family';
 import { palette } from '@/widgets/palette';
 
@@ -37,13 +38,16 @@ const button = (text: string, style: Partial<CSSStyleDeclaration>) => {
 };
 
 async function post(base: string, path: string, body: object): Promise<unknown> {
-  const response = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+  return withDeadline(async (signal) => {
+    const response = await fetch(`${base}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      signal,
+    });
+    // A refusal comes in the gateway's form too, so its body is read either way.
+    return (await response.json()) as unknown;
   });
-  // A refusal comes in the gateway's form too, so its body is read either way.
-  return response.json();
 }
 
 /** The gateway's answer to a payment: its id, or the error it describes. */

@@ -1,4 +1,5 @@
 import { element } from '@/platform/pageDialog';
+import { withDeadline } from '@/services/deadline';
 import { settings } from '@/services/settings';
 import { family } from '@/widgets/family';
 
@@ -14,9 +15,10 @@ type DemoAccount = GoogleAccount & { photo?: string | null };
 export async function demoAccounts(): Promise<DemoAccount[] | undefined> {
   if (!settings.devServicesUrl) return undefined;
   try {
-    const response = await fetch(`${settings.devServicesUrl}/dev/google/accounts`);
-    if (!response.ok) return undefined;
-    const accounts: unknown = await response.json();
+    const accounts = await withDeadline(async (signal) => {
+      const response = await fetch(`${settings.devServicesUrl}/dev/google/accounts`, { signal });
+      return response.ok ? ((await response.json()) as unknown) : undefined;
+    });
     return Array.isArray(accounts) ? (accounts as DemoAccount[]) : undefined;
   } catch {
     return undefined;

@@ -1,6 +1,6 @@
 import { type Reply, withScriptedServer } from '@/testing/scriptedServer';
 
-import { labelFor, type Outcome, post } from '../request';
+import { failureText, labelFor, type Outcome, post, TIMEOUT_MESSAGE } from '../request';
 import { settings } from '../settings';
 import { requestAccessToken, TOKEN_LOG_INPUT } from '../token';
 
@@ -81,6 +81,42 @@ describe('request outcomes', () => {
     settings.backendUrl = '';
     await expect(post('fetchClinics', {})).resolves.toMatchObject({ kind: 'transport' });
     expect(scripted.server.requests).toHaveLength(0);
+  });
+});
+
+describe('the deadline of a request', () => {
+  const saved = settings.requestTimeoutMs;
+  afterEach(() => {
+    settings.requestTimeoutMs = saved;
+  });
+
+  test('is half a minute unless a build sets another', () => {
+    expect(saved).toBe(30_000);
+  });
+
+  test('an answer held past it is a failure of its own, and its late arrival changes nothing', async () => {
+    settings.requestTimeoutMs = 100;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    scripted.server.on('/insertOrUpdatePrescription', async () => {
+      await held;
+      return { envelope: { statusCD: 200, responseData: { prescriptionId: 7 } } };
+    });
+    const outcome = await post('insertOrUpdatePrescription', { orderSeqId: 31 });
+    expect(outcome).toEqual({ kind: 'transport', error: 'timeout', timedOut: true });
+    expect(failureText('Prescription could not be sent', outcome)).toBe(TIMEOUT_MESSAGE);
+    release();
+    // The next request is answered as usual.
+    settings.requestTimeoutMs = saved;
+    await expect(post('fetchClinics', {})).resolves.toMatchObject({ kind: 'ok' });
+  });
+
+  test('an answer within it is read as usual, and other failures keep their own words', async () => {
+    settings.requestTimeoutMs = 2_000;
+    scripted.server.on('/fetchClinics', async () => ({ envelope: { statusCD: 500 } }));
+    const outcome = await post('fetchClinics', {});
+    expect(outcome).toMatchObject({ kind: 'failed', code: 500 });
+    expect(failureText('Could not load', outcome)).toBe('Could not load');
   });
 });
 
