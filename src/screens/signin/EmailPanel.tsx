@@ -55,6 +55,12 @@ export function EmailPanel({
   // Both fields submit the same way and report their focus the same way.
   const fieldEvents = {
     onSubmitEditing: onValidate,
+    // The field keeps the focus when Enter submits it. A blur on submit comes
+    // a moment later, by which time the submit may have opened an alert, been
+    // answered and given the focus back here: the field would then lose it.
+    // (submitBehavior on phones; the browser build reads blurOnSubmit.)
+    submitBehavior: 'submit' as const,
+    blurOnSubmit: false,
     onFocus: () => onFocusChange(true),
     onBlur: () => onFocusChange(false),
   };
