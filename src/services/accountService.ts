@@ -8,14 +8,15 @@ import { idOf, kindOf } from './practitionerKind';
 import type { PractitionerRecord } from './profileMapping';
 import { readList } from './readers';
 import { readPlan, readPractitionerRecords } from './recordReaders';
-import { post } from './request';
+import { type Outcome, post } from './request';
 
 /**
- * Switches accepting appointments on or off. The caller has already set
- * `isActive` in the store; the answer only reaches the diagnostic log.
+ * Switches accepting appointments on or off and yields the outcome, so that
+ * the caller shows the status only once the backend has taken it; the
+ * outcome also reaches the diagnostic log.
  */
 export const updateDoctorStatus =
-  (active: boolean): AppThunk<Promise<void>> =>
+  (active: boolean): AppThunk<Promise<Outcome>> =>
   async (_dispatch, getState) => {
     const { profile } = getState().doctor;
     const kind = kindOf(profile);
@@ -27,6 +28,7 @@ export const updateDoctorStatus =
     if (outcome.kind === 'ok') diag('STATUS UPDATED');
     else if (outcome.kind === 'transport') diag('status error', outcome.error);
     else diag('ERROR UPDATING STATUS', outcome.kind === 'failed' ? String(outcome.code) : '404');
+    return outcome;
   };
 
 /** The sign-in look-ups: the practitioner's records unmapped, or "404" when there are none. */

@@ -114,7 +114,8 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
   };
 
   const close = () => setPanel(undefined);
-  // The holiday and subscription panels change the practitioner's record.
+  // The status, holiday and subscription panels change the practitioner's
+  // record: the dashboard shows it as the backend now has it.
   const closeAndRefresh = () => {
     dispatch(refreshProfile());
     setPanel(undefined);
@@ -173,7 +174,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
         </Pressable>
       </View>
 
-      {panel === 'status' ? <StatusPanel active closeSlider={close} /> : null}
+      {panel === 'status' ? <StatusPanel active closeSlider={closeAndRefresh} /> : null}
       {panel === 'holiday' ? <HolidayPanel active closeSlider={closeAndRefresh} /> : null}
       {panel === 'schedule' ? (
         <ScheduleEditor active closeSlider={close} availabilityChecked={close} />

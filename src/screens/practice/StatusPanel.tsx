@@ -1,8 +1,12 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { dialogs } from '@/platform/dialogs';
 import { updateDoctorStatus } from '@/services/doctorService';
+import { failureText } from '@/services/request';
 import { updateStatus } from '@/store/doctorActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
@@ -10,15 +14,33 @@ import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
 import { StatusSwitch } from './StatusSwitch';
 
-/** Switches between accepting and not accepting appointments. */
+export const STATUS_FAILED = 'Your status could not be changed. Please try again.';
+
+/**
+ * Switches between accepting and not accepting appointments. The switch shows
+ * what the backend confirmed: it is busy while the request runs, and a
+ * refusal, no answer or no connection leaves it where it was, with the reason.
+ */
 export function StatusPanel({ active, closeSlider }: PanelProps) {
   const dispatch = useAppDispatch();
   const isActive = useAppSelector((state) => state.doctor.isActive);
   const { height } = useWindowDimensions();
-  const toggle = () => {
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const toggle = async () => {
+    if (busy) return;
     const next = !isActive;
-    dispatch(updateStatus(next));
-    dispatch(updateDoctorStatus(next));
+    setBusy(true);
+    const outcome = await dispatch(updateDoctorStatus(next));
+    if (outcome.kind === 'ok') dispatch(updateStatus(next));
+    else dialogs.alert(failureText(STATUS_FAILED, outcome));
+    if (mounted.current) setBusy(false);
   };
 
   return (
@@ -34,11 +56,12 @@ export function StatusPanel({ active, closeSlider }: PanelProps) {
         <Text style={[styles.state, isActive ? styles.on : styles.off]}>
           {isActive ? 'ACCEPTING APPOINTMENTS' : 'TURN ON'}
         </Text>
-        <StatusSwitch isActive={isActive} onToggle={toggle} />
+        <StatusSwitch isActive={isActive} busy={busy} onToggle={() => void toggle()} />
         <Text style={styles.explanation}>
           {isActive ? 'Now you will receive appointments' : 'You will not receive any appointments'}
         </Text>
       </View>
+      <BusyOverlay visible={busy} />
     </SliderPanel>
   );
 }

@@ -9,7 +9,7 @@ import {
 } from './statusSwitchParts';
 
 /** The tall accept-appointments switch; its knob springs between the ends. */
-export function StatusSwitch({ isActive, onToggle }: StatusSwitchProps) {
+export function StatusSwitch({ isActive, busy = false, onToggle }: StatusSwitchProps) {
   const [position] = useState(() => new Animated.Value(isActive ? 1 : 0));
 
   useEffect(() => {
@@ -34,7 +34,8 @@ export function StatusSwitch({ isActive, onToggle }: StatusSwitchProps) {
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel="Accept appointments"
-        accessibilityState={{ checked: isActive }}
+        accessibilityState={{ checked: isActive, busy, disabled: busy }}
+        disabled={busy}
         // react-native-web leaves a switch's state out of the page without this.
         aria-checked={isActive}
         onPress={onToggle}

@@ -13,7 +13,7 @@ import {
  * The browser's switch: the same knob and colours as on phones, moved by CSS
  * transitions so that the browser does not load Animated for it.
  */
-export function StatusSwitch({ isActive, onToggle }: StatusSwitchProps) {
+export function StatusSwitch({ isActive, busy = false, onToggle }: StatusSwitchProps) {
   const end = isActive ? 1 : 0;
   const moving = !prefersReducedMotion() && motion.moving;
   return (
@@ -27,7 +27,8 @@ export function StatusSwitch({ isActive, onToggle }: StatusSwitchProps) {
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel="Accept appointments"
-        accessibilityState={{ checked: isActive }}
+        accessibilityState={{ checked: isActive, busy, disabled: busy }}
+        disabled={busy}
         // react-native-web leaves a switch's state out of the page without this.
         aria-checked={isActive}
         onPress={onToggle}

@@ -16,6 +16,8 @@ export const SWITCH_COLOURS = {
 
 export interface StatusSwitchProps {
   isActive: boolean;
+  /** While the backend has not answered a toggle: the switch takes no other. */
+  busy?: boolean;
   onToggle: () => void;
 }
 

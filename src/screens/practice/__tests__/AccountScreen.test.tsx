@@ -1,15 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { dialogs } from '@/platform/dialogs';
+import { OFFLINE_MESSAGE, TIMEOUT_MESSAGE } from '@/services/request';
+import { settings } from '@/services/settings';
 import { initialAppointmentState } from '@/store/appointmentReducer';
 import { initialAppState } from '@/store/appReducer';
 import { initialDoctorState } from '@/store/doctorReducer';
 import { initialEarningState } from '@/store/earningReducer';
 import type { DoctorProfile } from '@/store/models';
+import { reportConnection } from '@/testing/connection';
 import { renderInStack } from '@/testing/renderInStack';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
 
 import { AccountScreen } from '../AccountScreen';
+import { STATUS_FAILED } from '../StatusPanel';
 
 const doctor: DoctorProfile = {
   doctorId: 1001,
@@ -68,18 +73,73 @@ describe('dashboard', () => {
     await act(settle);
   });
 
-  test('the status text opens the status panel, whose switch flips the status and tells the backend', async () => {
+  test('the status text opens the status panel, whose switch flips the status once the backend took it', async () => {
     const { store } = showDashboard();
     fireEvent.press(screen.getByText('Active'));
     expect(screen.getByText('ACCEPTING APPOINTMENTS')).toBeTruthy();
     fireEvent.press(screen.getByRole('switch', { name: 'Accept appointments' }));
-    expect(store.getState().doctor.isActive).toBe(false);
+    // Busy until the backend answers, and not pressable again meanwhile.
+    expect(screen.getByRole('switch', { name: 'Accept appointments' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('switch', { name: 'Accept appointments' }));
+    await waitFor(() => expect(store.getState().doctor.isActive).toBe(false));
     expect(screen.getByText('You will not receive any appointments')).toBeTruthy();
-    await act(settle);
     expect(scripted.server.sentTo('/disableDoctor').map((r) => r.body)).toEqual(['1001']);
+    expect(screen.getByRole('switch', { name: 'Accept appointments' })).toBeEnabled();
+    // Back on the dashboard, the status is read again from the backend.
+    scripted.server.on('/fetchDoctorById', {
+      envelope: { statusCD: 200, responseData: [{ ...doctor, isActive: false }] },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Inactive')).toBeTruthy();
+    await waitFor(() =>
+      expect(scripted.server.sentTo('/fetchDoctorById').length).toBeGreaterThan(0),
+    );
+    await act(settle);
+    expect(screen.getByText('Inactive')).toBeTruthy();
   });
+
+  test.each<[string, () => void, string]>([
+    [
+      'refused',
+      () => scripted.server.on('/disableDoctor', { envelope: { statusCD: 500 } }),
+      STATUS_FAILED,
+    ],
+    [
+      'a dropped connection',
+      () => scripted.server.on('/disableDoctor', { drop: true }),
+      STATUS_FAILED,
+    ],
+    ['no connection', () => reportConnection(false), OFFLINE_MESSAGE],
+    [
+      'no answer in time',
+      () => {
+        settings.requestTimeoutMs = 50;
+        scripted.server.on('/disableDoctor', () => new Promise(() => {}));
+      },
+      TIMEOUT_MESSAGE,
+    ],
+  ])(
+    'a switch the backend never took (%s) goes back and says why',
+    async (_name, arrange, words) => {
+      const alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+      const saved = settings.requestTimeoutMs;
+      arrange();
+      try {
+        const { store } = showDashboard();
+        fireEvent.press(screen.getByText('Active'));
+        fireEvent.press(screen.getByRole('switch', { name: 'Accept appointments' }));
+        await waitFor(() => expect(alert).toHaveBeenCalledWith(words));
+        expect(store.getState().doctor.isActive).toBe(true);
+        expect(screen.getByText('ACCEPTING APPOINTMENTS')).toBeTruthy();
+        expect(screen.getByRole('switch', { name: 'Accept appointments' })).toBeEnabled();
+        expect(screen.queryByLabelText('Loading')).toBeNull();
+      } finally {
+        settings.requestTimeoutMs = saved;
+        reportConnection(true);
+        alert.mockRestore();
+      }
+    },
+  );
 
   test('LOGOUT clears the saved sign-in, the recent medicines and every slice, patient data included, and returns to the start', async () => {
     await AsyncStorage.multiSet([
