@@ -109,7 +109,7 @@ export const createOrUpdateSubscription =
   (
     input: SubscriptionInput,
     onSuccess?: () => void,
-    onError?: (message?: string) => void,
+    onError?: (message?: string, failure?: Outcome) => void,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const { profile } = getState().doctor;
@@ -127,7 +127,7 @@ export const createOrUpdateSubscription =
       follow = dispatch(updateSubscription());
       onSuccess?.();
     } else {
-      onError?.(outcome.kind === 'transport' ? undefined : outcome.message);
+      onError?.(outcome.kind === 'transport' ? undefined : outcome.message, outcome);
     }
     // The plan and its period only: the payment id stays with the payment gateway.
     const logged = loggable(body, SUBSCRIPTION_LOG_FIELDS);

@@ -16,6 +16,7 @@ import type { BackendKey } from './endpoints';
 import { ignoreAnswer, nonEmptyList, okOrNoAnswer, operation } from './operation';
 import { idOf, kindOf } from './practitionerKind';
 import { readList } from './readers';
+import type { Outcome } from './request';
 
 // The appointment slice's action creators belong to this service.
 export {
@@ -36,6 +37,8 @@ export {
   updateHealthHistory,
 } from './patientRecordService';
 
+/** Told of the outcome that failed, so that the screen can say why. */
+type Failed = (failure?: Outcome) => void;
 type Done = () => void;
 
 const readAppointments = (data: unknown) => readList(data, readAppointment);
@@ -111,7 +114,7 @@ export const fetchAppointmentsByEmail = (): AppThunk<Promise<void>> => (dispatch
 export const fetchAppointment = (
   orderSeqId: number,
   onSuccess?: (appointment: Appointment) => void,
-  onError?: Done,
+  onError?: Failed,
 ) =>
   operation({
     key: 'fetchAppointments',
@@ -121,7 +124,7 @@ export const fetchAppointment = (
     handle: (outcome) => {
       const list = nonEmptyList(outcome);
       if (list) onSuccess?.(list[0]);
-      else onError?.();
+      else onError?.(outcome);
     },
     label: (outcome) => (nonEmptyList(outcome) ? 'Fetch Appointment' : 'Fetch Appointment Failed'),
   });
@@ -129,7 +132,7 @@ export const fetchAppointment = (
 export const updateAppointmentStatus = (
   change: { orderSeqId: number; orderStatus: number },
   onSuccess?: (data: unknown) => void,
-  onError?: Done,
+  onError?: Failed,
 ) =>
   operation({
     key: 'updateAppointmentStatus',
@@ -137,29 +140,29 @@ export const updateAppointmentStatus = (
     logFields: ['orderSeqId', 'orderStatus'],
     // The callers re-read the appointment; the answer is handed on as a record or nothing.
     read: (data) => readAppointment(data),
-    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.(outcome.data) : onError?.()),
+    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.(outcome.data) : onError?.(outcome)),
     label: 'Update Appointment Status',
   });
 
 /** A practitioner's cancellation always gives the same reason. */
-export const cancelAppointment = (orderSeqId: number, onSuccess?: Done, onError?: Done) =>
+export const cancelAppointment = (orderSeqId: number, onSuccess?: Done, onError?: Failed) =>
   operation({
     key: 'cancelAppointment',
     body: { orderSeqId, cancelCode: CANCELLATION_CODE },
     logFields: ['orderSeqId', 'cancelCode'],
     read: ignoreAnswer,
-    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
+    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.(outcome)),
     label: 'Cancel Appointment',
   });
 
 /** The backend completes the appointment and sends the prescription to the patient. */
-export const endAppointment = (orderSeqId: number, onSuccess?: Done, onError?: Done) =>
+export const endAppointment = (orderSeqId: number, onSuccess?: Done, onError?: Failed) =>
   operation({
     key: 'endAppointmentAndSendPrescription',
     body: { orderSeqId },
     logFields: ['orderSeqId'],
     read: ignoreAnswer,
-    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
+    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.(outcome)),
     label: 'End Appointment',
   });
 
@@ -171,7 +174,7 @@ export const insertOrUpdatePrescription =
   (
     fields: PrescriptionFields,
     onSuccess?: (saved: Prescription) => void,
-    onError?: Done,
+    onError?: Failed,
   ): AppThunk<Promise<void>> =>
   (dispatch) => {
     const body = buildPrescriptionBody(fields);
@@ -182,7 +185,8 @@ export const insertOrUpdatePrescription =
         body,
         // An answer without the saved record still saved it: the caller gets what was sent.
         read: (data) => readPrescription(data) ?? { ...body },
-        handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.(outcome.data) : onError?.()),
+        handle: (outcome) =>
+          outcome.kind === 'ok' ? onSuccess?.(outcome.data) : onError?.(outcome),
         label: 'Insert Or Update Prescription',
         // The prescription's content is clinical: only its identifiers are logged.
         logFields: ['orderSeqId', 'prescriptionId'],
@@ -223,7 +227,7 @@ export const fetchDoctors = (): AppThunk<Promise<void>> => (dispatch) =>
     }),
   );
 
-export const referDoctor = (referral: Referral, onSuccess?: Done, onError?: Done) =>
+export const referDoctor = (referral: Referral, onSuccess?: Done, onError?: Failed) =>
   operation({
     key: 'referDoctor',
     body: buildReferralBody(referral),
@@ -231,6 +235,6 @@ export const referDoctor = (referral: Referral, onSuccess?: Done, onError?: Done
     // the speciality (which says what the patient needs) stay out.
     logFields: ['orderSeqId', 'patientId', 'referredBy', 'referredTo'],
     read: ignoreAnswer,
-    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
+    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.(outcome)),
     label: 'Refer Doctor',
   });

@@ -15,7 +15,7 @@ import {
 } from './practitionerKind';
 import { chooseCurrent, mapFetchedRecords, mapSavedRecord } from './profileMapping';
 import { readPractitionerRecord, readPractitionerRecords } from './recordReaders';
-import { post } from './request';
+import { type Outcome, post } from './request';
 import { saveSchedule } from './scheduleSave';
 
 // The doctor slice's plain action creators belong to this service.
@@ -103,7 +103,7 @@ const saveProfile =
   (
     kind: PractitionerKind,
     onSuccess?: () => void,
-    onError?: (message?: string) => void,
+    onError?: (message?: string, failure?: Outcome) => void,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const { doctor } = getState();
@@ -127,7 +127,7 @@ const saveProfile =
       pending.push(dispatch(fetchPractitioner(kind, noted)));
       pending.push(dispatch(sendFcmToken()));
     } else {
-      onError?.(outcome.kind === 'transport' ? undefined : outcome.message);
+      onError?.(outcome.kind === 'transport' ? undefined : outcome.message, outcome);
       pending.push(dispatch(fetchPractitioner(kind, noted)));
     }
     pending.push(
@@ -138,12 +138,12 @@ const saveProfile =
 
 export const insertOrUpdateDoctor = (
   onSuccess?: () => void,
-  onError?: (message?: string) => void,
+  onError?: (message?: string, failure?: Outcome) => void,
 ) => saveProfile(DOCTOR_KIND, onSuccess, onError);
 
 export const insertOrUpdateHealthCareProfessional = (
   onSuccess?: () => void,
-  onError?: (message?: string) => void,
+  onError?: (message?: string, failure?: Outcome) => void,
 ) => saveProfile(PROFESSIONAL_KIND, onSuccess, onError);
 
 export interface HolidayInput {
@@ -154,7 +154,11 @@ export interface HolidayInput {
 
 /** Stores the holiday period (null dates clear it), then re-reads the practitioner. */
 export const updateHolidaySchedule =
-  (input: HolidayInput, onSuccess?: () => void, onError?: () => void): AppThunk<Promise<void>> =>
+  (
+    input: HolidayInput,
+    onSuccess?: () => void,
+    onError?: (failure?: Outcome) => void,
+  ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const { profile } = getState().doctor;
     const kind = kindOf(profile);
@@ -167,7 +171,7 @@ export const updateHolidaySchedule =
     };
     const outcome = await post('insertOrUpdateScheduleAudit', body);
     if (outcome.kind === 'ok') onSuccess?.();
-    else onError?.();
+    else onError?.(outcome);
     await Promise.all([
       dispatch(fetchPractitioner(kind, id)),
       // The reason is the practitioner's own words: only the period is logged.

@@ -19,6 +19,8 @@ import type { Outcome } from './request';
 // to the callers, and the last one read of each record is kept on the device
 // for a day without a connection; the log carries identifiers only.
 
+/** Told of the outcome that failed, so that the screen can say why. */
+type Failed = (failure?: Outcome) => void;
 type Done = () => void;
 
 /** Hands the answer on, with when it was read if it is the one kept on the device. */
@@ -44,7 +46,7 @@ const listLabel = (label: string) => (outcome: Outcome<unknown[]>) =>
 export const fetchVitals = (
   appointment: Appointment,
   onSuccess?: (vitals: VitalsRecord, keptAt?: number) => void,
-  onError?: Done,
+  onError?: Failed,
 ) =>
   operation({
     key: 'fetchVitals',
@@ -55,18 +57,18 @@ export const fetchVitals = (
     handle: (outcome) => {
       const list = nonEmptyList(outcome);
       if (list) handOn(onSuccess, list[list.length - 1], outcome);
-      else onError?.();
+      else onError?.(outcome);
     },
     label: listLabel('Fetch Vitals'),
   });
 
-export const insertOrUpdateVital = (vitals: VitalsInput, onSuccess?: Done, onError?: Done) => {
+export const insertOrUpdateVital = (vitals: VitalsInput, onSuccess?: Done, onError?: Failed) => {
   const body = buildVitalsBody(vitals);
   return operation({
     key: 'insertOrUpdateVital',
     body,
     read: ignoreAnswer,
-    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
+    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.(outcome)),
     label: 'Insert Or Update Vital',
     logFields: ['patientId'],
   });
@@ -75,7 +77,7 @@ export const insertOrUpdateVital = (vitals: VitalsInput, onSuccess?: Done, onErr
 export const fetchHealthHistory = (
   appointment: Appointment,
   onSuccess?: (history: HealthHistory, keptAt?: number) => void,
-  onError?: Done,
+  onError?: Failed,
 ) =>
   operation({
     key: 'fetchHealthHistory',
@@ -85,7 +87,7 @@ export const fetchHealthHistory = (
     read: readHealthHistory,
     keepAs: slotOf('history', appointment),
     handle: (outcome) =>
-      outcome.kind === 'ok' ? handOn(onSuccess, outcome.data, outcome) : onError?.(),
+      outcome.kind === 'ok' ? handOn(onSuccess, outcome.data, outcome) : onError?.(outcome),
     label: 'Fetch Health History',
   });
 
@@ -94,14 +96,14 @@ export const updateHealthHistory = (
   patientId: number,
   healthHistory: string,
   onSuccess?: Done,
-  onError?: Done,
+  onError?: Failed,
 ) => {
   const body = { patientId, healthHistory };
   return operation({
     key: 'updateHealthHistory',
     body,
     read: ignoreAnswer,
-    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.()),
+    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess?.() : onError?.(outcome)),
     label: 'Update Health History',
     logFields: ['patientId'],
   });
@@ -111,7 +113,7 @@ export const updateHealthHistory = (
 export const fetchMedicalRecords = (
   appointment: Appointment,
   onSuccess?: (records: MedicalRecord[], keptAt?: number) => void,
-  onError?: Done,
+  onError?: Failed,
 ) =>
   operation({
     key: 'fetchMedicalRecord',
@@ -122,7 +124,7 @@ export const fetchMedicalRecords = (
     handle: (outcome) => {
       const list = nonEmptyList(outcome);
       if (list) handOn(onSuccess, list, outcome);
-      else onError?.();
+      else onError?.(outcome);
     },
     label: listLabel('Fetch Medical Records'),
   });

@@ -2,8 +2,10 @@ import type { Prescription } from '@/store/models';
 
 import { readPrescription } from './consultationReaders';
 import { okOrNoAnswer, operation } from './operation';
+import type { Outcome } from './request';
 
-type Done = () => void;
+/** Told of the outcome that failed, so that the screen can say why. */
+type Failed = (failure?: Outcome) => void;
 
 /**
  * The stored prescription of another appointment, handed to the caller only:
@@ -12,13 +14,13 @@ type Done = () => void;
 export const fetchPrescriptionOf = (
   orderSeqId: number,
   onSuccess: (prescription: Prescription | undefined) => void,
-  onError?: Done,
+  onError?: Failed,
 ) =>
   operation({
     key: 'fetchPrescriptions',
     body: { orderSeqId },
     logFields: ['orderSeqId'],
     read: readPrescription,
-    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess(outcome.data) : onError?.()),
+    handle: (outcome) => (outcome.kind === 'ok' ? onSuccess(outcome.data) : onError?.(outcome)),
     label: okOrNoAnswer('Fetch Prescriptions'),
   });

@@ -5,7 +5,7 @@ import { logOutcome } from './appService';
 import { loggable } from './logInput';
 import { buildScheduleBody } from './practitionerBody';
 import { DOCTOR_KIND, idOf, type PractitionerKind, PROFESSIONAL_KIND } from './practitionerKind';
-import { post } from './request';
+import { type Outcome, post } from './request';
 
 /** Both kinds log under the doctor's label: the backend's log reads them as one operation. */
 const SCHEDULE_LABEL = 'Insert Or Update Doctor Schedule';
@@ -16,7 +16,11 @@ const SCHEDULE_LABEL = 'Insert Or Update Doctor Schedule';
  * is sent and no callback is called.
  */
 export const saveSchedule =
-  (kind: PractitionerKind, onSuccess?: () => void, onError?: () => void): AppThunk<Promise<void>> =>
+  (
+    kind: PractitionerKind,
+    onSuccess?: () => void,
+    onError?: (failure?: Outcome) => void,
+  ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const { doctor, app } = getState();
     const id = idOf(doctor.profile, kind);
@@ -24,14 +28,16 @@ export const saveSchedule =
     const body = buildScheduleBody(kind, id, app.selectedSchedule);
     const outcome = await post(kind.scheduleEndpoint, body);
     if (outcome.kind === 'ok') onSuccess?.();
-    else onError?.();
+    else onError?.(outcome);
     await dispatch(logOutcome(SCHEDULE_LABEL, loggable(body, [kind.idKey, ...WEEK_DAYS]), outcome));
   };
 
-export const insertOrUpdateDoctorSchedule = (onSuccess?: () => void, onError?: () => void) =>
-  saveSchedule(DOCTOR_KIND, onSuccess, onError);
+export const insertOrUpdateDoctorSchedule = (
+  onSuccess?: () => void,
+  onError?: (failure?: Outcome) => void,
+) => saveSchedule(DOCTOR_KIND, onSuccess, onError);
 
 export const insertOrUpdateHealthCareProfessionalSchedule = (
   onSuccess?: () => void,
-  onError?: () => void,
+  onError?: (failure?: Outcome) => void,
 ) => saveSchedule(PROFESSIONAL_KIND, onSuccess, onError);

@@ -12,7 +12,7 @@ import {
   updatePrescription,
   updatePrescriptionSent,
 } from '@/services/appointmentService';
-import { failureText } from '@/services/request';
+import { failureText, type Outcome } from '@/services/request';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Appointment } from '@/store/models';
 
@@ -69,9 +69,9 @@ export function useAppointmentDetail(aptData: Appointment, navigation: DetailNav
 
   const carryOut = (step: Step, target: Appointment) => {
     const id = orderSeqIdOf(target);
-    const failed = (message: string) => () => {
+    const failed = (message: string) => (failure?: Outcome) => {
       setShowLoader(false);
-      dialogs.alert(failureText(message));
+      dialogs.alert(failureText(message, failure));
     };
     const reRead = () => {
       if (id === undefined) return setShowLoader(false);

@@ -31,6 +31,7 @@ import {
   ok,
   refused,
   withScriptedServer,
+  expectCalledWith,
 } from './harness';
 
 const scripted = withScriptedServer();
@@ -117,7 +118,7 @@ describe('sign-in look-ups', () => {
       const before = store.getState();
       await store.dispatch(lookUp(value, cb.onSuccess, cb.onError));
       expect(scripted.server.sentTo(path)[0].body).toBe(body);
-      expect(cb[called]).toHaveBeenCalledWith(...args);
+      expectCalledWith(cb[called], ...args);
       expect(cb[called === 'onSuccess' ? 'onError' : 'onSuccess']).not.toHaveBeenCalled();
       // The records go to the caller unmapped; the store is the caller's business.
       expect(store.getState()).toBe(before);
@@ -195,7 +196,7 @@ describe('subscriptions', () => {
     scripted.server.on('/createOrUpdateSubscription', reply);
     const cb = callbacks();
     await storeWith(DOCTOR).dispatch(createOrUpdateSubscription(input, cb.onSuccess, cb.onError));
-    expect(cb.onError).toHaveBeenCalledWith(...args);
+    expectCalledWith(cb.onError, ...args);
     expect(cb.onSuccess).not.toHaveBeenCalled();
     expect(scripted.server.sentTo('/updateSubscription')).toHaveLength(0);
     expect(labels(scripted.server)).toEqual(['Update Subscription Details Failed']);

@@ -24,6 +24,7 @@ import {
   ok,
   refused,
   withScriptedServer,
+  expectCalledWith,
 } from './harness';
 
 const scripted = withScriptedServer();
@@ -128,7 +129,7 @@ describe('one appointment', () => {
     expect(scripted.server.sentTo('/fetchAppointments')[0].body).toBe(
       '{"order":{"orderSeqId":31}}',
     );
-    expect(cb[called]).toHaveBeenCalledWith(...args);
+    expectCalledWith(cb[called], ...args);
     expect(cb[called === 'onSuccess' ? 'onError' : 'onSuccess']).not.toHaveBeenCalled();
     expect(store.getState()).toBe(before);
     expect(labels(scripted.server)).toEqual([label]);
@@ -176,7 +177,7 @@ describe('status changes', () => {
       await storeWith().dispatch(change.run(cb));
       expect(scripted.server.sentTo(change.path)[0].body).toBe(change.body);
       const args = called === 'onSuccess' && change.handsOnAnswer ? [answer] : [];
-      expect(cb[called]).toHaveBeenCalledWith(...args);
+      expectCalledWith(cb[called], ...args);
       expect(labels(scripted.server)).toEqual([change.label + suffix]);
     }
   });
@@ -222,7 +223,7 @@ describe('referral directory and referral', () => {
     expect(scripted.server.sentTo('/referDoctor')[0].body).toBe(
       '{"orderSeqId":31,"patientId":8,"referredBy":12,"referredTo":null,"referredToName":"Asha Rao","referredToMobile":"9000000000","speciality":"Cardiology"}',
     );
-    expect(cb[called]).toHaveBeenCalledWith();
+    expectCalledWith(cb[called]);
     expect(labels(scripted.server)).toEqual([label]);
     // Who referred whom; the typed-in name and number and the speciality stay out.
     expect(loggedInput(scripted.server, label)).toEqual({

@@ -67,3 +67,20 @@ export const practitionerStore = (profile: DoctorProfile, isActive = true) => {
   store.dispatch(updateSelectedSchedule(WEEK));
   return store;
 };
+
+/**
+ * The callback was called, last with these arguments first. A failure
+ * callback is also handed the failed outcome, so that the screen can say
+ * why (an empty list is answered "ok"); anything after the expected
+ * arguments must be that outcome.
+ */
+export function expectCalledWith(callback: jest.Mock, ...args: unknown[]): void {
+  expect(callback).toHaveBeenCalled();
+  const call = callback.mock.calls.at(-1) as unknown[];
+  expect(call.slice(0, args.length)).toEqual(args);
+  for (const extra of call.slice(args.length)) {
+    expect(extra).toEqual(
+      expect.objectContaining({ kind: expect.stringMatching(/^(ok|failed|notFound|transport)$/) }),
+    );
+  }
+}

@@ -18,6 +18,7 @@ import {
   PROFESSIONAL,
   refused,
   withScriptedServer,
+  expectCalledWith,
 } from './harness';
 
 const scripted = withScriptedServer();
@@ -67,7 +68,7 @@ describe('holiday schedule', () => {
     const cb = callbacks();
     await storeWith(DOCTOR).dispatch(updateHolidaySchedule(period, cb.onSuccess, cb.onError));
     await settle();
-    expect(cb[called]).toHaveBeenCalledWith();
+    expectCalledWith(cb[called]);
     expect(scripted.server.sentTo('/fetchDoctorById')).toHaveLength(1);
     expect(labels(scripted.server)).toContain(label);
     // The reason is the practitioner's own words; the period is what the log keeps.
@@ -150,7 +151,7 @@ describe('clinic join', () => {
       const store = storeWith(profile);
       const before = store.getState();
       await store.dispatch(join(9, cb.onSuccess, cb.onError));
-      expect(cb.onError).toHaveBeenCalledWith(message);
+      expectCalledWith(cb.onError, message);
       expect(cb.onSuccess).not.toHaveBeenCalled();
       expect(store.getState()).toBe(before);
       expect(labels(scripted.server)).toEqual([label]);

@@ -21,6 +21,7 @@ import {
   ok,
   refused,
   withScriptedServer,
+  expectCalledWith,
 } from './harness';
 
 const scripted = withScriptedServer();
@@ -90,7 +91,7 @@ describe('patient record reads', () => {
       scripted.server.on(r.path, reply);
       const cb = callbacks();
       await storeWith().dispatch(r.read(appointment, cb.onSuccess, cb.onError));
-      expect(cb.onError).toHaveBeenCalledWith();
+      expectCalledWith(cb.onError);
       expect(cb.onSuccess).not.toHaveBeenCalled();
       expect(labels(scripted.server)).toEqual([`${r.label} Failed`]);
     }
@@ -100,7 +101,7 @@ describe('patient record reads', () => {
     scripted.server.on(r.path, ok([]));
     const cb = callbacks();
     await storeWith().dispatch(r.read(appointment, cb.onSuccess, cb.onError));
-    expect(cb.onError).toHaveBeenCalledWith();
+    expectCalledWith(cb.onError);
     expect(cb.onSuccess).not.toHaveBeenCalled();
     expect(labels(scripted.server)).toEqual([`${r.label} Failed`]);
   });
@@ -162,7 +163,7 @@ describe('patient record writes', () => {
       scripted.server.on(path, reply);
       const cb = callbacks();
       await storeWith().dispatch(write(cb.onSuccess, cb.onError));
-      expect(cb[called]).toHaveBeenCalledWith();
+      expectCalledWith(cb[called]);
       expect(labels(scripted.server)).toEqual([label + suffix]);
     }
   });
@@ -201,7 +202,7 @@ describe('medicine search', () => {
     scripted.server.on('/fetchMedicineData', reply);
     const cb = callbacks();
     await storeWith().dispatch(fetchMedicineData('para', cb.onSuccess, cb.onError));
-    expect(cb[called]).toHaveBeenCalledWith(...args);
+    expectCalledWith(cb[called], ...args);
     expect(labels(scripted.server)).toEqual([label]);
   });
 });

@@ -12,6 +12,7 @@ import {
   ok,
   refused,
   withScriptedServer,
+  expectCalledWith,
 } from './harness';
 
 const scripted = withScriptedServer();
@@ -76,7 +77,7 @@ describe('prescription', () => {
     const cb = callbacks();
     const store = storeWith();
     await store.dispatch(insertOrUpdatePrescription(fields, cb.onSuccess, cb.onError));
-    expect(cb.onError).toHaveBeenCalledWith();
+    expectCalledWith(cb.onError);
     expect(store.getState().appointment.prescription).toMatchObject(fields);
     expect(labels(scripted.server)).toEqual(['Insert Or Update Prescription Failed']);
   });

@@ -24,6 +24,7 @@ import {
   PROFESSIONAL,
   refused,
   withScriptedServer,
+  expectCalledWith,
 } from './harness';
 
 const scripted = withScriptedServer();
@@ -137,7 +138,7 @@ describe('profile save', () => {
     await store.dispatch(insertOrUpdateDoctor(onSuccess, onError));
     await settle();
 
-    expect(onError).toHaveBeenCalledWith(message);
+    expectCalledWith(onError, message);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(paths()).toEqual(['/insertOrUpdateDoctor', '/fetchDoctorById']);
     expect(server.sentTo('/fetchDoctorById')[0].body).toBe('{"doctorId":12}');
@@ -221,7 +222,7 @@ describe('weekly schedule save', () => {
         scripted.server.on(path, reply);
         const cb = callbacks();
         await storeWith(profile).dispatch(save(cb.onSuccess, cb.onError));
-        expect(cb[called]).toHaveBeenCalledWith();
+        expectCalledWith(cb[called]);
         expect(cb[called === 'onSuccess' ? 'onError' : 'onSuccess']).not.toHaveBeenCalled();
         expect(labels(scripted.server)).toEqual([label]);
       }
