@@ -14,8 +14,10 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { AppointmentStatus, type DirectoryDoctor } from '@/store/models';
 import type { RootState } from '@/store/store';
 import { Backdrop } from '@/widgets/Backdrop';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
+import { useBusyAction } from '@/widgets/useBusyAction';
 
 import { statusOf } from './appointmentView';
 import { FollowUpPicker, followUpInPanel } from './FollowUpPicker';
@@ -61,6 +63,7 @@ export function PrescriptionPanel({
     draftFor(store.getState().appointment.prescription, aptData),
   );
   const [editor, setEditor] = useState<Editor>();
+  const [sending, whileSending] = useBusyAction();
   const [medicine, setMedicine] = useState<{ entry: MedicineEntry; listed: boolean }>();
   const specialists = useSpecialists();
   const profile = useAppSelector((state) => state.doctor.profile);
@@ -120,23 +123,36 @@ export function PrescriptionPanel({
   const send = () => {
     const refusal = sendRefusal(draft);
     if (refusal) return dialogs.alert(refusal);
-    dispatch(
-      insertOrUpdatePrescription(
-        prescriptionBody(apt, draft),
-        (saved) => {
-          dialogs.alert(SENT);
-          kept.sent();
-          void rememberSentMedicines(ownerOf(profile), draft.medicines);
-          dispatch(updatePrescriptionSent(true));
-          const id =
-            typeof saved?.prescriptionId === 'number' ? saved.prescriptionId : draft.prescriptionId;
-          dispatch(updatePrescription({ prescriptionId: id }));
-          setDraft((d) => ({ ...d, prescriptionId: id }));
-          handleSent();
-        },
-        () => dialogs.alert(failureText(SEND_FAILED)),
+    void whileSending((answered) =>
+      dispatch(
+        insertOrUpdatePrescription(
+          prescriptionBody(apt, draft),
+          (saved) => {
+            answered();
+            dialogs.alert(SENT);
+            kept.sent();
+            void rememberSentMedicines(ownerOf(profile), draft.medicines);
+            dispatch(updatePrescriptionSent(true));
+            const id =
+              typeof saved?.prescriptionId === 'number'
+                ? saved.prescriptionId
+                : draft.prescriptionId;
+            dispatch(updatePrescription({ prescriptionId: id }));
+            setDraft((d) => ({ ...d, prescriptionId: id }));
+            handleSent();
+          },
+          // The draft stays as typed, to be sent again.
+          (failure) => {
+            answered();
+            dialogs.alert(failureText(SEND_FAILED, failure));
+          },
+        ),
       ),
     );
+  };
+  // While SEND waits for the backend the panel stays: its answer belongs here.
+  const closeUnlessSending = () => {
+    if (!sending) closeSlider();
   };
 
   const backdropShown =
@@ -148,7 +164,7 @@ export function PrescriptionPanel({
       color={palette.surface}
       isActive={active}
       testID="prescriptionPanel"
-      onClose={closeSlider}
+      onClose={closeUnlessSending}
     >
       <PrescriptionSheet
         draft={draft}
@@ -156,7 +172,7 @@ export function PrescriptionPanel({
         repeatLabel={repeat?.label}
         onRepeat={repeat ? () => commit(repeated(draft, repeat.prescription)) : undefined}
         buttonText={buttonText}
-        onBack={closeSlider}
+        onBack={closeUnlessSending}
         onOpen={(which) => {
           if (which === 'followUp') Keyboard.dismiss();
           setEditor(which);
@@ -221,6 +237,7 @@ export function PrescriptionPanel({
           onBack={close}
         />
       ) : null}
+      <BusyOverlay visible={sending} />
     </SliderPanel>
   );
 }

@@ -4,13 +4,16 @@ import { Calendar } from 'react-native-calendars';
 
 import { dialogs } from '@/platform/dialogs';
 import { updateHolidaySchedule } from '@/services/doctorService';
+import { failureText } from '@/services/request';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ScrollView } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
+import { useBusyAction } from '@/widgets/useBusyAction';
 
 import { CalendarMonthHeader } from './CalendarMonthHeader';
 import {
@@ -24,6 +27,8 @@ import {
   periodMarks,
   todayOf,
 } from './holidayRules';
+
+export const HOLIDAY_FAILED = 'Cannot update holiday schedule at the moment';
 
 const PURPLE: readonly [string, string] = [palette.brand, palette.brand];
 const LIGHT_GREY: readonly [string, string] = [palette.screen, palette.line];
@@ -47,18 +52,33 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
   const editPeriod = (change: Partial<HolidayChoice['period']>) =>
     setChoice((c) => ({ ...c, period: { ...c.period, ...change } }));
 
+  // Busy from UPDATE to the answer; the chosen days stay if it fails.
+  const [saving, whileSaving] = useBusyAction();
   const send = () =>
-    dispatch(
-      updateHolidaySchedule(holidayFields(period), closeSlider, () =>
-        dialogs.alert('Cannot update holiday schedule at the moment'),
+    whileSaving((answered) =>
+      dispatch(
+        updateHolidaySchedule(
+          holidayFields(period),
+          () => {
+            answered();
+            closeSlider();
+          },
+          (failure) => {
+            answered();
+            dialogs.alert(failureText(HOLIDAY_FAILED, failure));
+          },
+        ),
       ),
     );
+  const closeUnlessSaving = () => {
+    if (!saving) closeSlider();
+  };
 
   const oneDay = period.startDate !== '' && period.startDate === period.endDate;
 
   return (
-    <SliderPanel height={height} isActive={active} style={styles.panel} onClose={closeSlider}>
-      <PanelHeader title="Holiday Mode" onBack={closeSlider} />
+    <SliderPanel height={height} isActive={active} style={styles.panel} onClose={closeUnlessSaving}>
+      <PanelHeader title="Holiday Mode" onBack={closeUnlessSaving} />
       <ScrollView
         ref={scroll}
         contentContainerStyle={styles.content}
@@ -124,6 +144,7 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
         buttonStyles={styles.update}
         gradientStyles={styles.updateFill}
       />
+      <BusyOverlay visible={saving} />
     </SliderPanel>
   );
 }

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
@@ -11,6 +10,7 @@ import { family } from '@/widgets/family';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
+import { useBusyAction } from '@/widgets/useBusyAction';
 
 import { StatusSwitch } from './StatusSwitch';
 
@@ -25,23 +25,14 @@ export function StatusPanel({ active, closeSlider }: PanelProps) {
   const dispatch = useAppDispatch();
   const isActive = useAppSelector((state) => state.doctor.isActive);
   const { height } = useWindowDimensions();
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const toggle = async () => {
-    if (busy) return;
-    const next = !isActive;
-    setBusy(true);
-    const outcome = await dispatch(updateDoctorStatus(next));
-    if (outcome.kind === 'ok') dispatch(updateStatus(next));
-    else dialogs.alert(failureText(STATUS_FAILED, outcome));
-    if (mounted.current) setBusy(false);
-  };
+  const [busy, whileBusy] = useBusyAction();
+  const toggle = () =>
+    whileBusy(async () => {
+      const next = !isActive;
+      const outcome = await dispatch(updateDoctorStatus(next));
+      if (outcome.kind === 'ok') dispatch(updateStatus(next));
+      else dialogs.alert(failureText(STATUS_FAILED, outcome));
+    });
 
   return (
     <SliderPanel

@@ -14,6 +14,7 @@ import { SectionList } from '@/widgets/lists';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
+import { useBusyAction } from '@/widgets/useBusyAction';
 
 import { AnswerToggle } from './AnswerToggle';
 import {
@@ -53,14 +54,30 @@ export function HealthHistoryPanel({ active, aptData, closeSlider }: Appointment
     [],
   );
 
+  // Busy from UPDATE to the answer; the answers chosen stay if it fails.
+  const [saving, whileSaving] = useBusyAction();
   const send = () => {
     const patientId = patientIdOf(apt);
     if (patientId === undefined) return dialogs.alert(HISTORY_FAILED);
-    dispatch(
-      updateHealthHistory(patientId, encodeAnswers(held), closeSlider, () =>
-        dialogs.alert(failureText(HISTORY_FAILED)),
+    void whileSaving((answered) =>
+      dispatch(
+        updateHealthHistory(
+          patientId,
+          encodeAnswers(held),
+          () => {
+            answered();
+            closeSlider();
+          },
+          (failure) => {
+            answered();
+            dialogs.alert(failureText(HISTORY_FAILED, failure));
+          },
+        ),
       ),
     );
+  };
+  const closeUnlessSaving = () => {
+    if (!saving) closeSlider();
   };
 
   return (
@@ -68,7 +85,7 @@ export function HealthHistoryPanel({ active, aptData, closeSlider }: Appointment
       height={height * 0.8}
       color={palette.surface}
       isActive={active}
-      onClose={closeSlider}
+      onClose={closeUnlessSaving}
       style={styles.panel}
       testID="healthHistoryPanel"
     >
@@ -104,6 +121,7 @@ export function HealthHistoryPanel({ active, aptData, closeSlider }: Appointment
         gradientColors={PURPLE}
         buttonStyles={styles.update}
       />
+      <BusyOverlay visible={saving} />
     </SliderPanel>
   );
 }

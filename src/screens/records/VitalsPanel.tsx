@@ -14,6 +14,7 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
+import { useBusyAction } from '@/widgets/useBusyAction';
 
 import { EditorPanel, editorField, useRaisedWhileTyping } from './EditorPanel';
 import { useRecordFetch } from './useRecordFetch';
@@ -51,12 +52,27 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
     lower();
   };
 
+  // Busy from UPDATE to the answer; the values typed stay if it fails.
+  const [saving, whileSaving] = useBusyAction();
   const send = () =>
-    dispatch(
-      insertOrUpdateVital(vitalsInput(patientIdOf(apt), draft), closeSlider, () =>
-        dialogs.alert(failureText(VITALS_FAILED)),
+    whileSaving((answered) =>
+      dispatch(
+        insertOrUpdateVital(
+          vitalsInput(patientIdOf(apt), draft),
+          () => {
+            answered();
+            closeSlider();
+          },
+          (failure) => {
+            answered();
+            dialogs.alert(failureText(VITALS_FAILED, failure));
+          },
+        ),
       ),
     );
+  const closeUnlessSaving = () => {
+    if (!saving) closeSlider();
+  };
 
   const editor = editing ? VITALS_EDITORS[editing] : undefined;
 
@@ -65,7 +81,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
       height={height * 0.8}
       color={palette.surface}
       isActive={active}
-      onClose={closeSlider}
+      onClose={closeUnlessSaving}
       style={styles.panel}
       testID="vitalsPanel"
     >
@@ -122,6 +138,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
           </View>
         </EditorPanel>
       ) : null}
+      <BusyOverlay visible={saving} />
     </SliderPanel>
   );
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { dialogs } from '@/platform/dialogs';
+import { TIMEOUT_MESSAGE } from '@/services/request';
+import { settings } from '@/services/settings';
 import { AppointmentStatus as S, type Prescription } from '@/store/models';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
@@ -190,6 +192,47 @@ describe('the prescription panel', () => {
     expect(handleSent).not.toHaveBeenCalled();
     expect(store.getState().appointment.isPrescriptionSent).toBe(false);
     expect(screen.getByText('Flu')).toBeTruthy();
+  });
+
+  test('SEND is busy until the backend answers: pressed once, the panel stays, and no answer in time says so', async () => {
+    const saved = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 200;
+    scripted.server.on('/insertOrUpdatePrescription', () => new Promise(() => {}));
+    const closeSlider = jest.fn();
+    try {
+      const view = renderWithStore(
+        <PrescriptionPanel
+          active
+          aptData={inCall}
+          closeSlider={closeSlider}
+          handleSent={jest.fn()}
+          buttonText="SEND"
+        />,
+        {
+          state: stateWith(doctor, {
+            doctors: directory,
+            prescription: { orderSeqId: 13, diagnosis: 'Flu', remarks: 'Rest' },
+          }),
+        },
+      );
+      await act(settle);
+      press('SEND');
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      press('SEND');
+      press('Back');
+      expect(closeSlider).not.toHaveBeenCalled();
+      await waitFor(() => expect(alert).toHaveBeenCalledWith(TIMEOUT_MESSAGE), { timeout: 5000 });
+      expect(scripted.server.sentTo('/insertOrUpdatePrescription')).toHaveLength(1);
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      expect(alert).not.toHaveBeenCalledWith('Prescription sent successfully');
+      expect(view.store.getState().appointment.isPrescriptionSent).toBe(false);
+      // What was typed stays, to be sent again.
+      expect(screen.getByText('Flu')).toBeTruthy();
+      press('Back');
+      expect(closeSlider).toHaveBeenCalledTimes(1);
+    } finally {
+      settings.requestTimeoutMs = saved;
+    }
   });
 
   test('a typed-in specialist needs a name and a ten-digit number', async () => {

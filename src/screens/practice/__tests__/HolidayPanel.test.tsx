@@ -1,5 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { dialogs } from '@/platform/dialogs';
+import { TIMEOUT_MESSAGE } from '@/services/request';
+import { settings } from '@/services/settings';
 import { initialDoctorState } from '@/store/doctorReducer';
 import type { DoctorProfile } from '@/store/models';
 import { renderWithStore } from '@/testing/renderWithStore';
@@ -75,6 +78,29 @@ describe('holiday panel', () => {
       { doctorId: 1001, ...period, reason: 'Travel' },
     ]);
     expect(closeSlider).toHaveBeenCalled();
+  });
+
+  test('UPDATE is busy and sent once; with no answer in time it says so and keeps the days', async () => {
+    const alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+    const saved = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 200;
+    scripted.server.on('/insertOrUpdateScheduleAudit', () => new Promise(() => {}));
+    try {
+      const closeSlider = openPanel(withHoliday('2026-11-08', '2026-11-12'));
+      tap('2026-12-26');
+      fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(alert).toHaveBeenCalledWith(TIMEOUT_MESSAGE), { timeout: 5000 });
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      expect(scripted.server.sentTo('/insertOrUpdateScheduleAudit')).toHaveLength(1);
+      expect(closeSlider).not.toHaveBeenCalled();
+      expect(screen.getByText('26 Dec, 2026')).toBeTruthy();
+    } finally {
+      settings.requestTimeoutMs = saved;
+      alert.mockRestore();
+    }
   });
 
   test('a holiday that is over still shows its days until a day is tapped', async () => {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { dialogs } from '@/platform/dialogs';
 import { links } from '@/platform/links';
+import { TIMEOUT_MESSAGE } from '@/services/request';
+import { settings } from '@/services/settings';
 import { envelope, inCall, stateWith } from '@/screens/consultations/__tests__/fixtures';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
@@ -144,6 +146,34 @@ describe('health history', () => {
     );
     expect(closeSlider).not.toHaveBeenCalled();
   });
+});
+
+describe('an UPDATE that gets no answer in time', () => {
+  const saved = settings.requestTimeoutMs;
+  afterEach(() => {
+    settings.requestTimeoutMs = saved;
+  });
+
+  test.each([
+    ['vitals', VitalsPanel, '/fetchVitals', '/insertOrUpdateVital'],
+    ['health history', HealthHistoryPanel, '/fetchHealthHistory', '/updateHealthHistory'],
+  ] as const)(
+    '%s: busy and pressed once, the panel stays, then it says so',
+    async (_n, Panel, read, write) => {
+      scripted.server.on(read, envelope([]));
+      const closeSlider = show(Panel);
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      settings.requestTimeoutMs = 200;
+      scripted.server.on(write, () => new Promise(() => {}));
+      fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+      await waitFor(() => expect(alert).toHaveBeenCalledWith(TIMEOUT_MESSAGE), { timeout: 5000 });
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      expect(scripted.server.sentTo(write)).toHaveLength(1);
+      expect(closeSlider).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('medical records', () => {
