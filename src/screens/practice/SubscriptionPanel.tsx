@@ -10,7 +10,10 @@ import {
 
 import type { CheckoutResult } from '@/platform/checkout/types';
 import { dialogs } from '@/platform/dialogs';
+import type { SubscriptionInput } from '@/services/accountService';
 import { createOrUpdateSubscription } from '@/services/doctorService';
+import { keptOwner } from '@/services/operation';
+import { failureText } from '@/services/request';
 import { settings } from '@/services/settings';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Backdrop } from '@/widgets/Backdrop';
@@ -23,6 +26,7 @@ import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
 import { loadCheckout } from './checkoutDoor';
+import { holdPayment, pendingElsewhere, pendingPaymentOf, releasePayment } from './pendingPayment';
 import {
   canTake,
   checkoutOptions,
@@ -57,6 +61,7 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
   const { height } = useWindowDimensions();
   // Read once: the dashboard makes the panel anew at each opening.
   const [holder] = useState(() => planHolderOf(profile));
+  const owner = useAppSelector((state) => keptOwner(state));
   const plans = useMemo(() => plansShown(stored, holder), [stored, holder]);
   const [selection, setSelection] = useState<Selection>();
   const [showLoader, setShowLoader] = useState(false);
@@ -75,19 +80,25 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
     setShowLoader(false);
   };
 
-  const save = (fields: Parameters<typeof createOrUpdateSubscription>[0]) => {
+  const save = (fields: SubscriptionInput) => {
     setShowLoader(true);
+    const { paymentId } = fields;
     dispatch(
       createOrUpdateSubscription(
         fields,
         () => {
+          if (paymentId) releasePayment(paymentId);
           setSelection(undefined);
           finish();
           closeSlider();
         },
-        (message) => {
+        (message, failure) => {
+          // A payment the backend never answered for may have been granted:
+          // the next press sends the same one again rather than paying twice.
+          // One it refused is refused for good.
+          if (paymentId && failure?.kind !== 'transport') releasePayment(paymentId);
           finish();
-          dialogs.alert(message || SUBSCRIPTION_NO_ANSWER);
+          dialogs.alert(message || failureText(SUBSCRIPTION_NO_ANSWER, failure));
         },
       ),
     );
@@ -113,10 +124,22 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
       endDate: wireStartOfDay(end),
     };
     if (isFreePlan(plan)) return save(fields);
+    const pending = pendingPaymentOf(owner);
+    if (pending) {
+      if (pending.subscription.subscriptionType === plan.subscriptionType) {
+        return save(pending.subscription);
+      }
+      finish();
+      return dialogs.alert(pendingElsewhere(pending.planName));
+    }
     // The cover shows from the press: the checkout may take a moment to arrive.
     setShowLoader(true);
     const result = await pay(plan);
-    if (result?.kind === 'paid') return save({ ...fields, paymentId: result.paymentId });
+    if (result?.kind === 'paid') {
+      const subscription = { ...fields, paymentId: result.paymentId };
+      holdPayment({ owner, planName: plan.subscriptionDesc, subscription });
+      return save(subscription);
+    }
     finish();
     dialogs.alert(result ? result.description : LOAD_FAILED);
   };

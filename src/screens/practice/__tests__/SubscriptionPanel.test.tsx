@@ -7,6 +7,7 @@ import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
 import { LOAD_FAILED } from '@/widgets/lazyComponent';
 
+import { pendingElsewhere } from '../pendingPayment';
 import { SubscriptionPanel } from '../SubscriptionPanel';
 import { SUBSCRIPTION_NO_ANSWER } from '../subscriptionRules';
 
@@ -205,6 +206,38 @@ describe('subscription panel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'CONFIRM & PAY' }));
     await waitFor(() => expect(taken()).toHaveLength(2));
     expect(mockOpenCheckout).toHaveBeenCalledTimes(2);
+  });
+
+  test('a paid plan whose save got no answer sends the same payment again, with no second checkout', async () => {
+    scripted.server.on('/createOrUpdateSubscription', { drop: true });
+    mockOpenCheckout.mockResolvedValue({ kind: 'paid', paymentId: 'pay_Test0000000009' });
+    const first = openPanel(newcomer);
+    choose(/^Standard Quarterly/);
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM & PAY' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(SUBSCRIPTION_NO_ANSWER));
+    expect(mockOpenCheckout).toHaveBeenCalledTimes(1);
+
+    // Even from a panel opened anew, another plan opens no checkout meanwhile.
+    first.unmount();
+    const { closeSlider } = openPanel(newcomer);
+    choose(/^Basic Monthly/);
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM & PAY' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(pendingElsewhere('Standard Quarterly')),
+    );
+    expect(mockOpenCheckout).toHaveBeenCalledTimes(1);
+
+    scripted.server.on('/createOrUpdateSubscription', {
+      envelope: { statusCD: 200, statusMSG: 'Subscribed', responseData: null },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    choose(/^Standard Quarterly/);
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM & PAY' }));
+    await waitFor(() => expect(closeSlider).toHaveBeenCalled());
+    expect(mockOpenCheckout).toHaveBeenCalledTimes(1);
+    const [sent, again] = taken();
+    expect(again).toEqual(sent);
+    expect(again).toMatchObject({ subscriptionType: 100200003, paymentId: 'pay_Test0000000009' });
   });
 
   test('a checkout that cannot be loaded alerts and frees the button', async () => {
