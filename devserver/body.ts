@@ -202,6 +202,19 @@ export function refuseKey(record: JsonRecord, key: string, why: string): void {
   if (record[key] !== undefined && record[key] !== null) throw new InputError(why);
 }
 
+// Bytes that are not UTF-8 would be read as U+FFFD and stored so, like an
+// unpaired surrogate: the text saved would not be the text sent.
+const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** A body's bytes as text; an InputError when they are not UTF-8. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return UTF8.decode(bytes);
+  } catch {
+    throw new InputError('Request body must be UTF-8 text: it holds bytes that are not UTF-8');
+  }
+}
+
 // A lone half of a UTF-16 surrogate pair: JSON's \uD800 escapes can carry one,
 // and SQLite would store it as U+FFFD, so the text saved would not be the text sent.
 const UNPAIRED_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
-import { refuseUnpairedSurrogates } from './body';
+import { decodeUtf8, refuseUnpairedSurrogates } from './body';
 import type { ServerContext } from './context';
 import { fail, InputError } from './envelope';
 
@@ -56,10 +56,16 @@ export function installHttpConventions(app: FastifyInstance, ctx: ServerContext)
   // Content-Type application/json is a client fault worth seeing.
   app.removeContentTypeParser(['application/json', 'text/plain']);
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = decodeUtf8(body as Buffer);
+    } catch (refusal) {
+      return done(refusal as Error, undefined);
+    }
     // An empty body reaches the route as undefined; each route says what it expected.
-    if ((body as string).trim() === '') return done(null, undefined);
-    parseJson(request, body as string, (error, value) => {
+    if (text.trim() === '') return done(null, undefined);
+    parseJson(request, text, (error, value) => {
       if (error) return done(error, undefined);
       try {
         refuseUnpairedSurrogates(value);

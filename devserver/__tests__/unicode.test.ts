@@ -66,3 +66,51 @@ describe('an endpoint given an unpaired surrogate', () => {
     assert.equal((await transactions('Whole Pair'))[0]?.serviceInput, input);
   });
 });
+
+describe('a body that is not UTF-8', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  const logged = async (uniqueId: string) =>
+    (
+      (
+        await s.app.inject({ url: '/dev/transactions', headers: { host: 'localhost:8080' } })
+      ).json() as {
+        uniqueId: string;
+      }[]
+    ).filter((t) => t.uniqueId.startsWith(uniqueId));
+
+  // The record's text with `bytes` inside its uniqueId.
+  const withBytes = (label: string, bytes: number[]) => {
+    const [head, tail] = JSON.stringify(logRecord({ uniqueId: `${label}|` })).split('|');
+    return Buffer.concat([Buffer.from(head!), Buffer.from(bytes), Buffer.from(tail!)]);
+  };
+  const post = (payload: Buffer) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/logTransaction',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+
+  const refused: [label: string, bytes: number[]][] = [
+    ['a byte 0xFF', [0xff]],
+    ['a continuation byte alone', [0x80]],
+    ['a sequence cut short', [0xe2, 0x82]],
+    ['an overlong "/"', [0xc0, 0xaf]],
+    ['a surrogate written as UTF-8', [0xed, 0xa0, 0x80]],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ];
+  for (const [label, bytes] of refused) {
+    it(`refuses ${label} with a 400 envelope and stores nothing`, async () => {
+      const id = `bad-${bytes.join('-')}`;
+      const body = envelope(await post(withBytes(id, bytes)));
+      assert.equal(body.statusCD, 400);
+      assert.match(body.statusMSG, /UTF-8/);
+      assert.deepEqual(await logged(id), []);
+    });
+  }
+});
