@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { addressResolver } from './addresses';
 import { optionalId, readRecord } from './body';
+import { wireDay } from './dates';
 import type { Db } from './db';
 import { InputError } from './envelope';
 import { type AddressResolver, type LookupItem, LookupStore } from './store/lookups';
@@ -12,7 +13,7 @@ import {
   PractitionerStore,
   type ProfileRow,
 } from './store/practitioners';
-import { SubscriptionStore } from './store/subscriptions';
+import { SubscriptionStore, type SubscriptionRow } from './store/subscriptions';
 
 // Builds the practitioner records the app reads: one per practice profile,
 // person fields repeated in each, lookups resolved to their descriptions.
@@ -128,9 +129,8 @@ function scheduleAudit(src: RecordSources, kind: PractitionerKind, profileId: nu
   }));
 }
 
-export function subscriptionDetailBean(src: RecordSources, profileId: number) {
-  const s = src.subscriptions.current(profileId);
-  if (!s) return null;
+// One taken plan as the app reads it.
+export function subscriptionBean(s: SubscriptionRow) {
   return {
     subscriptionDetailId: s.subscription_id,
     subscriptionType: s.subscription_type,
@@ -141,6 +141,11 @@ export function subscriptionDetailBean(src: RecordSources, profileId: number) {
     endDate: s.end_date,
     paymentId: s.payment_id,
   };
+}
+
+export function subscriptionDetailBean(src: RecordSources, profileId: number) {
+  const s = src.subscriptions.current(profileId, wireDay(new Date()));
+  return s ? subscriptionBean(s) : null;
 }
 
 export function composeRecord(

@@ -701,9 +701,10 @@ describe('subscriptions', () => {
     const update = await data(s.app, '/updateSubscription', { doctorId: id });
     assert.equal(update.subscriptionCount, 2);
     assert.equal(update.isSubscriptionActive, true);
-    // The same payment cannot pay twice.
-    const replay = await call(s.app, '/createOrUpdateSubscription', { ...body, paymentId });
-    assert.equal(replay.statusCD, 409);
+    // Sent again, the payment gets the same answer and pays for nothing more.
+    const replay = await data(s.app, '/createOrUpdateSubscription', { ...body, paymentId });
+    assert.deepEqual(replay, taken);
+    assert.equal((await data(s.app, '/updateSubscription', { doctorId: id })).subscriptionCount, 2);
   });
 
   const refused: [label: string, body: Rec, statusCD: number][] = [

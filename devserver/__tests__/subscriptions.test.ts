@@ -108,7 +108,7 @@ describe('paid plans need a payment the checkout recorded for them', () => {
     });
   }
 
-  it('takes a payment once, its id matched without regard to case or spaces', async () => {
+  it('answers a repeat of the granted subscription as before, granting it once', async () => {
     const id = await pay();
     const first = await take(`  ${id.toUpperCase()} `);
     assert.equal(first.statusCD, 200, first.statusMSG);
@@ -120,13 +120,40 @@ describe('paid plans need a payment the checkout recorded for them', () => {
     assert.equal(typeof attempts.find((a) => a.payment_id === id)?.subscription_id, 'number');
 
     const before = subscriptionCount();
+    // The answer went missing; the app sends the same subscription again, its
+    // id matched without regard to case or spaces.
     for (const again of [id, id.toLowerCase(), `\t${id} `]) {
-      const res = await take(again);
-      assert.equal(res.statusCD, 409, again);
-      assert.equal(res.statusMSG, PAYMENT_REFUSED);
-      assert.match(String((res.responseData as Rec).reason), /already used/);
+      assert.deepEqual(await take(again), first, again);
     }
     assert.equal(subscriptionCount(), before);
+
+    // Anything else that payment is sent for is still refused.
+    const otherUses: [label: string, extra: Rec, statusCD: number, reason: RegExp][] = [
+      ['another plan', { subscriptionType: 100200003 }, 402, /another plan/],
+      ['another profile', { doctorId: DEMO_DOCTOR.doctorIds[0] }, 402, /another practice profile/],
+    ];
+    for (const [label, extra, statusCD, reason] of otherUses) {
+      const res = await take(id, extra);
+      assert.equal(res.statusCD, statusCD, label);
+      assert.equal(res.statusMSG, PAYMENT_REFUSED, label);
+      assert.match(String((res.responseData as Rec).reason), reason, label);
+    }
+    // A payment another profile's plan holds does not become this one's.
+    const held = await pay();
+    const db = new Database(s.dbPath);
+    try {
+      db.prepare(
+        `INSERT INTO subscription (profile_id, subscription_type, start_date, end_date, payment_id, created_at)
+         VALUES (?, ?, ?, ?, ?, '')`,
+      ).run(DEMO_DOCTOR.doctorIds[0], BASIC.subscriptionType, day(-40), day(-10), held);
+    } finally {
+      db.close();
+    }
+    const res = await take(held);
+    assert.equal(res.statusCD, 409);
+    assert.equal(res.statusMSG, PAYMENT_REFUSED);
+    assert.match(String((res.responseData as Rec).reason), /already used/);
+    assert.equal(subscriptionCount(), before + 1);
   });
 
   it('the free plan needs no payment', async () => {

@@ -9,15 +9,18 @@ import {
   requiredId,
 } from '../body';
 import type { ServerContext } from '../context';
-import { addMonths, parseWireDateTime, wireDay } from '../dates';
-import { fail, InputError, notFound, ok } from '../envelope';
-import { KIND_NAME, readPractitionerKey, subscriptionDetailBean, recordSources } from '../records';
+import { addMonths, daysBetween, dayText, parseWireDateTime, wireDay } from '../dates';
+import { type Envelope, fail, InputError, notFound, ok } from '../envelope';
+import { KIND_NAME, readPractitionerKey, recordSources, subscriptionBean } from '../records';
 import { FREE_PLAN_ID } from '../seed/demo';
 import { CheckoutStore, type PaymentRow } from '../store/checkout';
+import { inForce, type SubscriptionRow } from '../store/subscriptions';
 
 const PAYMENT_ID = /^[A-Za-z0-9_-]{6,64}$/;
 const FIRST_YEAR = 2000;
 const LAST_YEAR = 9999;
+// The client's today may be the server's yesterday or tomorrow.
+const TIME_ZONE_DAYS = 1;
 
 // What the practitioner reads when a payment does not pay for the plan; the
 // reason goes with it in responseData for whoever looks at the answer.
@@ -30,6 +33,8 @@ interface Refusal {
 }
 
 const refusal = (statusCD: number, reason: string): Refusal => ({ statusCD, why: { reason } });
+
+type Outcome = { refused: Envelope } | { saved: SubscriptionRow };
 
 const USED_PAYMENT = refusal(409, 'the payment was already used for a subscription');
 
@@ -69,8 +74,28 @@ function subscriptionDay(record: JsonRecord, key: string): Date {
   return day;
 }
 
+/**
+ * Why a plan may not start on this day, if it may not. A plan starts today
+ * or, to renew, on the day the plan taken last ends; a start years ahead
+ * would keep one payment's plan current for ever.
+ */
+function startRefusal(
+  start: Date,
+  today: Date,
+  lastTaken: SubscriptionRow | undefined,
+): string | undefined {
+  if (Math.abs(daysBetween(today, start)) <= TIME_ZONE_DAYS) return undefined;
+  const renewal =
+    lastTaken && lastTaken.end_date > wireDay(today)
+      ? parseWireDateTime(lastTaken.end_date)
+      : undefined;
+  if (renewal && daysBetween(renewal, start) === 0) return undefined;
+  const renew = renewal ? ` or, to renew, ${dayText(renewal)} when the current plan ends` : '';
+  return `"startDate" must be today (${dayText(today)}, a day either side allowed)${renew}; got ${dayText(start)}`;
+}
+
 export function subscriptionRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { lookups, practitioners, subscriptions, forRequest: sources } = recordSources(ctx.db);
+  const { lookups, practitioners, subscriptions } = recordSources(ctx.db);
   const checkout = new CheckoutStore(ctx.db);
 
   // Plans on offer in one country (bare countryId), the free plan included.
@@ -91,9 +116,10 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: ServerContext): vo
     );
   });
 
-  // Takes a plan for one practice profile. The plan decides how long it
-  // runs; a paid plan needs a payment the test checkout recorded as paid for
-  // this profile, this plan and its price, used once.
+  // Takes a plan for one practice profile. It starts today or, to renew, when
+  // the current plan ends, and the plan decides how long it runs; a paid plan
+  // needs a payment the test checkout recorded as paid for this profile, this
+  // plan and its price, used once.
   app.post('/createOrUpdateSubscription', async (request) => {
     const record = readRecord(request.body);
     const { kind, id: profileId } = readPractitionerKey(record);
@@ -130,19 +156,32 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: ServerContext): vo
     };
 
     // Checked and written in one step, so a payment cannot pay twice.
-    const outcome = ctx.db.transaction(() => {
+    const outcome = ctx.db.transaction((): Outcome => {
+      const today = new Date();
       let payment: PaymentRow | undefined;
       if (paymentId) {
         payment = checkout.payment(paymentId);
-        const refusal =
-          paymentRefusal(payment, price) ??
-          (subscriptions.paymentUsed(paymentId) ? USED_PAYMENT : undefined);
+        const refusal = paymentRefusal(payment, price);
         if (refusal) return { refused: fail(refusal.statusCD, PAYMENT_REFUSED, refusal.why) };
+        const granted = subscriptions.paidWith(paymentId);
+        // The client asking again for what it was granted (the answer went
+        // missing) gets the same answer; nothing is granted twice.
+        if (granted?.profile_id === profileId && granted.subscription_type === subscriptionType) {
+          return { saved: granted };
+        }
+        if (granted) {
+          return { refused: fail(USED_PAYMENT.statusCD, PAYMENT_REFUSED, USED_PAYMENT.why) };
+        }
       }
-      const current = subscriptions.current(profileId);
+      const badStart = startRefusal(start, today, subscriptions.lastTaken(profileId));
+      if (badStart) return { refused: fail(400, badStart) };
+      const day = wireDay(today);
+      const current = subscriptions.current(profileId, day);
       if (
-        current?.subscription_type === subscriptionType &&
-        current.end_date > wireDay(new Date())
+        current &&
+        inForce(current, day) &&
+        current.subscription_type === subscriptionType &&
+        wireDay(start) < current.end_date
       ) {
         return { refused: fail(409, `${plan.description} is already the current plan`) };
       }
@@ -163,13 +202,7 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: ServerContext): vo
       return { saved };
     })();
     if ('refused' in outcome) return outcome.refused;
-    return ok(
-      {
-        ...subscriptionDetailBean(sources(request), profileId),
-        subscriptionDetailId: outcome.saved.subscription_id,
-      },
-      `Subscribed to ${plan.description}`,
-    );
+    return ok(subscriptionBean(outcome.saved), `Subscribed to ${plan.description}`);
   });
 
   // Re-reads the profile's subscription state after a change.
@@ -178,12 +211,12 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!practitioners.personOfProfile(kind, profileId)) {
       return fail(404, `${KIND_NAME[kind]} ${profileId} not found`, []);
     }
-    const detail = subscriptionDetailBean(sources(request), profileId);
     const today = wireDay(new Date());
+    const current = subscriptions.current(profileId, today);
     return ok({
-      subscriptionDetailBean: detail,
+      subscriptionDetailBean: current ? subscriptionBean(current) : null,
       subscriptionCount: subscriptions.count(profileId),
-      isSubscriptionActive: detail !== null && String(detail.endDate) > today,
+      isSubscriptionActive: current !== undefined && inForce(current, today),
     });
   });
 }

@@ -39,6 +39,18 @@ export interface SubscriptionRow extends PlanRow {
   payment_id: string | null;
 }
 
+const SUBSCRIPTION_COLUMNS = `s.subscription_id, s.profile_id, s.start_date, s.end_date, s.payment_id,
+  p.subscription_type, p.country_id, p.description, p.amount, p.duration_months
+  FROM subscription s JOIN subscription_plan p ON p.subscription_type = s.subscription_type`;
+
+/**
+ * Whether the plan runs on the given day ("YYYY-MM-DD 00:00:00"): from its
+ * start day up to, not including, its end day.
+ */
+export function inForce(row: SubscriptionRow, day: string): boolean {
+  return row.start_date <= day && day < row.end_date;
+}
+
 export class SubscriptionStore {
   constructor(private readonly db: Db) {}
 
@@ -51,14 +63,22 @@ export class SubscriptionStore {
       .all(countryId) as PlanRow[];
   }
 
-  // The plan taken last is the current one.
-  current(profileId: number): SubscriptionRow | undefined {
+  // The current plan: of the plans in force on the day (see inForce) the one
+  // taken last; when none is, the plan taken last, so a lapsed or a renewal
+  // not yet begun still shows.
+  current(profileId: number, day: string): SubscriptionRow | undefined {
     return this.db
       .prepare(
-        `SELECT s.subscription_id, s.profile_id, s.start_date, s.end_date, s.payment_id,
-                p.subscription_type, p.country_id, p.description, p.amount, p.duration_months
-         FROM subscription s JOIN subscription_plan p ON p.subscription_type = s.subscription_type
-         WHERE s.profile_id = ? ORDER BY s.subscription_id DESC LIMIT 1`,
+        `SELECT ${SUBSCRIPTION_COLUMNS} WHERE s.profile_id = ?
+         ORDER BY (s.start_date <= ? AND s.end_date > ?) DESC, s.subscription_id DESC LIMIT 1`,
+      )
+      .get(profileId, day, day) as SubscriptionRow | undefined;
+  }
+
+  lastTaken(profileId: number): SubscriptionRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT ${SUBSCRIPTION_COLUMNS} WHERE s.profile_id = ? ORDER BY s.subscription_id DESC LIMIT 1`,
       )
       .get(profileId) as SubscriptionRow | undefined;
   }
@@ -88,13 +108,15 @@ export class SubscriptionStore {
     );
   }
 
-  // Payment ids are matched without regard to case or surrounding spaces.
-  paymentUsed(paymentId: string): boolean {
-    return (
-      this.db
-        .prepare('SELECT 1 FROM subscription WHERE trim(payment_id) = ? COLLATE NOCASE')
-        .get(paymentId.trim()) !== undefined
-    );
+  // The subscription a payment paid for. Payment ids are matched without
+  // regard to case or surrounding spaces.
+  paidWith(paymentId: string): SubscriptionRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT ${SUBSCRIPTION_COLUMNS} WHERE trim(s.payment_id) = ? COLLATE NOCASE
+         ORDER BY s.subscription_id LIMIT 1`,
+      )
+      .get(paymentId.trim()) as SubscriptionRow | undefined;
   }
 
   add(
@@ -104,11 +126,13 @@ export class SubscriptionStore {
     endDate: string,
     paymentId: string | null,
   ): SubscriptionRow {
-    this.db
+    const { lastInsertRowid } = this.db
       .prepare(
         'INSERT INTO subscription (profile_id, subscription_type, start_date, end_date, payment_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
       .run(profileId, subscriptionType, startDate, endDate, paymentId, new Date().toISOString());
-    return this.current(profileId)!;
+    return this.db
+      .prepare(`SELECT ${SUBSCRIPTION_COLUMNS} WHERE s.subscription_id = ?`)
+      .get(lastInsertRowid) as SubscriptionRow;
   }
 }
