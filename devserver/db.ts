@@ -7,6 +7,20 @@ import { addDays, dayText, daysBetween, parseDayText } from './dates';
 
 export type Db = Database.Database;
 
+// How long a write waits for another connection's (another process's) write
+// before it fails with "database is locked".
+export const BUSY_TIMEOUT_MS = 5000;
+
+/**
+ * Runs fn in a transaction that takes the write lock as it begins. A deferred
+ * transaction that has read first cannot wait for another process's write:
+ * it fails at once with SQLITE_BUSY. Nested in another transaction, it is a
+ * savepoint of that one.
+ */
+export function writeTransaction<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate();
+}
+
 // One backend area's tables and first data. Tables are created with
 // IF NOT EXISTS and each part is seeded once, so an area added later creates
 // and seeds its own tables in an existing database without touching the rest.
@@ -68,7 +82,9 @@ export function shiftColumn(
 // Demo data is seeded relative to the day of seeding ("yesterday", "next
 // week"). So that today stays today, the database remembers the day its
 // dates belong to, and each start moves them by the days since. Parts seeded
-// in this same start already belong to today and are left alone.
+// in this same start already belong to today and are left alone. Runs in the
+// opening's write transaction, so two servers starting at once cannot both
+// move the dates.
 function alignCalendar(
   db: Db,
   parts: readonly StorePart[],
@@ -88,14 +104,12 @@ function alignCalendar(
     base = Number.isNaN(at.getTime()) ? today : addDays(at, 0);
   }
   const days = daysBetween(base, today);
-  db.transaction(() => {
-    if (days !== 0) {
-      for (const part of parts) if (!seededNow.has(part.name)) part.rebase?.(db, days);
-    }
-    db.prepare(
-      'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-    ).run(CALENDAR_KEY, dayText(today));
-  })();
+  if (days !== 0) {
+    for (const part of parts) if (!seededNow.has(part.name)) part.rebase?.(db, days);
+  }
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(CALENDAR_KEY, dayText(today));
 }
 
 function seedMarker(part: StorePart): string {
@@ -112,29 +126,30 @@ export function openDatabase(
   today: Date = new Date(),
 ): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath);
+  const db = new Database(dbPath, { timeout: BUSY_TIMEOUT_MS });
   try {
     if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 2000');
-    db.exec(META_SCHEMA);
     const seededNow = new Set<string>();
-    for (const part of parts) {
-      db.exec(part.schema);
-      const seed = part.seed;
-      if (!seed || isSeeded(db, part.name)) continue;
-      seededNow.add(part.name);
-      // Seed and marker commit together: a crash mid-seed leaves the part
-      // unseeded rather than half-seeded.
-      db.transaction(() => {
+    // Tables, seeds and the calendar in one write transaction: a second
+    // process opening a new database waits, then finds it seeded. Seed and
+    // marker commit together, so a crash mid-seed leaves a part unseeded
+    // rather than half-seeded.
+    writeTransaction(db, () => {
+      db.exec(META_SCHEMA);
+      for (const part of parts) {
+        db.exec(part.schema);
+        const seed = part.seed;
+        if (!seed || isSeeded(db, part.name)) continue;
+        seededNow.add(part.name);
         seed(db);
         db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
           seedMarker(part),
           new Date().toISOString(),
         );
-      })();
-    }
-    alignCalendar(db, parts, seededNow, today);
+      }
+      alignCalendar(db, parts, seededNow, today);
+    });
     return db;
   } catch (err) {
     db.close();

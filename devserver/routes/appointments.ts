@@ -24,6 +24,7 @@ import {
 } from '../body';
 import type { ServerContext } from '../context';
 import { parseWireDateTime } from '../dates';
+import { writeTransaction } from '../db';
 import { fail, InputError, notFound, ok } from '../envelope';
 import { KIND_NAME, readPractitionerKey } from '../records';
 import { APPOINTMENT_STATUS as S, LOOKUP_CATEGORY } from '../seed/demo';
@@ -114,9 +115,9 @@ export function appointmentRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (NEXT_STATUS[appointment.order_status] !== target) {
       return refusal(appointment, `become ${STATUS_NAME[target]}`);
     }
-    ctx.db.transaction(() =>
+    writeTransaction(ctx.db, () =>
       appointments.setStatus(orderSeqId, appointment.order_status, target),
-    )();
+    );
     return ok(
       appointmentRecord(sources(request), appointments.appointment(orderSeqId)!),
       `Appointment ${orderSeqId} is ${STATUS_NAME[target]}`,
@@ -132,9 +133,9 @@ export function appointmentRoutes(app: FastifyInstance, ctx: ServerContext): voi
     }
     if (!appointment) return notFound(`Appointment ${orderSeqId} not found`);
     if (!CANCELLABLE.has(appointment.order_status)) return refusal(appointment, 'be cancelled');
-    ctx.db.transaction(() =>
+    writeTransaction(ctx.db, () =>
       appointments.setStatus(orderSeqId, appointment.order_status, S.cancelled, { cancelCode }),
-    )();
+    );
     return ok(
       appointmentRecord(sources(request), appointments.appointment(orderSeqId)!),
       `Appointment ${orderSeqId} is cancelled`,
@@ -150,12 +151,12 @@ export function appointmentRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (appointment.order_status !== S.inCall) {
       return refusal(appointment, 'be ended: only a started call (InCall) can');
     }
-    const prescription = ctx.db.transaction(() => {
+    const prescription = writeTransaction(ctx.db, () => {
       appointments.setStatus(orderSeqId, S.inCall, S.completed, { settlement: 'Pending' });
       const p = appointments.prescription(orderSeqId);
       if (p) appointments.markPrescriptionSent(orderSeqId);
       return p;
-    })();
+    });
     const patient = appointment.patient;
     const mailed = Boolean(prescription && patient.email);
     if (prescription && patient.email) {
@@ -222,7 +223,7 @@ export function appointmentRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (appointment.order_status !== S.inCall) {
       return refusal(appointment, 'take a prescription: prescriptions are written during the call');
     }
-    const saved = ctx.db.transaction(() => appointments.savePrescription(orderSeqId, input))();
+    const saved = writeTransaction(ctx.db, () => appointments.savePrescription(orderSeqId, input));
     return ok(
       prescriptionRecord(saved, appointments.latestReferral(orderSeqId)),
       'Prescription saved',
@@ -282,7 +283,7 @@ export function appointmentRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ) {
       return notFound(`No practitioner ${referredTo} in the directory`);
     }
-    const saved = ctx.db.transaction(() =>
+    const saved = writeTransaction(ctx.db, () =>
       appointments.addReferral({
         order_seq_id: orderSeqId,
         patient_id: patientId,
@@ -292,7 +293,7 @@ export function appointmentRoutes(app: FastifyInstance, ctx: ServerContext): voi
         referred_to_mobile: mobile,
         speciality,
       }),
-    )();
+    );
     return ok(referralRecord(saved), `Patient referred to ${name}`);
   });
 

@@ -12,6 +12,7 @@ import {
 } from '../body';
 import type { ServerContext } from '../context';
 import { wireDateTime } from '../dates';
+import { writeTransaction } from '../db';
 import { InputError, notFound, ok } from '../envelope';
 import { parseHealthHistory } from '../healthHistory';
 import { AppointmentStore } from '../store/appointments';
@@ -65,7 +66,7 @@ export function patientRoutes(app: FastifyInstance, ctx: ServerContext): void {
       recorded_at: wireDateTime(new Date()),
     };
     if (!patient) return notFound(`Patient ${patientId} not found`);
-    const saved = ctx.db.transaction(() => appointments.addVitals(entry))();
+    const saved = writeTransaction(ctx.db, () => appointments.addVitals(entry));
     return ok(vitalsRecord(saved), 'Vitals saved');
   });
 
@@ -80,7 +81,7 @@ export function patientRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { record, patientId, patient } = patientOf(request.body);
     const answers = parseHealthHistory(presentText(record, 'healthHistory'));
     if (!patient) return notFound(`Patient ${patientId} not found`);
-    ctx.db.transaction(() => appointments.saveHealthHistory(patientId, answers))();
+    writeTransaction(ctx.db, () => appointments.saveHealthHistory(patientId, answers));
     return ok(answers, 'Health history saved');
   });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { readBareId, readEmail, readIdField, readRecord, requiredText } from '../body';
 import type { ServerContext } from '../context';
+import { writeTransaction } from '../db';
 import { fail, notFound, ok } from '../envelope';
 import { ID_KEY, KIND_NAME, recordsOfPerson, recordSources } from '../records';
 import { type PractitionerKind } from '../store/practitioners';
@@ -35,7 +36,9 @@ export function practitionerRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (person.is_verified !== 1) {
         return fail(403, `${KIND_NAME[kind]} ${id} is not verified yet: the status cannot change`);
       }
-      ctx.db.transaction(() => practitioners.updateProfile(id, { is_active: active ? 1 : 0 }))();
+      writeTransaction(ctx.db, () =>
+        practitioners.updateProfile(id, { is_active: active ? 1 : 0 }),
+      );
       return ok(
         { [ID_KEY[kind]]: id, isActive: active },
         active ? 'Accepting appointments' : 'Not accepting appointments',

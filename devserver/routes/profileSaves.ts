@@ -16,6 +16,7 @@ import {
 } from '../body';
 import type { ServerContext } from '../context';
 import { parseWireDateTime, wireDateTime } from '../dates';
+import { writeTransaction } from '../db';
 import { fail, InputError, ok } from '../envelope';
 import {
   composeRecord,
@@ -276,7 +277,7 @@ export function profileSaveRoutes(app: FastifyInstance, ctx: ServerContext): voi
   // a clinic join (no id, a clinicId, an existing e-mail) adds a practice
   // profile to the practitioner.
   function save(kind: PractitionerKind, input: SaveInput) {
-    return ctx.db.transaction(() => {
+    return writeTransaction(ctx.db, () => {
       const name = KIND_NAME[kind];
       if (input.profileId !== null) {
         const person = practitioners.personOfProfile(kind, input.profileId);
@@ -345,7 +346,7 @@ export function profileSaveRoutes(app: FastifyInstance, ctx: ServerContext): voi
         clinic_id: input.clinicId ?? null,
       });
       return { person, profile, created: true };
-    })();
+    });
   }
 
   const saveRoute = (kind: PractitionerKind) => async (request: FastifyRequest) => {
@@ -395,7 +396,7 @@ export function profileSaveRoutes(app: FastifyInstance, ctx: ServerContext): voi
       Weekday,
       string
     >;
-    ctx.db.transaction(() => practitioners.saveSchedule(profileId, texts))();
+    writeTransaction(ctx.db, () => practitioners.saveSchedule(profileId, texts));
     return ok(scheduleBean(sources(request), kind, profileId), 'Schedule saved');
   };
   app.post('/insertOrUpdateDoctorSchedule', scheduleRoute('doctor'));
@@ -430,7 +431,7 @@ export function profileSaveRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (startDate !== null && endDate !== null && endDate < startDate) {
       [startDate, endDate] = [endDate, startDate];
     }
-    const entry = ctx.db.transaction(() =>
+    const entry = writeTransaction(ctx.db, () =>
       practitioners.addHoliday(
         profileId,
         startDate,
@@ -438,7 +439,7 @@ export function profileSaveRoutes(app: FastifyInstance, ctx: ServerContext): voi
         startDate === null ? null : (reason ?? ''),
         wireDateTime(new Date()),
       ),
-    )();
+    );
     return ok(
       {
         scheduleAuditId: entry.audit_id,

@@ -9,6 +9,7 @@ import {
   requiredText,
 } from '../body';
 import type { ServerContext } from '../context';
+import { writeTransaction } from '../db';
 import { fail, InputError, notFound, ok } from '../envelope';
 import { escapeHtml, page, PAGE_SECURITY_POLICY } from '../html';
 import { KIND_NAME, readPractitionerKey } from '../records';
@@ -43,7 +44,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const person = practitioners.personOfProfile(kind, id);
     if (!person) return notFound(`${KIND_NAME[kind]} ${id} not found`);
     if (token === '') return ok(null, 'No device token given: nothing registered');
-    ctx.db.transaction(() => devices.save(token, person.person_id, id))();
+    writeTransaction(ctx.db, () => devices.save(token, person.person_id, id));
     return ok(
       { fcmToken: token, [kind === 'doctor' ? 'doctorId' : 'professionalId']: id },
       'Device registered',

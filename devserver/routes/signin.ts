@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { describeValue, readEmail, readRecord, requiredText, type JsonRecord } from '../body';
 import type { ServerContext } from '../context';
+import { writeTransaction } from '../db';
 import { fail, InputError, ok } from '../envelope';
 import { ID_KEY, KIND_NAME, recordSources, recordsOfPerson } from '../records';
 import { type PractitionerKind } from '../store/practitioners';
@@ -132,7 +133,7 @@ export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (records.length > 0) return ok(records, 'Signed in');
     }
     // A new practitioner: the id to register under, and nothing else yet.
-    const reserved = ctx.db.transaction(() => practitioners.reserve(kind, email))();
+    const reserved = writeTransaction(ctx.db, () => practitioners.reserve(kind, email));
     return ok(
       [{ email, [ID_KEY[kind]]: reserved.profile_id }],
       'New practitioner: please register',

@@ -10,6 +10,7 @@ import {
 } from '../body';
 import type { ServerContext } from '../context';
 import { addMonths, daysBetween, dayText, parseWireDateTime, wireDay } from '../dates';
+import { writeTransaction } from '../db';
 import { type Envelope, fail, InputError, notFound, ok } from '../envelope';
 import { KIND_NAME, readPractitionerKey, recordSources, subscriptionBean } from '../records';
 import { FREE_PLAN_ID } from '../seed/demo';
@@ -156,7 +157,7 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: ServerContext): vo
     };
 
     // Checked and written in one step, so a payment cannot pay twice.
-    const outcome = ctx.db.transaction((): Outcome => {
+    const outcome = writeTransaction(ctx.db, (): Outcome => {
       const today = new Date();
       let payment: PaymentRow | undefined;
       if (paymentId) {
@@ -200,7 +201,7 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: ServerContext): vo
         payment?.payment_id ?? null,
       );
       return { saved };
-    })();
+    });
     if ('refused' in outcome) return outcome.refused;
     return ok(subscriptionBean(outcome.saved), `Subscribed to ${plan.description}`);
   });

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Area } from '../context';
 import { addDays, dayText, parseDayText } from '../dates';
-import type { Db, StorePart } from '../db';
+import { type Db, type StorePart, writeTransaction } from '../db';
 import { APPOINTMENT_STATUS as S, LOOKUP_CATEGORY as CAT, DEMO_DOCTOR } from './demo';
 import { FEMALE_FIRST_NAMES, LAST_NAMES, MALE_FIRST_NAMES } from './patientNames';
 
@@ -205,7 +205,7 @@ export function seedExtraAppointments(db: Db, count: number): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (let i = have; i < count; i++) {
       const apt = extraAppointment(i);
       const slots = PROFILE_SLOTS[apt.profileIndex];
@@ -254,7 +254,7 @@ export function seedExtraAppointments(db: Db, count: number): void {
         created,
       );
     }
-  })();
+  });
 }
 
 /**

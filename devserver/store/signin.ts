@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 
-import type { Db } from '../db';
+import { type Db, writeTransaction } from '../db';
 import type { PractitionerKind } from './practitioners';
 
 // PIN requests of the e-mail sign-in. The PIN itself is never stored: only
@@ -55,7 +55,7 @@ export class SignInStore {
     const salt = crypto.randomBytes(16).toString('hex');
     const pinDigest = (await digest(pin, salt)).toString('hex');
     const now = Date.now();
-    this.db.transaction(() => {
+    writeTransaction(this.db, () => {
       // Requests a day old are of no use to anyone.
       this.db.prepare('DELETE FROM pin_request WHERE created_at < ?').run(now - 86_400_000);
       this.db
@@ -63,7 +63,7 @@ export class SignInStore {
           'INSERT INTO pin_request (request_id, email, kind, salt, pin_digest, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         )
         .run(id, email, kind, salt, pinDigest, now + lifetimeMs, now);
-    })();
+    });
     return id;
   }
 
@@ -93,7 +93,7 @@ export class SignInStore {
   // signed in, the e-mail's other PINs are of no use and are spent with it.
   spend(requestId: string, email: string): boolean {
     const now = Date.now();
-    return this.db.transaction(() => {
+    return writeTransaction(this.db, () => {
       const spent =
         this.db
           .prepare('UPDATE pin_request SET spent_at = ? WHERE request_id = ? AND spent_at IS NULL')
@@ -104,6 +104,6 @@ export class SignInStore {
           .run(now, email);
       }
       return spent;
-    })();
+    });
   }
 }
