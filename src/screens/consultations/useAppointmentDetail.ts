@@ -46,7 +46,14 @@ export function useAppointmentDetail(aptData: Appointment, navigation: DetailNav
   const [mode] = useState(() => consultationMode(profile));
   const [apt, setApt] = useState<Appointment>(aptData);
   const [buttonText, setButtonText] = useState(() => mainLabel(statusOf(aptData)));
-  const [showLoader, setShowLoader] = useState(false);
+  const [showLoader, showBusy] = useState(false);
+  // Read by the next press at once: while a change waits for the backend,
+  // the buttons take no other (a key press reaches them under the cover).
+  const busy = useRef(false);
+  const setShowLoader = (shown: boolean) => {
+    busy.current = shown;
+    showBusy(shown);
+  };
   const opened = useRef(false);
 
   useEffect(() => {
@@ -141,7 +148,7 @@ export function useAppointmentDetail(aptData: Appointment, navigation: DetailNav
     mode,
     buttonText,
     showLoader,
-    pressMain: () => carryOut(mainButtonStep(context()), apt),
-    pressLeft: () => carryOut(leftButtonStep(context()), apt),
+    pressMain: () => busy.current || carryOut(mainButtonStep(context()), apt),
+    pressLeft: () => busy.current || carryOut(leftButtonStep(context()), apt),
   };
 }

@@ -4,6 +4,8 @@ import { dialogs } from '@/platform/dialogs';
 import type { DialogButton } from '@/platform/dialogs/types';
 import { links } from '@/platform/links';
 import { updatePrescriptionSent } from '@/services/appointmentService';
+import { TIMEOUT_MESSAGE } from '@/services/request';
+import { settings } from '@/services/settings';
 import { type Appointment, AppointmentStatus as S, type DoctorProfile } from '@/store/models';
 import { renderInStack } from '@/testing/renderInStack';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
@@ -95,6 +97,25 @@ describe('the appointment detail', () => {
     );
     expect(screen.getByRole('button', { name: 'CONFIRM' })).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('CONFIRM with no answer in time is busy, pressed once, and then says the server did not answer', async () => {
+    backendHolding(booked);
+    await openDetail(booked);
+    const saved = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 200;
+    scripted.server.on('/updateAppointmentStatus', () => new Promise(() => {}));
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
+      await waitFor(() => expect(alert).toHaveBeenCalledWith(TIMEOUT_MESSAGE), { timeout: 5000 });
+      expect(scripted.server.sentTo('/updateAppointmentStatus')).toHaveLength(1);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByRole('button', { name: 'CONFIRM' })).toBeTruthy();
+    } finally {
+      settings.requestTimeoutMs = saved;
+    }
   });
 
   test("SORRY I CAN'T asks first, then cancels with the practitioner's reason", async () => {
