@@ -10,12 +10,15 @@ import {
   insertOrUpdateHealthCareProfessional,
   updateProfile,
 } from '@/services/doctorService';
+import { failureText } from '@/services/request';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ScrollView } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { SliderPanel } from '@/widgets/SliderPanel';
+import { useBusyAction } from '@/widgets/useBusyAction';
 
 import { type ExperienceField, ExperienceFieldPanel } from './ExperienceFieldPanel';
 import {
@@ -29,6 +32,7 @@ import {
 import { FieldPanel, FormRow, PictureBox, PURPLE, usePanelShape } from './FormParts';
 import { PictureOptions } from './PictureOptions';
 import { keyPrefixFor, pickAndUpload, type UploadTarget } from './pictureUpload';
+import { DETAILS_FAILED } from './registrationRules';
 import { problemOf } from './rowProblem';
 
 export interface ExperienceFormProps {
@@ -92,6 +96,8 @@ export function ExperienceForm({
       },
     });
 
+  // Busy from SUBMIT to the answer; what was typed stays if it fails.
+  const [saving, whileSaving] = useBusyAction();
   const complete = () => {
     const refusal = experienceProblem(values, profile.professionDesc);
     setRefused(refusal !== undefined);
@@ -102,7 +108,20 @@ export function ExperienceForm({
       profile.professionDesc === 'Doctor'
         ? insertOrUpdateDoctor
         : insertOrUpdateHealthCareProfessional;
-    dispatch(save(eduAndExpCopmleted, () => dialogs.alert('Cannot update details at the moment')));
+    void whileSaving((answered) =>
+      dispatch(
+        save(
+          () => {
+            answered();
+            eduAndExpCopmleted();
+          },
+          (_message, failure) => {
+            answered();
+            dialogs.alert(failureText(DETAILS_FAILED, failure));
+          },
+        ),
+      ),
+    );
   };
 
   // Once a submit was refused, what is still missing is written under its row.
@@ -122,7 +141,7 @@ export function ExperienceForm({
 
   return (
     <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
-      <PanelHeader title="Experience" onBack={closeEduAndExpSlider} />
+      <PanelHeader title="Experience" onBack={() => saving || closeEduAndExpSlider()} />
       <ScrollView keyboardDismissMode="on-drag" contentContainerStyle={styles.rows}>
         {rows.speciality ? (
           <FormRow
@@ -210,6 +229,7 @@ export function ExperienceForm({
           <ActivityIndicator size="large" color={PURPLE} />
         </View>
       ) : null}
+      <BusyOverlay visible={saving} />
     </SliderPanel>
   );
 }

@@ -19,6 +19,7 @@ import {
   updatePincode,
   updateProfile,
 } from '@/services/doctorService';
+import { failureText } from '@/services/request';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
@@ -27,6 +28,7 @@ import { ScrollView } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { SliderPanel } from '@/widgets/SliderPanel';
+import { useBusyAction } from '@/widgets/useBusyAction';
 
 import { FieldPanel, FormRow, PictureBox, usePanelShape } from './FormParts';
 import { PictureOptions } from './PictureOptions';
@@ -44,6 +46,7 @@ import {
   type ProfileRow,
   profileProblem,
 } from './profileForm';
+import { DETAILS_FAILED } from './registrationRules';
 import { problemOf } from './rowProblem';
 import { useSignatureFraming } from './useSignatureFraming';
 
@@ -122,6 +125,8 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
       },
     });
 
+  // Busy from SUBMIT to the answer; what was typed stays if it fails.
+  const [saving, whileSaving] = useBusyAction();
   const complete = () => {
     const refusal = profileProblem(values);
     setRefused(refusal !== undefined);
@@ -133,17 +138,18 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
       values.professionDesc === 'Doctor'
         ? insertOrUpdateDoctor
         : insertOrUpdateHealthCareProfessional;
-    setShowLoader(true);
-    dispatch(
-      save(
-        () => {
-          setShowLoader(false);
-          profileCompleted();
-        },
-        () => {
-          setShowLoader(false);
-          dialogs.alert('Cannot update details at the moment');
-        },
+    void whileSaving((answered) =>
+      dispatch(
+        save(
+          () => {
+            answered();
+            profileCompleted();
+          },
+          (_message, failure) => {
+            answered();
+            dialogs.alert(failureText(DETAILS_FAILED, failure));
+          },
+        ),
       ),
     );
   };
@@ -156,7 +162,7 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
   return (
     <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
       <View style={styles.top}>
-        <PanelHeader title="Profile" onBack={closeProfileSlider} />
+        <PanelHeader title="Profile" onBack={() => saving || closeProfileSlider()} />
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Profile Picture"
@@ -280,7 +286,7 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
         </FieldPanel>
       ) : null}
       {framing.panel}
-      <BusyOverlay visible={showLoader} />
+      <BusyOverlay visible={showLoader || saving} />
     </SliderPanel>
   );
 }

@@ -7,14 +7,17 @@ import {
   insertOrUpdateDoctorSchedule,
   insertOrUpdateHealthCareProfessionalSchedule,
 } from '@/services/doctorService';
+import { failureText } from '@/services/request';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { type LookupItem, WEEK_DAYS, type WeekDay } from '@/store/models';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { FlatList } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
+import { useBusyAction } from '@/widgets/useBusyAction';
 
 import { GREEN } from './FormParts';
 import { DAY_LETTERS, openSchedule, scheduleToStore, slotLook, toggleSlot } from './scheduleRules';
@@ -36,6 +39,8 @@ const DAY_NAMES: Record<WeekDay, string> = {
 };
 
 /** The weekly consultation slots of the selected practice profile. */
+export const SCHEDULE_FAILED = 'Cannot update schedule at the moment. Please try after some time';
+
 export function ScheduleEditor({ active, closeSlider, availabilityChecked }: ScheduleEditorProps) {
   const dispatch = useAppDispatch();
   const slots = useAppSelector((state) => state.app.schedule);
@@ -53,6 +58,8 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
     dispatch(fetchSchedule());
   }, [dispatch]);
 
+  // Busy from SAVE to the answer; the chosen slots stay if it fails.
+  const [saving, whileSaving] = useBusyAction();
   const save = () => {
     dispatch(updateSelectedSchedule(scheduleToStore(schedule)));
     if (!isLoggedIn) return availabilityChecked();
@@ -60,9 +67,18 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
       professionType === DOCTOR_PROFESSION
         ? insertOrUpdateDoctorSchedule
         : insertOrUpdateHealthCareProfessionalSchedule;
-    dispatch(
-      send(availabilityChecked, () =>
-        dialogs.alert('Cannot update schedule at the moment. Please try after some time'),
+    void whileSaving((answered) =>
+      dispatch(
+        send(
+          () => {
+            answered();
+            availabilityChecked();
+          },
+          (failure) => {
+            answered();
+            dialogs.alert(failureText(SCHEDULE_FAILED, failure));
+          },
+        ),
       ),
     );
   };
@@ -94,7 +110,7 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
 
   return (
     <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
-      <PanelHeader title="Schedule" onBack={closeSlider} />
+      <PanelHeader title="Schedule" onBack={() => saving || closeSlider()} />
       <Text style={styles.intro}>Select times slots for consultation</Text>
       <View style={styles.days}>
         {WEEK_DAYS.map((d) => (
@@ -123,6 +139,7 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
         ) : null}
       </View>
       <GradientButton text="UPDATE SCHEDULE" onPress={save} buttonStyles={styles.button} />
+      <BusyOverlay visible={saving} />
     </SliderPanel>
   );
 }

@@ -30,3 +30,6 @@ export function welcomeText(profile: DoctorProfile): string {
   if (!('firstName' in profile)) return `Y${REVIEW.slice(1)}`;
   return `Dear ${profile.firstName ?? ''}\u00a0${profile.lastName ?? ''}, ${REVIEW}`;
 }
+
+/** What a save of the profile or the experience says when it fails. */
+export const DETAILS_FAILED = 'Cannot update details at the moment';

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dialogs } from '@/platform/dialogs';
+import { TIMEOUT_MESSAGE } from '@/services/request';
+import { settings } from '@/services/settings';
 import { initialAppState } from '@/store/appReducer';
 import { initialDoctorState } from '@/store/doctorReducer';
 import type { WeeklySchedule } from '@/store/models';
@@ -90,4 +92,26 @@ test('a failed save alerts and stays; the back arrow leaves the store as it was'
   expect(close).toHaveBeenCalled();
   expect(store.getState().app.selectedSchedule.sunday).toEqual([]);
   alert.mockRestore();
+});
+
+test('UPDATE SCHEDULE is busy and sent once; no answer in time says so and the panel stays', async () => {
+  const alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+  const saved = settings.requestTimeoutMs;
+  settings.requestTimeoutMs = 200;
+  scripted.server.on('/insertOrUpdateDoctorSchedule', () => new Promise(() => {}));
+  try {
+    const { done, close } = showEditor(100240001);
+    fireEvent.press(screen.getByRole('button', { name: 'UPDATE SCHEDULE' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'UPDATE SCHEDULE' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(TIMEOUT_MESSAGE), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(scripted.server.sentTo('/insertOrUpdateDoctorSchedule')).toHaveLength(1);
+    expect(done).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  } finally {
+    settings.requestTimeoutMs = saved;
+    alert.mockRestore();
+  }
 });
