@@ -6,11 +6,13 @@
  * Runs before the page's own scripts. Records in `window.__bench` the time of
  * every tap (click), the tasks of 50 ms or more (PerformanceObserver
  * longtask) and `firstCardAt`: when, after the first tap, an element whose
- * accessible name matches `cardPattern` (a RegExp source) is first on screen
- * and painted.
+ * accessible name matches `cardPattern` (a RegExp source), or with
+ * `{ selector }` an element the CSS selector finds, is first on screen and
+ * painted.
  */
 export function appointmentsProbe(cardPattern) {
-  const card = new RegExp(cardPattern);
+  const selector = typeof cardPattern === 'string' ? '[aria-label]' : cardPattern.selector;
+  const card = typeof cardPattern === 'string' ? new RegExp(cardPattern) : null;
   const state = { taps: [], longTasks: [], firstCardAt: null };
   window.__bench = state;
   // Room for every resource of the session, the list's request among them.
@@ -37,8 +39,10 @@ export function appointmentsProbe(cardPattern) {
   }
 
   function cardShown() {
-    for (const element of document.querySelectorAll('[aria-label]')) {
-      if (card.test(element.getAttribute('aria-label')) && onScreen(element)) return true;
+    for (const element of document.querySelectorAll(selector)) {
+      if ((!card || card.test(element.getAttribute('aria-label'))) && onScreen(element)) {
+        return true;
+      }
     }
     return false;
   }
@@ -67,11 +71,22 @@ export function appointmentsProbe(cardPattern) {
  * element named `lastLabel` is on screen and painted: by `stepScreens` of
  * the list's own height each frame, a fast fling; or, given `dragFrames`,
  * from the top to the bottom in that many frames, as a scroll bar's thumb is
- * dragged to its end. Resolves with the start and end times and the frames
- * that scrolled; rejects after `timeoutMs`.
+ * dragged to its end. `firstSelector` and `lastSelector` (CSS) find rows
+ * that have no name of their own instead. Resolves with the start and end
+ * times and the frames that scrolled; rejects after `timeoutMs`.
  */
-export function scrollToLastCard({ firstLabel, lastLabel, stepScreens, dragFrames, timeoutMs }) {
-  const named = (label) => document.querySelector(`[aria-label="${CSS.escape(label)}"]`);
+export function scrollToLastCard({
+  firstLabel,
+  lastLabel,
+  firstSelector,
+  lastSelector,
+  stepScreens,
+  dragFrames,
+  timeoutMs,
+}) {
+  const find = (label, selector) =>
+    document.querySelector(selector ?? `[aria-label="${CSS.escape(label)}"]`);
+  const lastName = lastLabel ?? lastSelector;
   function scrollerOf(element) {
     for (let node = element?.parentElement; node; node = node.parentElement) {
       const { overflowY } = getComputedStyle(node);
@@ -90,21 +105,25 @@ export function scrollToLastCard({ firstLabel, lastLabel, stepScreens, dragFrame
     return r.bottom > b.top && r.top < b.bottom && r.bottom > r.top;
   }
 
-  const first = named(firstLabel);
-  if (!first) return Promise.reject(new Error(`no card named "${firstLabel}" to scroll from`));
+  const first = find(firstLabel, firstSelector);
+  if (!first) {
+    return Promise.reject(
+      new Error(`no card named "${firstLabel ?? firstSelector}" to scroll from`),
+    );
+  }
   const scroller = scrollerOf(first);
   const box = scroller === document.scrollingElement ? document.documentElement : scroller;
   return new Promise((resolve, reject) => {
     const start = performance.now();
     let frames = 0;
     function frame() {
-      const last = named(lastLabel);
+      const last = find(lastLabel, lastSelector);
       if (last && inView(last, box)) {
         setTimeout(() => resolve({ start, end: performance.now(), frames }), 0);
         return;
       }
       if (performance.now() - start > timeoutMs) {
-        reject(new Error(`"${lastLabel}" was not drawn within ${timeoutMs} ms of scrolling`));
+        reject(new Error(`"${lastName}" was not drawn within ${timeoutMs} ms of scrolling`));
         return;
       }
       frames++;

@@ -24,7 +24,8 @@ export async function withBenchSession(
   let web;
   let browser;
   try {
-    web = await serveStatic(out, 0);
+    // BENCH_WEB_PORT chooses the port; by default any free one.
+    web = await serveStatic(out, Number(process.env.BENCH_WEB_PORT ?? 0));
     browser = await launchChromium(browserArgs);
     return await measure({
       browser,

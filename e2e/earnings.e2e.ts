@@ -124,3 +124,41 @@ test('a From day after the To day is refused without asking the backend', async 
   expect(await requestsTo('/fetchEarnings')).toHaveLength(1);
   await expect(chart).toHaveAttribute('aria-label', before ?? '');
 });
+
+test('three years of fees reach their last row at once, drawing only a window', async ({
+  page,
+}) => {
+  // The backend's own answer, its fees repeated into three busy years.
+  const ROWS = 12_000;
+  await page.route('**/fetchEarnings', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { responseData: { doctorEarningsReport: Rec } };
+    const report = body.responseData.doctorEarningsReport;
+    const rows = report.givenRangeDetails as Rec[];
+    report.givenRangeDetails = Array.from({ length: ROWS }, (_, i) => rows[i % rows.length]);
+    report.totalCases = ROWS;
+    await route.fulfill({ response, json: body });
+  });
+  await openEarnings(page);
+  await page.getByRole('link', { name: 'Details' }).click();
+  const fees = page.getByTestId('feesPanel');
+  await expect(fees.getByTestId('fee-1')).toBeVisible();
+
+  // The scroll bar's thumb taken to the bottom, as often as the list grows.
+  const toBottom = () =>
+    fees.evaluate((panel) => {
+      const scroller = [...panel.querySelectorAll('*')].find(
+        (node) =>
+          ['auto', 'scroll'].includes(getComputedStyle(node).overflowY) &&
+          node.scrollHeight > node.clientHeight,
+      );
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+  const last = fees.getByTestId(`fee-${ROWS}`);
+  await toBottom();
+  await expect(async () => {
+    await toBottom();
+    await expect(last).toBeInViewport({ timeout: 100 });
+  }).toPass({ timeout: 3000 });
+  expect(await fees.getByTestId(/^fee-\d+$/).count()).toBeLessThan(200);
+});

@@ -122,3 +122,44 @@ test('a last card that never comes is reported, not waited for', async () => {
     await page.close();
   }
 });
+
+test('rows without a name of their own are found by a CSS selector', async () => {
+  const page = await browser.newPage({ viewport: { width: 390, height: 600 } });
+  const rows = Array.from(
+    { length: 100 },
+    (_, i) => `<div data-testid="fee-${i + 1}" style="height:40px">01 Jan</div>`,
+  ).join('');
+  await page.route(PAGE_URL, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<button id="details">Details</button><div id="list" style="height:300px;overflow-y:auto"></div>
+        <script>details.onclick = () => setTimeout(() => (list.innerHTML = '${rows}'), 120);</script>`,
+    }),
+  );
+  await page.addInitScript(appointmentsProbe, { selector: '[data-testid="fee-1"]' });
+  await page.goto(PAGE_URL);
+  try {
+    await page.click('#details');
+    await page.waitForFunction(() => window.__bench.firstCardAt !== null);
+    const { taps, firstCardAt } = await page.evaluate(() => window.__bench);
+    assert.ok(firstCardAt - taps[0] >= 120, `${firstCardAt - taps[0]} ms`);
+    const scroll = await page.evaluate(scrollToLastCard, {
+      firstSelector: '[data-testid="fee-1"]',
+      lastSelector: '[data-testid="fee-100"]',
+      dragFrames: 5,
+      timeoutMs: 10_000,
+    });
+    assert.ok(scroll.frames >= 4 && scroll.frames <= 5, `${scroll.frames} frames`);
+    await assert.rejects(
+      page.evaluate(scrollToLastCard, {
+        firstSelector: '[data-testid="fee-1"]',
+        lastSelector: '[data-testid="fee-101"]',
+        stepScreens: 1,
+        timeoutMs: 300,
+      }),
+      /"\[data-testid="fee-101"\]" was not drawn within 300 ms/,
+    );
+  } finally {
+    await page.close();
+  }
+});

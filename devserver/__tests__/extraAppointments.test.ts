@@ -5,7 +5,11 @@ import { data, startServer, TEST_AUTH, tempDbPath, type TestServer } from './hel
 import { AREAS } from '../areas';
 import { openDatabase } from '../db';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../seed/demo';
-import { FIRST_EXTRA_ORDER_SEQ_ID, withExtraAppointments } from '../seed/extraAppointments';
+import {
+  FIRST_EXTRA_ORDER_SEQ_ID,
+  MAX_EXTRA_APPOINTMENTS,
+  withExtraAppointments,
+} from '../seed/extraAppointments';
 import { FEMALE_FIRST_NAMES, LAST_NAMES, MALE_FIRST_NAMES } from '../seed/patientNames';
 import { buildServer } from '../server';
 import { readExtraAppointments } from '../settings';
@@ -102,6 +106,53 @@ describe('DEVSERVER_EXTRA_APPOINTMENTS', () => {
   it('leaves the other practitioners and the default list alone', async () => {
     assert.equal((await doctorsList(plain)).length, baseline.length);
   });
+});
+
+describe('how far back the extras reach, as the README gives it', () => {
+  // One appointment to a half-hour slot, 24 slots a day: three years hold
+  // 26,000 of them beside the demo world, and every 24 more go a day further back.
+  const YEARS_DAYS = 3 * 365;
+  const IN_THREE_YEARS = 26_000;
+  const SLOTS_A_DAY = 24;
+  const cases = [
+    { count: IN_THREE_YEARS, back: YEARS_DAYS },
+    {
+      count: MAX_EXTRA_APPOINTMENTS,
+      back: YEARS_DAYS + Math.ceil((MAX_EXTRA_APPOINTMENTS - IN_THREE_YEARS) / SLOTS_A_DAY),
+    },
+  ];
+  for (const { count, back } of cases) {
+    it(`${count} reach back at most ${back} days, seeded in seconds`, () => {
+      const started = performance.now();
+      const db = openDatabase(
+        ':memory:',
+        withExtraAppointments(AREAS, count).flatMap((a) => a.store ?? []),
+      );
+      const seconds = (performance.now() - started) / 1000;
+      try {
+        const rows = db
+          .prepare(
+            `SELECT a.order_seq_id AS id, a.appointment_date AS day, a.slot_id AS slot FROM appointment a
+             JOIN practice_profile pp ON pp.profile_id = a.profile_id
+             WHERE pp.person_id = (SELECT person_id FROM practice_profile WHERE profile_id = ?)`,
+          )
+          .all(DEMO_DOCTOR.doctorIds[0]) as { id: number; day: string; slot: number }[];
+        const extras = rows.filter((r) => r.id >= FIRST_EXTRA_ORDER_SEQ_ID);
+        assert.equal(extras.length, count);
+        const days = extras.map((r) => r.day).sort();
+        assert.ok(days[0]! >= dayText(-back), `earliest ${days[0]}, limit ${dayText(-back)}`);
+        // Spread over the whole span, not bunched near its end.
+        assert.ok(days[0]! < dayText(-(back - 31)), `earliest ${days[0]}`);
+        assert.ok(days.at(-1)! < dayText(0), `latest ${days.at(-1)}`);
+        const places = new Set(rows.map((r) => `${r.day} ${r.slot}`));
+        assert.equal(places.size, rows.length, 'one appointment per slot and day');
+        // Seeding walks each place once: 50,000 take well under a second here.
+        assert.ok(seconds < 15, `seeded in ${seconds.toFixed(1)} s`);
+      } finally {
+        db.close();
+      }
+    });
+  }
 });
 
 describe('a later start that asks for more', () => {

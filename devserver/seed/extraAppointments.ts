@@ -8,8 +8,9 @@ import { FEMALE_FIRST_NAMES, LAST_NAMES, MALE_FIRST_NAMES } from './patientNames
 
 // Extra past appointments for the demo doctor (DEVSERVER_EXTRA_APPOINTMENTS),
 // so that a long list can be tried and measured. Every value is drawn from
-// the appointment's or patient's number, so extra number i is the same record
-// on every machine and whichever start seeds it.
+// the appointment's or patient's number, and its day and slot from a fixed
+// order of places, so extra number i is the same record on every machine and
+// whichever start seeds it.
 
 // Their own id ranges, well away from the hand-written demo world.
 export const FIRST_EXTRA_ORDER_SEQ_ID = 1_000_001;
@@ -19,7 +20,9 @@ export const MAX_EXTRA_APPOINTMENTS = 50_000;
 
 const MALE = 100030001;
 const FEMALE = 100030002;
-// Three years back, never today: these are all past appointments.
+// The extras fill the last three years, never today: these are all past
+// appointments. Past what three years of slots hold (about 26,000 beside the
+// demo world) they fill whole days further back.
 const SPREAD_DAYS = 3 * 365;
 const SETTLED_AFTER_DAYS = 7;
 // Each generated patient comes twice, on days far apart.
@@ -69,7 +72,9 @@ const SYMPTOM_GROUPS: readonly (readonly number[])[] = [
 ];
 
 // A practice profile's slot serials: the main clinic's day, the second
-// clinic's evening, so one person is never booked twice at once.
+// clinic's evening, so one person is never booked twice at once. Each
+// profile gets its share of the extras in step with its slots (every third
+// goes to the evening clinic), so both fill their days alike.
 const PROFILE_SLOTS = [
   { profileId: DEMO_DOCTOR.doctorIds[0], first: 1, count: 16 },
   { profileId: DEMO_DOCTOR.doctorIds[1], first: 17, count: 8 },
@@ -116,33 +121,55 @@ export function extraPatient(k: number): ExtraPatient {
 }
 
 export interface ExtraAppointment {
-  // Days before the day the demo data belongs to, at least 1.
-  daysAgo: number;
   profileIndex: 0 | 1;
-  // Preferred slot serial; the next free one of the profile is taken when it is booked.
-  slot: number;
   status: number;
   patient: number;
   symptoms: number[];
   cancelCode: number | null;
 }
 
-/** Generated appointment number i (from 0). */
+/** Generated appointment number i (from 0); its day and slot come from its profile's places. */
 export function extraAppointment(i: number): ExtraAppointment {
-  const profileIndex = i % 4 === 3 ? 1 : 0;
-  const slots = PROFILE_SLOTS[profileIndex];
+  const profileIndex = i % 3 === 2 ? 1 : 0;
   const status = STATUS_CYCLE[i % STATUS_CYCLE.length]!;
   const group = pick(SYMPTOM_GROUPS, i, 5);
   const cancelled = status === S.cancelled;
   return {
-    daysAgo: 1 + (mix(i, 6) % SPREAD_DAYS),
     profileIndex,
-    slot: slots.first + (mix(i, 7) % slots.count),
     status,
     patient: Math.floor(i / VISITS_PER_PATIENT),
     symptoms: group.slice(0, 1 + (mix(i, 8) % group.length)),
     // Patients, the clinic and the practitioner all cancel.
     cancelCode: cancelled ? lookup(CAT.cancelReasons, 1 + (mix(i, 9) % 4)) : null,
+  };
+}
+
+interface ExtraPlace {
+  // Days before the day the demo data belongs to, at least 1.
+  daysAgo: number;
+  slot: number;
+}
+
+/**
+ * The order in which a profile's extras take its places (a day and a slot):
+ * within the last three years a fixed shuffle of all of them, so that any
+ * number of extras is spread over the whole span; after those, day by day
+ * further back. Place k is read straight from the order, so seeding walks
+ * each place at most once.
+ */
+function placeOrder(profileIndex: 0 | 1): (k: number) => ExtraPlace {
+  const { first, count } = PROFILE_SLOTS[profileIndex];
+  const inSpread = SPREAD_DAYS * count;
+  const order = new Uint32Array(inSpread);
+  for (let j = 0; j < inSpread; j++) order[j] = j;
+  // Fisher-Yates, drawn from the place's number: the same order everywhere.
+  for (let j = inSpread - 1; j > 0; j--) {
+    const other = mix(j, 10 + profileIndex) % (j + 1);
+    [order[j], order[other]] = [order[other]!, order[j]!];
+  }
+  return (k) => {
+    const cell = k < inSpread ? order[k]! : k;
+    return { daysAgo: 1 + Math.floor(cell / count), slot: first + (cell % count) };
   };
 }
 
@@ -205,22 +232,25 @@ export function seedExtraAppointments(db: Db, count: number): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
+  // Each profile walks its places once, passing over the taken ones: the
+  // demo world's and, on a later start, the extras seeded before.
+  const places = [placeOrder(0), placeOrder(1)];
+  const next = [0, 0];
+  const freePlace = (profileIndex: 0 | 1) => {
+    for (;;) {
+      const place = places[profileIndex]!(next[profileIndex]!++);
+      const day = dayText(addDays(base, -place.daysAgo));
+      const slotId = lookup(CAT.scheduleSlots, place.slot);
+      if (!taken.has(`${day}:${slotId}`)) return { ...place, day, slotId };
+    }
+  };
+
   writeTransaction(db, () => {
     for (let i = have; i < count; i++) {
       const apt = extraAppointment(i);
       const slots = PROFILE_SLOTS[apt.profileIndex];
       const profile = profiles[apt.profileIndex]!;
-      // The preferred slot, else the next free one of that day, else an earlier day.
-      let daysAgo = apt.daysAgo;
-      let day = '';
-      let slotId = 0;
-      for (let tries = 0; slotId === 0; tries++) {
-        day = dayText(addDays(base, -daysAgo));
-        const serial = slots.first + ((apt.slot - slots.first + tries) % slots.count);
-        const candidate = lookup(CAT.scheduleSlots, serial);
-        if (!taken.has(`${day}:${candidate}`)) slotId = candidate;
-        else if ((tries + 1) % slots.count === 0) daysAgo++;
-      }
+      const { day, slotId, daysAgo } = freePlace(apt.profileIndex);
       taken.add(`${day}:${slotId}`);
 
       const patientId = FIRST_EXTRA_PATIENT_ID + apt.patient;

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { EarningsDetail } from '@/store/models';
 import { family } from '@/widgets/family';
@@ -9,6 +10,18 @@ import { SliderPanel } from '@/widgets/SliderPanel';
 import { moneyText } from './amounts';
 import { feeDayText } from './earningsRules';
 
+// Every row is one line of text tall at the device's font scale, so the list
+// places any of thousands of rows (three years of fees) without measuring them.
+const ROW_PADDING = 10;
+const ROW_LINE = 20;
+
+/** The height of every fees row at a font scale (1 is the normal text size). */
+export function feeRowHeight(fontScale: number): number {
+  return Math.ceil(ROW_PADDING * 2 + ROW_LINE * Math.max(fontScale, 1));
+}
+
+const keyOf = (_row: EarningsDetail, index: number) => String(index);
+
 /** The paid appointments of the period: day, amount and settlement. */
 export function FeesPanel({
   rows,
@@ -17,10 +30,22 @@ export function FeesPanel({
   rows: EarningsDetail[];
   currencySymbol: string;
 }) {
-  const { height } = useWindowDimensions();
+  const { height, fontScale } = useWindowDimensions();
+  const rowHeight = feeRowHeight(fontScale);
+  const panelHeight = height / 2;
+  const renderItem = useCallback<ListRenderItem<EarningsDetail>>(
+    ({ item, index }) => (
+      <FeeRow row={item} index={index} height={rowHeight} currencySymbol={currencySymbol} />
+    ),
+    [rowHeight, currencySymbol],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
   return (
     <SliderPanel
-      height={height / 2}
+      height={panelHeight}
       color={palette.brand}
       isActive
       style={styles.panel}
@@ -36,31 +61,57 @@ export function FeesPanel({
       </View>
       <FlatList
         data={rows}
-        keyExtractor={(_row, index) => String(index)}
-        ItemSeparatorComponent={Line}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
-            <Text style={styles.cell}>{feeDayText(item.appointmentDate)}</Text>
-            <Text style={styles.cell}>{moneyText(currencySymbol, item.amount)}</Text>
-            <Text style={[styles.cell, styles.last]}>{item.settlementStatus ?? ''}</Text>
-          </View>
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        // What fills the panel at first, no more: it opens at once on any list.
+        initialNumToRender={Math.ceil(panelHeight / rowHeight) + 1}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+        removeClippedSubviews
       />
     </SliderPanel>
   );
 }
 
-function Line() {
-  return <View style={styles.line} />;
+interface RowProps {
+  row: EarningsDetail;
+  index: number;
+  height: number;
+  currencySymbol: string;
 }
+
+/** One fee; the line above it separates it from the one before, inside its own height. */
+const FeeRow = memo(function FeeRow({ row, index, height, currencySymbol }: RowProps) {
+  return (
+    // Rows can read alike, so the position names the row.
+    <View testID={`fee-${index + 1}`} style={[styles.row, { height }, index > 0 && styles.line]}>
+      <Text style={styles.cell} numberOfLines={1}>
+        {feeDayText(row.appointmentDate)}
+      </Text>
+      <Text style={styles.cell} numberOfLines={1}>
+        {moneyText(currencySymbol, row.amount)}
+      </Text>
+      <Text style={[styles.cell, styles.last]} numberOfLines={1}>
+        {row.settlementStatus ?? ''}
+      </Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20 },
   title: { fontFamily: family.bold, fontSize: 20, color: palette.onBrand, marginBottom: 12 },
-  row: { flexDirection: 'row', paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: ROW_PADDING },
   headRow: { borderBottomWidth: 1, borderBottomColor: palette.surface },
-  cell: { flex: 1, fontFamily: family.book, fontSize: 15, color: palette.onBrand },
+  cell: {
+    flex: 1,
+    fontFamily: family.book,
+    fontSize: 15,
+    lineHeight: ROW_LINE,
+    color: palette.onBrand,
+  },
   head: { fontFamily: family.bold },
   last: { textAlign: 'right' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lightCover },
+  line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lightCover },
 });
