@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
@@ -16,6 +16,7 @@ import { ScrollView } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { SliderPanel } from '@/widgets/SliderPanel';
+import { useLookupList } from '@/widgets/useLookupList';
 
 import { type ExperienceField, ExperienceFieldPanel } from './ExperienceFieldPanel';
 import {
@@ -64,11 +65,11 @@ export function ExperienceForm({
   const [refused, setRefused] = useState(false);
   const edit = (change: Partial<ExperienceValues>) => setValues((v) => ({ ...v, ...change }));
 
-  useEffect(() => {
-    dispatch(fetchSpecialities());
-    dispatch(fetchDegrees());
-    dispatch(fetchLanguages());
-  }, [dispatch]);
+  const lists = {
+    speciality: useLookupList(fetchSpecialities, specialities),
+    degree: useLookupList(fetchDegrees, degreeList),
+    languages: useLookupList(fetchLanguages, languages),
+  };
 
   const rows = experienceRows(profile.professionDesc);
   const close = () => {
@@ -200,6 +201,7 @@ export function ExperienceForm({
               specialities={specialities}
               degreeList={degreeList}
               languages={languages}
+              lists={lists}
             />
           )}
         </FieldPanel>

@@ -27,6 +27,7 @@ import { ScrollView } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { SliderPanel } from '@/widgets/SliderPanel';
+import { useLookupList } from '@/widgets/useLookupList';
 
 import { FieldPanel, FormRow, PictureBox, usePanelShape } from './FormParts';
 import { PictureOptions } from './PictureOptions';
@@ -78,11 +79,13 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
   const errorOf = (row: ProfileRow) => problemOf(refused ? profileProblem(values) : undefined, row);
   const edit = (change: Partial<ProfileValues>) => setValues((v) => ({ ...v, ...change }));
 
+  const lists = {
+    gender: useLookupList(fetchGenders, genders),
+    country: useLookupList(fetchCountries, countries),
+    clinic: useLookupList(fetchClinics, clinics),
+  };
   useEffect(() => {
-    dispatch(fetchGenders());
-    dispatch(fetchCountries());
     dispatch(fetchProfessionals());
-    dispatch(fetchClinics());
   }, [dispatch]);
 
   // A new country list moves the dialling code button (the first run is the list already held).
@@ -267,6 +270,7 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
               onFocusChange={onFocusChange}
               field={open.kind === 'field' ? open.field : undefined}
               list={open.kind === 'list' ? open.list : undefined}
+              lists={lists}
               genders={genders}
               countries={countries}
               clinics={clinics}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
@@ -11,10 +11,12 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { type LookupItem, WEEK_DAYS, type WeekDay } from '@/store/models';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { ListLoadNotice } from '@/widgets/ListLoadNotice';
 import { FlatList } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
+import { useLookupList } from '@/widgets/useLookupList';
 
 import { GREEN } from './FormParts';
 import { DAY_LETTERS, openSchedule, scheduleToStore, slotLook, toggleSlot } from './scheduleRules';
@@ -49,9 +51,7 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
   const [opened] = useState(() => openSchedule(selected, schedules));
   const [schedule, setSchedule] = useState(opened.schedule);
 
-  useEffect(() => {
-    dispatch(fetchSchedule());
-  }, [dispatch]);
+  const slotList = useLookupList(fetchSchedule, slots);
 
   const save = () => {
     dispatch(updateSelectedSchedule(scheduleToStore(schedule)));
@@ -120,7 +120,9 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
             extraData={[schedule, day]}
             columnWrapperStyle={styles.gridRow}
           />
-        ) : null}
+        ) : (
+          <ListLoadNotice list={slotList} />
+        )}
       </View>
       <GradientButton text="UPDATE SCHEDULE" onPress={save} buttonStyles={styles.button} />
     </SliderPanel>
