@@ -35,6 +35,15 @@ export async function retrieveKey<T = unknown>(key: string): Promise<T | undefin
   }
 }
 
+/** Removes one key of the device's own (not of the sign-in); a failure is dropped like a failed write. */
+export async function removeKey(key: string): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(key);
+  } catch {
+    // As with writes: a leftover key is read again and acted on once more.
+  }
+}
+
 /**
  * Removes the whole saved sign-in, whatever key it is given, and with it the
  * practitioner's recent medicines and reminder names choice: only sign-out

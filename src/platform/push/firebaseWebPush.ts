@@ -116,9 +116,12 @@ export function createFirebaseWebPush(
       return permission() === 'granted';
     },
     getToken: fetchToken,
+    // A page that never loaded Firebase may still hold a token from an earlier
+    // one: wherever notifications are allowed, Firebase is loaded to delete it.
+    // Without the permission no token can have been made.
     async deleteToken() {
-      if (!loading) return;
-      const { sdk, messaging } = await loading;
+      if (!loading && permission() !== 'granted') return;
+      const { sdk, messaging } = await load();
       await sdk.deleteToken(messaging);
     },
     notificationPart: (message) => notificationPartOf(message, 'android'),

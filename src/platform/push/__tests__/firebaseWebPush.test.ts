@@ -119,6 +119,29 @@ test.each<[string, unknown, object]>([
   expect(readPayload(payload)).toEqual(message);
 });
 
+test.each<[string, NotificationPermission, boolean]>([
+  ['allowed', 'granted', true],
+  ['never allowed', 'default', false],
+  ['refused', 'denied', false],
+])(
+  'a page that never loaded Firebase, notifications %s: the token is deleted as far as there can be one',
+  async (_case, permission, deleted) => {
+    browser.permission = permission;
+    const push = createFirebaseWebPush(CONFIG, () => {}, loadSdk);
+    await push.deleteToken();
+    expect(sdk.deleteToken).toHaveBeenCalledTimes(deleted ? 1 : 0);
+    expect(sdk.getMessaging).toHaveBeenCalledTimes(deleted ? 1 : 0);
+  },
+);
+
+test('a deletion that fails is told to the caller, to be tried again', async () => {
+  browser.permission = 'granted';
+  sdk.deleteToken.mockRejectedValueOnce(new Error('messaging/token-unsubscribe-failed'));
+  const push = createFirebaseWebPush(CONFIG, () => {}, loadSdk);
+  await expect(push.deleteToken()).rejects.toThrow('token-unsubscribe-failed');
+  await expect(push.deleteToken()).resolves.toBeUndefined();
+});
+
 test('the settings count only when all five are given', () => {
   expect(firebaseWebSettings(CONFIG)).toEqual(CONFIG);
   expect(firebaseWebSettings({ ...CONFIG, vapidKey: '' })).toBeUndefined();
