@@ -2,6 +2,7 @@ import { diag } from '@/services/diagnostics';
 
 import { notificationPartOf } from './notificationPart';
 import { offerNotifications } from './permissionOffer';
+import { writeSignedInMark } from './signedInMark';
 import type { PushClient, PushMessage } from './types';
 
 export interface FirebaseWebSettings {
@@ -143,5 +144,7 @@ export function createFirebaseWebPush(
     },
     // The push worker shows what arrives while the page is not open.
     setBackgroundMessageHandler() {},
+    markSignedIn: (signedIn) =>
+      writeSignedInMark(typeof caches === 'undefined' ? undefined : caches, signedIn),
   };
 }

@@ -1,4 +1,5 @@
 import { createFirebaseWebPush, firebaseWebSettings, readPayload } from '../firebaseWebPush';
+import { readSignedInMark } from '../signedInMark';
 
 const sdk = {
   initializeApp: jest.fn(() => ({ app: true })),
@@ -140,6 +141,23 @@ test('a deletion that fails is told to the caller, to be tried again', async () 
   const push = createFirebaseWebPush(CONFIG, () => {}, loadSdk);
   await expect(push.deleteToken()).rejects.toThrow('token-unsubscribe-failed');
   await expect(push.deleteToken()).resolves.toBeUndefined();
+});
+
+test('the sign-in mark the push worker reads follows what the page tells', async () => {
+  const cache = new Map<string, Response>();
+  const open = jest.fn(async () => ({
+    put: async (key: string, value: Response) => void cache.set(key, value),
+    delete: async (key: string) => cache.delete(key),
+    match: async (key: string) => cache.get(key),
+  }));
+  Object.assign(globalThis, { caches: { open } });
+  const push = createFirebaseWebPush(CONFIG, () => {}, loadSdk);
+  await push.markSignedIn(true);
+  expect(await readSignedInMark(globalThis.caches)).toBe(true);
+  await push.markSignedIn(false);
+  expect(await readSignedInMark(globalThis.caches)).toBe(false);
+  delete (globalThis as { caches?: unknown }).caches;
+  await expect(push.markSignedIn(true)).resolves.toBeUndefined();
 });
 
 test('the settings count only when all five are given', () => {
