@@ -95,6 +95,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withRegistryName',
     // Background remote notifications let iOS wake the app for a push message.
     ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
+    // Android: what a notification says about a patient stays off a locked screen.
+    './plugins/withPrivateNotifications',
     // Firebase's Apple SDK comes as dynamic frameworks only.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     googleSignInPlugin,

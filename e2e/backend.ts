@@ -56,3 +56,14 @@ export const sendPush = (body: Record<string, unknown>) =>
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
+
+/** Makes the next `count` calls of an endpoint fail in the given way (the local backend's fault injection). */
+export const injectFault = (fault: { endpoint: string; count: number; failure: string }) =>
+  backendJson('/dev/faults', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+
+/** Disarms every injected failure. */
+export const clearFaults = () => backendJson('/dev/faults', { method: 'DELETE' });

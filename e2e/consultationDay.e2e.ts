@@ -34,64 +34,88 @@ async function answer(page: Page, message: string) {
   await expect(dialog).toBeHidden();
 }
 
-test('a reminder comes ten minutes before a booked slot, and opens its appointment', async ({
-  page,
-  context,
-}) => {
-  // The next open appointment far enough ahead to be reminded of.
-  const soonest = (await doctorsList())
-    .filter((a) => a.orderStatus === S.booked || a.orderStatus === S.confirmed)
-    .filter((a) => startOf(a).isAfter(dayjs().add(15, 'minute')))
-    .sort((a, b) => startOf(a).valueOf() - startOf(b).valueOf())[0];
-  // Twelve minutes before its start: the reminder is due two minutes later.
-  await page.clock.install({ time: startOf(soonest).subtract(12, 'minute').toDate() });
-  await context.grantPermissions(['notifications']);
-  // Records the system notifications the page shows, so the test can click one.
-  await page.addInitScript(() => {
-    const shown: { title: string; body: string; onclick: (() => void) | null }[] = [];
-    const Real = window.Notification;
-    class Recorded {
-      static get permission() {
-        return Real.permission;
+for (const showNames of [false, true]) {
+  test(`a reminder comes ten minutes before a booked slot, ${showNames ? 'naming the patient once names are turned on' : "without the patient's name by default"}, and opens its appointment`, async ({
+    page,
+    context,
+  }) => {
+    // The next open appointment far enough ahead to be reminded of.
+    const soonest = (await doctorsList())
+      .filter((a) => a.orderStatus === S.booked || a.orderStatus === S.confirmed)
+      .filter((a) => startOf(a).isAfter(dayjs().add(15, 'minute')))
+      .sort((a, b) => startOf(a).valueOf() - startOf(b).valueOf())[0];
+    // Twelve minutes before its start: the reminder is due two minutes later.
+    await page.clock.install({ time: startOf(soonest).subtract(12, 'minute').toDate() });
+    await context.grantPermissions(['notifications']);
+    // Records the system notifications the page shows, so the test can click one.
+    await page.addInitScript(() => {
+      const shown: { title: string; body: string; onclick: (() => void) | null }[] = [];
+      const Real = window.Notification;
+      class Recorded {
+        static get permission() {
+          return Real.permission;
+        }
+        static requestPermission = () => Real.requestPermission();
+        onclick: (() => void) | null = null;
+        onclose: (() => void) | null = null;
+        body: string;
+        constructor(
+          public title: string,
+          options?: NotificationOptions,
+        ) {
+          this.body = options?.body ?? '';
+          shown.push(this);
+        }
+        close() {}
       }
-      static requestPermission = () => Real.requestPermission();
-      onclick: (() => void) | null = null;
-      onclose: (() => void) | null = null;
-      body: string;
-      constructor(
-        public title: string,
-        options?: NotificationOptions,
-      ) {
-        this.body = options?.body ?? '';
-        shown.push(this);
-      }
-      close() {}
+      Object.assign(window, { Notification: Recorded, shownNotifications: shown });
+    });
+
+    await signInWithPin(page, DEMO_DOCTOR.email);
+    const names = page.getByRole('switch', { name: 'Show patient names in reminders' });
+    await expect(names).toHaveAttribute('aria-checked', 'false');
+    if (showNames) {
+      // A switch turns with Space.
+      await names.focus();
+      await page.keyboard.press('Space');
+      await expect(names).toHaveAttribute('aria-checked', 'true');
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('reminderNames')))
+        .toBe('true');
     }
-    Object.assign(window, { Notification: Recorded, shownNotifications: shown });
+    // Reading the list sets the reminders.
+    await page.getByRole('button', { name: 'Appointments' }).click();
+    await expect(page.getByRole('button', { name: 'UPCOMING' })).toBeVisible();
+    await expect(page.getByLabel('Loading')).toBeHidden();
+    // Back on the dashboard: the reminder comes wherever the practitioner is.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('My Account')).toBeVisible();
+    await page.clock.runFor('02:01');
+
+    const text = showNames
+      ? `Consultation with ${soonest.patientFirstName} at ${soonest.slotDesc}`
+      : `Consultation at ${soonest.slotDesc}`;
+    const bodies = () =>
+      page.evaluate(() =>
+        (window as unknown as { shownNotifications: { body: string }[] }).shownNotifications.map(
+          (n) => n.body,
+        ),
+      );
+    await expect.poll(bodies).toContain(text);
+    if (!showNames) {
+      expect((await bodies()).filter((body) => body.includes(soonest.patientFirstName))).toEqual(
+        [],
+      );
+    }
+    await page.evaluate((body) => {
+      const { shownNotifications } = window as unknown as {
+        shownNotifications: { body: string; onclick: (() => void) | null }[];
+      };
+      shownNotifications.find((n) => n.body === body)?.onclick?.();
+    }, text);
+    await expect(detail(page).getByText(`(#${soonest.orderSeqId})`)).toBeVisible();
   });
-
-  await openAppointments(page);
-  // Back on the dashboard: the reminder comes wherever the practitioner is.
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByText('My Account')).toBeVisible();
-  await page.clock.runFor('02:01');
-
-  const text = `Consultation with ${soonest.patientFirstName} at ${soonest.slotDesc}`;
-  const bodies = () =>
-    page.evaluate(() =>
-      (window as unknown as { shownNotifications: { body: string }[] }).shownNotifications.map(
-        (n) => n.body,
-      ),
-    );
-  await expect.poll(bodies).toContain(text);
-  await page.evaluate((body) => {
-    const { shownNotifications } = window as unknown as {
-      shownNotifications: { body: string; onclick: (() => void) | null }[];
-    };
-    shownNotifications.find((n) => n.body === body)?.onclick?.();
-  }, text);
-  await expect(detail(page).getByText(`(#${soonest.orderSeqId})`)).toBeVisible();
-});
+}
 
 test("today's finished consultations open from Done today, and print their prescription", async ({
   page,

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { requestsTo, resetJournal, transactionNames } from './backend';
+import { seriousFindings } from './axe';
+import { clearFaults, injectFault, requestsTo, resetJournal, transactionNames } from './backend';
 import { serveGisStandIn } from './gisStandIn';
 import { requestPinFor, signInWithPin } from './signIn';
 import { DEMO_CARE_PROFESSIONAL, DEMO_DOCTOR, GOOGLE_ACCOUNTS } from '../devserver/seed/demo';
@@ -8,6 +9,38 @@ import { DEMO_CARE_PROFESSIONAL, DEMO_DOCTOR, GOOGLE_ACCOUNTS } from '../devserv
 test.beforeEach(async () => {
   await resetJournal();
 });
+test.afterEach(async () => {
+  await clearFaults();
+});
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${size.width}x${size.height} professions that did not arrive are said to be missing; TRY AGAIN brings them`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    await injectFault({ endpoint: '/fetchLookupByCategory', count: 1, failure: 'http500' });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign in with Email' }).click();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'The list could not be loaded.' }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Doctor', exact: true })).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath(`professions-failed-${size.width}.png`) });
+    expect(await seriousFindings(page, 'the profession chooser without its list')).toEqual([]);
+
+    // By keyboard.
+    const retry = page.getByRole('button', { name: 'TRY AGAIN' });
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Doctor', exact: true })).toBeVisible();
+    await expect(page.getByText('The list could not be loaded.')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Doctor', exact: true }).click();
+    await expect(page.getByLabel('Email address')).toBeVisible();
+  });
+}
 
 test('the demo doctor signs in with the e-mailed PIN and reaches the dashboard', async ({
   page,

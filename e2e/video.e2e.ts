@@ -77,6 +77,38 @@ test('doctor and patient see each other; mute, camera off and leaving reach the 
   await expect(patient.getByRole('status')).toHaveText('The doctor has left the call');
 });
 
+test('End call leaves the detail open at its own address, call after call; a reload reopens it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const apt = await runningConsultation();
+  await continueCall(page, apt);
+  const detail = page.getByTestId('appointmentDetail');
+  const detailAddress = new RegExp(`/appointments\\?appointment=${apt.orderSeqId}$`);
+  const backInTheDetail = async () => {
+    await expect(detail.getByRole('button', { name: 'CONTINUE CALL' })).toBeVisible();
+    await expect(page).toHaveURL(detailAddress);
+  };
+  const callAgain = async () => {
+    await detail.getByRole('button', { name: 'CONTINUE CALL' }).click();
+    await expect(page.getByTestId('videoScreen')).toBeVisible();
+  };
+
+  for (const round of [1, 2, 3]) {
+    await page.getByRole('button', { name: 'End call' }).click();
+    await backInTheDetail();
+    if (round < 3) await callAgain();
+  }
+  // The browser's Back out of the call comes to the same detail.
+  await callAgain();
+  await page.goBack();
+  await backInTheDetail();
+
+  await page.reload();
+  await expect(detail.getByText(`(#${apt.orderSeqId})`)).toBeVisible();
+  await expect(page).toHaveURL(detailAddress);
+});
+
 test('after a reload during the call, End call leaves for the appointments', async ({ page }) => {
   const apt = await runningConsultation();
   await continueCall(page, apt);

@@ -66,6 +66,8 @@ describe('the step after a web export', () => {
     const worker = readFileSync(join(out, 'firebase-messaging-sw.js'), 'utf8');
     assert.match(worker, /vitalune-doctors/);
     assert.match(worker, /notificationclick/);
+    // It reads whether anyone is signed in on the device before it shows a message.
+    assert.match(worker, /vitalune-device/);
   });
 
   for (const [name, env, config] of [

@@ -61,13 +61,17 @@ export function startUp({
     if (link) replaceOnce('Video', link.params);
   };
 
-  // Push set-up waits for the client's initialisation (iOS); the clean-up
-  // waits for the set-up, so it never runs before what it undoes.
+  // Push set-up waits for a token deletion left from an earlier sign-out, and
+  // for the client's initialisation (iOS); the clean-up waits for the set-up,
+  // so it never runs before what it undoes.
   const { onToken, onMessage, onOpen } = notificationHandlers(dispatch);
-  const notificationsReady = fcmService.registerAppWithFCM().then(() => {
-    fcmService.register(onToken, onMessage, onOpen);
-    localNotificationService.configure(onOpen);
-  });
+  const notificationsReady = fcmService
+    .finishTokenDeletion()
+    .then(() => fcmService.registerAppWithFCM())
+    .then(() => {
+      fcmService.register(onToken, onMessage, onOpen);
+      localNotificationService.configure(onOpen);
+    });
 
   // Ready for the sign-in screen and for sign-out.
   googleSignIn.configure();

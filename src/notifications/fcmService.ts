@@ -1,5 +1,7 @@
+import { network } from '@/platform/network';
 import { pushClient } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
+import { removeKey, retrieveKey, storeKey } from '@/store/deviceStorage';
 
 import { fcmLog, reason } from './diagnostics';
 import type { MessageHandler, OpenHandler, TokenHandler } from './types';
@@ -20,6 +22,44 @@ let current: Handlers | undefined;
 let listening = false;
 // A token asked for while the last one is being deleted would be that one.
 let deleting: Promise<void> = Promise.resolve();
+
+/**
+ * Marks a deletion of the device token that has not gone through (a sign-out
+ * offline, or in a page that never loaded the push code): it stays on the
+ * device, and is tried again before any token is asked for.
+ */
+export const TOKEN_DELETION_KEY = 'pushTokenDeletion';
+
+const deletionPending = async (): Promise<boolean> =>
+  (await retrieveKey(TOKEN_DELETION_KEY)) === true;
+
+/** Deletes the token; the mark goes only once the deletion went through. */
+async function deleteNow(): Promise<void> {
+  // Written beside the deletion, so a process ended half way tries again too.
+  const marked = storeKey(TOKEN_DELETION_KEY, true);
+  try {
+    await pushClient.deleteToken();
+  } catch (error) {
+    fcmLog('deleteToken rejected', reason(error));
+    await marked;
+    return;
+  }
+  await marked;
+  await removeKey(TOKEN_DELETION_KEY);
+}
+
+// While a deletion is still pending, the connection's return tries it again
+// and then asks for the new token.
+let stopWaiting: (() => void) | undefined;
+function retryWhenOnline(): void {
+  if (stopWaiting) return;
+  stopWaiting = network.onChange((online) => {
+    if (!online) return;
+    stopWaiting?.();
+    stopWaiting = undefined;
+    if (current) void fcmService.getToken(current.onToken);
+  });
+}
 
 const partOf = (message: PushMessage) => pushClient.notificationPart(message);
 
@@ -75,6 +115,16 @@ export const fcmService = {
 
   async getToken(onToken: TokenHandler): Promise<void> {
     await deleting;
+    // Until the last token is gone it could still bring the messages of the
+    // practitioner who signed out, so none is asked for before.
+    if (await deletionPending()) {
+      await fcmService.deleteToken();
+      if (await deletionPending()) {
+        fcmLog('the last token is not deleted yet; no token until it is');
+        retryWhenOnline();
+        return;
+      }
+    }
     let token: string;
     try {
       token = await pushClient.getToken();
@@ -117,18 +167,22 @@ export const fcmService = {
   /**
    * Invalidates the device token at sign-out, so that the messages meant for
    * the practitioner who signed out no longer reach this device; the next
-   * registration fetches a new token. A failure is only logged.
+   * registration fetches a new token. A failure is logged and kept on the
+   * device, so that the deletion is tried again (see finishTokenDeletion).
    */
   deleteToken(): Promise<void> {
     if (!pushClient.isSupported()) return Promise.resolve();
-    let deletion: Promise<void>;
-    try {
-      deletion = pushClient.deleteToken();
-    } catch (error) {
-      deletion = Promise.reject(error);
-    }
-    deleting = deletion.catch((error: unknown) => fcmLog('deleteToken rejected', reason(error)));
+    deleting = deleteNow();
     return deleting;
+  },
+
+  /**
+   * At start-up, before anything else uses push: a deletion that did not go
+   * through at an earlier sign-out is tried again.
+   */
+  async finishTokenDeletion(): Promise<void> {
+    if (!pushClient.isSupported()) return;
+    if (await deletionPending()) await fcmService.deleteToken();
   },
 
   /**

@@ -6,11 +6,17 @@ import { localLog, reason } from './diagnostics';
 // Kept apart from the scheduling, which the first screen does not need: the
 // app's frame reads tapped reminders and sign-out clears them.
 
+/** The settings reminders are set from (kept with the setting, in reminderSetting). */
+export interface ReminderChoice {
+  minutes: number;
+  showNames: boolean;
+}
+
 /**
  * Sets the reminders of the list last read again for another setting, so
  * that it applies at once; nothing once signed out.
  */
-export const lastRead: { apply?: (minutes: number) => Promise<void> } = {};
+export const lastRead: { apply?: (choice: ReminderChoice) => Promise<void> } = {};
 
 /** At sign-out: nothing of the practitioner's day is announced any more. */
 export function clearReminders(): void {

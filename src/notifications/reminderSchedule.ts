@@ -21,6 +21,14 @@ export interface Reminder {
   at: number;
   title: string;
   message: string;
+  /** What a screen others may see (a locked phone's) shows instead: never a name. */
+  publicMessage: string;
+}
+
+/** What decides a reminder's words, beside the appointment. */
+export interface ReminderWords {
+  /** Names the patient; off unless the practitioner turned it on. */
+  showNames?: boolean;
 }
 
 const OPEN = new Set<number>([AppointmentStatus.Booked, AppointmentStatus.Confirmed]);
@@ -43,12 +51,14 @@ const firstName = (apt: Appointment): string =>
  * The reminders for a list: each Booked or Confirmed appointment that starts
  * within the coming week gets one `minutes` before its start, unless that
  * moment has passed. Cancelled, started, finished and vanished appointments
- * get none, so rescheduling from a new list drops theirs.
+ * get none, so rescheduling from a new list drops theirs. A reminder names
+ * the patient only when asked to; its words for a locked screen never do.
  */
 export function reminderSchedule(
   appointments: readonly Appointment[],
   minutes: ReminderMinutes,
   now: number,
+  { showNames = false }: ReminderWords = {},
 ): Reminder[] {
   const until = dayjs(now).add(REMINDER_DAYS, 'day').valueOf();
   // A reminder still to come is for a start after now, so on today or later:
@@ -68,12 +78,18 @@ export function reminderSchedule(
     if (at <= now) continue;
     seen.add(id);
     const name = firstName(apt);
+    const time = start.format('HH:mm');
+    const unnamed = `Consultation at ${time}`;
     reminders.push({
-      key: `${id}@${start.format('YYYY-MM-DDTHH:mm')}`,
+      // Other words are another reminder too: the one set before is replaced.
+      key: `${id}@${start.format('YYYY-MM-DDTHH:mm')}${showNames ? '+name' : ''}`,
       orderSeqId: id,
       at,
       title: 'Appointment reminder',
-      message: `Consultation with ${name === '' ? 'your patient' : name} at ${start.format('HH:mm')}`,
+      message: showNames
+        ? `Consultation with ${name === '' ? 'your patient' : name} at ${time}`
+        : unnamed,
+      publicMessage: unnamed,
     });
   }
   return reminders.sort((a, b) => a.at - b.at);

@@ -5,12 +5,14 @@ import type { Appointment } from '@/store/models';
 import { localLog, reason } from './diagnostics';
 import { lastRead, reminderData } from './reminderData';
 import { reminderSchedule } from './reminderSchedule';
-import { loadReminderMinutes, type ReminderMinutes } from './reminderSetting';
+import { loadReminderPrefs, readReminderMinutes, type ReminderPrefs } from './reminderSetting';
 
 export { clearReminders } from './reminderData';
 
-function setAll(appointments: readonly Appointment[], minutes: ReminderMinutes): Promise<void> {
-  const schedule = reminderSchedule(appointments, minutes, Date.now());
+function setAll(appointments: readonly Appointment[], prefs: ReminderPrefs): Promise<void> {
+  const schedule = reminderSchedule(appointments, prefs.minutes, Date.now(), {
+    showNames: prefs.showNames,
+  });
   return localNotifications
     .setScheduled(
       schedule.map((r) => ({
@@ -19,6 +21,7 @@ function setAll(appointments: readonly Appointment[], minutes: ReminderMinutes):
         at: r.at,
         title: r.title,
         message: r.message,
+        publicMessage: r.publicMessage,
         data: reminderData(r.orderSeqId),
       })),
     )
@@ -27,8 +30,9 @@ function setAll(appointments: readonly Appointment[], minutes: ReminderMinutes):
 
 /** Called with every list the backend answered: the reminders follow it. */
 export async function rescheduleReminders(appointments: readonly Appointment[]): Promise<void> {
-  lastRead.apply = (minutes) => setAll(appointments, minutes as ReminderMinutes);
-  await setAll(appointments, await loadReminderMinutes());
+  lastRead.apply = (choice) =>
+    setAll(appointments, { ...choice, minutes: readReminderMinutes(choice.minutes) });
+  await setAll(appointments, await loadReminderPrefs());
 }
 
 /**

@@ -15,7 +15,7 @@ import { isLatestVersion, languageCategory, versionQuery } from './appRules';
 import { appVersion } from './constants';
 import { diag } from './diagnostics';
 import { urls } from './endpoints';
-import { fetchList, fetchLookup } from './listFetch';
+import { fetchList, fetchLookup, type ListLoad } from './listFetch';
 import { readFields } from './readers';
 import { readClinic, readCountry } from './recordReaders';
 import { get, labelFor, type Outcome, post } from './request';
@@ -61,14 +61,14 @@ export const logOutcome =
 
 export const fetchSchedule = () => fetchLookup(10002, updateSchedule);
 
-export const fetchLanguages = (): AppThunk<Promise<void>> => (dispatch, getState) =>
+export const fetchLanguages = (): AppThunk<Promise<ListLoad>> => (dispatch, getState) =>
   dispatch(fetchLookup(languageCategory(getState().doctor.profile), updateLanguages));
 
 /** Referrals: the loading flag is raised for the request and always lowered after it. */
-export const fetchReferrals = (): AppThunk<Promise<void>> => async (dispatch) => {
+export const fetchReferrals = (): AppThunk<Promise<ListLoad>> => async (dispatch) => {
   dispatch(updateReferralsLoading(true));
   try {
-    await dispatch(fetchLookup(10022, updateReferrals));
+    return await dispatch(fetchLookup(10022, updateReferrals));
   } finally {
     dispatch(updateReferralsLoading(false));
   }

@@ -8,7 +8,7 @@ import type { AppThunk } from '@/store/store';
 
 import { normaliseCity } from './city';
 import { isRecord } from './conversions';
-import { fetchLookup } from './listFetch';
+import { fetchLookup, type ListLoad } from './listFetch';
 import { kindOf } from './practitionerKind';
 import { post } from './request';
 
@@ -17,7 +17,7 @@ export const fetchSpecialities = () => fetchLookup(10001, updateSpecialities);
 export const fetchGenders = () => fetchLookup(10003, updateGenders);
 
 /** Doctors and care professionals hold degrees of different lists. */
-export const fetchDegrees = (): AppThunk<Promise<void>> => (dispatch, getState) =>
+export const fetchDegrees = (): AppThunk<Promise<ListLoad>> => (dispatch, getState) =>
   dispatch(fetchLookup(kindOf(getState().doctor.profile).degreeCategory, updateDegrees));
 
 /** A coordinate of the answer; empty text when the service gives none. */

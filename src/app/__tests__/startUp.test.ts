@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { FakeLocalNotifications } from '@/notifications/__tests__/fakeLocalNotifications';
 import type { FakePushClient } from '@/notifications/__tests__/fakePushClient';
-import { fcmService } from '@/notifications/fcmService';
+import { fcmService, TOKEN_DELETION_KEY } from '@/notifications/fcmService';
 import { localNotificationService } from '@/notifications/localNotificationService';
 import { links } from '@/platform/links';
 import * as localPlatform from '@/platform/localNotifications';
 import * as pushPlatform from '@/platform/push';
 import { createAppStore } from '@/store/store';
+import { reportConnection } from '@/testing/connection';
 
 import { ROUTING_DELAY, startUp } from '../startUp';
 
@@ -232,6 +233,46 @@ describe('notification set-up', () => {
     push.sendMessage({ messageId: 'c', data: { kind: 'reminder' } });
     await flush();
     expect(local.presented[0]).toMatchObject({ id: 0, title: '', message: '' });
+  });
+
+  describe('a token deletion left from a sign-out that did not go through', () => {
+    const left = { [TOKEN_DELETION_KEY]: 'true' };
+    beforeEach(() => {
+      push.calls.length = 0;
+    });
+    afterEach(() => {
+      push.deletion = undefined;
+      reportConnection(true);
+    });
+
+    test('goes through before anything else uses push, and the new token follows', async () => {
+      const { store } = await start(left);
+      await flush();
+      expect(push.calls.slice(0, 3)).toEqual(['deleteToken', 'deleteToken done', 'enableAutoInit']);
+      expect(push.calls).toContain('getToken');
+      expect(store.getState().app.fcmToken).toBe('device-token-1');
+      expect(await AsyncStorage.getItem(TOKEN_DELETION_KEY)).toBeNull();
+    });
+
+    test('still failing, brings no token until the connection is back and it goes through', async () => {
+      push.deletion = Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
+      push.deletion.catch(() => {});
+      const { store } = await start(left);
+      await flush();
+      expect(push.calls[0]).toBe('deleteToken');
+      expect(push.calls).not.toContain('getToken');
+      expect(store.getState().app.fcmToken).toBe('');
+      expect(await AsyncStorage.getItem(TOKEN_DELETION_KEY)).toBe('true');
+
+      push.deletion = undefined;
+      reportConnection(false);
+      reportConnection(true);
+      await flush();
+      await flush();
+      expect(push.calls.slice(-3)).toEqual(['deleteToken', 'deleteToken done', 'getToken']);
+      expect(store.getState().app.fcmToken).toBe('device-token-1');
+      expect(await AsyncStorage.getItem(TOKEN_DELETION_KEY)).toBeNull();
+    });
   });
 
   test('closing the screen removes the local handlers but keeps push messages coming', async () => {

@@ -60,6 +60,9 @@ export function createFakePushClient(os: 'android' | 'ios' = 'android') {
     setBackgroundMessageHandler(handler) {
       state.background = handler;
     },
+    async markSignedIn(signedIn) {
+      state.calls.push(signedIn ? 'markSignedIn' : 'markSignedOut');
+    },
   };
 
   return Object.assign(state, {

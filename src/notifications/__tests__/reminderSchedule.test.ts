@@ -1,7 +1,7 @@
 import { type Appointment, AppointmentStatus as S } from '@/store/models';
 
 import { reminderSchedule } from '../reminderSchedule';
-import { readReminderMinutes } from '../reminderSetting';
+import { readReminderMinutes, readReminderNames } from '../reminderSetting';
 
 // Local times: the schedule reads the day and slot as the device's own clock.
 const NOW = new Date(2027, 2, 12, 10, 0).getTime(); // 12 Mar 2027, 10:00
@@ -67,9 +67,34 @@ describe('the reminders a list gives', () => {
     expect(schedule.map((r) => [r.orderSeqId, r.at])).toEqual(expected);
   });
 
-  test('the text names the patient by first name and the slot', () => {
-    const [reminder] = reminderSchedule([apt(1, '2027-03-12', '11:00')], 10, NOW);
-    expect(reminder.message).toBe('Consultation with Arjun at 11:00');
+  test.each([
+    ['by default', 'Arjun', undefined, 'Consultation at 11:00'],
+    ['with names turned off', 'Arjun', false, 'Consultation at 11:00'],
+    ['with names turned on', 'Arjun', true, 'Consultation with Arjun at 11:00'],
+    [
+      'with names on, for a patient without one',
+      '  ',
+      true,
+      'Consultation with your patient at 11:00',
+    ],
+  ])('the text %s: %j', (_when, name, showNames, message) => {
+    const [reminder] = reminderSchedule(
+      [apt(1, '2027-03-12', '11:00', S.Booked, name)],
+      10,
+      NOW,
+      showNames === undefined ? undefined : { showNames },
+    );
+    expect(reminder.message).toBe(message);
+    // A locked screen's words never name the patient.
+    expect(reminder.publicMessage).toBe('Consultation at 11:00');
+  });
+
+  test('turning names on or off rewrites the reminder: another key', () => {
+    const list = [apt(1, '2027-03-12', '11:00')];
+    const [without] = reminderSchedule(list, 10, NOW);
+    const [named] = reminderSchedule(list, 10, NOW, { showNames: true });
+    expect(named.key).not.toBe(without.key);
+    expect(reminderSchedule(list, 10, NOW, { showNames: false })[0].key).toBe(without.key);
   });
 
   test('a moved slot is another reminder, so the one set before goes', () => {
@@ -91,4 +116,15 @@ test.each([
   ['15', 10],
 ])('the stored setting %j reads as %j minutes', (stored, minutes) => {
   expect(readReminderMinutes(stored)).toBe(minutes);
+});
+
+test.each([
+  [true, true],
+  [false, false],
+  [undefined, false],
+  ['true', false],
+  [1, false],
+  [{}, false],
+])('the stored names setting %j reads as %j', (stored, shown) => {
+  expect(readReminderNames(stored)).toBe(shown);
 });

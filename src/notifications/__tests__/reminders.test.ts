@@ -3,13 +3,14 @@ import dayjs from 'dayjs';
 import * as localPlatform from '@/platform/localNotifications';
 import { dropped, newStore, notFound, ok, withScriptedServer } from '@/services/__tests__/harness';
 import { fetchAppointmentsByEmail } from '@/services/appointmentService';
+import { remove } from '@/store/deviceStorage';
 import { updateProfile } from '@/store/doctorActions';
 import { AppointmentStatus as S } from '@/store/models';
 import { settle } from '@/testing/scriptedServer';
 
 import { reminderTarget } from '../reminderData';
 import { clearReminders, installReminders, rescheduleReminders } from '../reminders';
-import { chooseReminderMinutes } from '../reminderSetting';
+import { chooseReminderMinutes, chooseReminderNames, loadReminderNames } from '../reminderSetting';
 import type { FakeLocalNotifications } from './fakeLocalNotifications';
 
 jest.mock('@/platform/localNotifications', () => {
@@ -75,7 +76,7 @@ test('a new setting moves the reminders at once; sign-out clears them', async ()
   await rescheduleReminders([booking(3)]);
   const start = dayjs(`${inTwoHours.format('YYYY-MM-DD')} ${inTwoHours.format('HH:mm')}`);
   expect(local.scheduled.map((s) => s.at)).toEqual([start.subtract(10, 'minute').valueOf()]);
-  expect(local.scheduled[0].message).toBe(`Consultation with Meera at ${start.format('HH:mm')}`);
+  expect(local.scheduled[0].message).toBe(`Consultation at ${start.format('HH:mm')}`);
 
   await chooseReminderMinutes(30);
   expect(local.scheduled.map((s) => s.at)).toEqual([start.subtract(30, 'minute').valueOf()]);
@@ -83,4 +84,25 @@ test('a new setting moves the reminders at once; sign-out clears them', async ()
   clearReminders();
   await settle();
   expect(local.scheduled).toEqual([]);
+});
+
+test('reminders name the patient only once the practitioner turns names on, and not after sign-out', async () => {
+  const time = inTwoHours.format('HH:mm');
+  const words = () => local.scheduled.map((s) => [s.message, s.publicMessage]);
+  await rescheduleReminders([booking(3)]);
+  expect(words()).toEqual([[`Consultation at ${time}`, `Consultation at ${time}`]]);
+
+  await chooseReminderNames(true);
+  expect(words()).toEqual([[`Consultation with Meera at ${time}`, `Consultation at ${time}`]]);
+  // The time moves with the names kept.
+  await chooseReminderMinutes(15);
+  expect(words()).toEqual([[`Consultation with Meera at ${time}`, `Consultation at ${time}`]]);
+
+  // Sign-out removes the choice with the sign-in: the next practitioner starts without names.
+  clearReminders();
+  remove();
+  await settle();
+  expect(await loadReminderNames()).toBe(false);
+  await rescheduleReminders([booking(4)]);
+  expect(words()).toEqual([[`Consultation at ${time}`, `Consultation at ${time}`]]);
 });

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { FakeLocalNotifications } from '@/notifications/__tests__/fakeLocalNotifications';
 import type { FakePushClient } from '@/notifications/__tests__/fakePushClient';
 import * as localPlatform from '@/platform/localNotifications';
@@ -6,7 +8,7 @@ import { handleLogout } from '@/screens/practice/logout';
 import { logInDoctor } from '@/store/doctorActions';
 import { createAppStore } from '@/store/store';
 
-import { fcmService } from '../fcmService';
+import { fcmService, TOKEN_DELETION_KEY } from '../fcmService';
 import { notificationHandlers } from '../startUpHandlers';
 
 jest.mock('@/platform/push', () => {
@@ -82,3 +84,22 @@ test('a failed deletion is only logged; the sign-out completes', async () => {
   expect(resetToStart).toHaveBeenCalled();
   expect(store.getState().doctor.isLoggedIn).toBe(false);
 });
+
+test.each([
+  ['fails (offline)', 'kept', true],
+  ['goes through', 'not kept', false],
+])(
+  'a deletion at sign-out that %s is %s on the device to be tried again',
+  async (_case, _kept, kept) => {
+    const failure = Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
+    failure.catch(() => {});
+    push.deletion = kept ? failure : undefined;
+    const store = createAppStore(undefined, { logActions: false });
+    store.dispatch(logInDoctor());
+    store.dispatch(handleLogout(jest.fn()));
+    await flush();
+    await flush();
+    expect(await AsyncStorage.getItem(TOKEN_DELETION_KEY)).toBe(kept ? 'true' : null);
+    push.deletion = undefined;
+  },
+);

@@ -12,7 +12,8 @@ interface PanelMark {
 
 type EntryState = Record<string, unknown> & Partial<PanelMark>;
 
-const stack: { close: () => void }[] = [];
+/** The open panels, bottom first, with the address each showed when it opened. */
+const stack: { close: () => void; url: string }[] = [];
 /** The screen's own entry under the open panels. */
 let baseId: unknown;
 /** The depth of the entry the browser shows, once its pending moves are done. */
@@ -35,6 +36,28 @@ function unmarked(state: EntryState): EntryState {
   return rest;
 }
 
+/** The browser's own replaceState: the app's moves between panel entries go through this one. */
+let replaceEntry: History['replaceState'] = (...args) => window.history.replaceState(...args);
+
+/**
+ * The navigator rewrites the entry it comes back to as its screen's own (after
+ * a screen opened over a panel closes, or when the screen's params change).
+ * An open panel's entry stays the panel's: its marks and its address are put
+ * back, so that the next screen over it and a reload still find the panel.
+ */
+function keepPanelEntry(state: unknown, unused: string, url?: string | URL | null): void {
+  const shown = stateOf(window.history.state);
+  const depth = depthOf(shown);
+  const next = stateOf(state);
+  const panel = stack[depth - 1];
+  if (!panel || shown.id !== baseId || next.id !== baseId || depthOf(next) > 0) {
+    replaceEntry(state, unused, url);
+    return;
+  }
+  const base = typeof url === 'string' && url.startsWith('/') ? url : shown.panelBase;
+  replaceEntry({ ...next, panelDepth: depth, panelBase: base ?? here() }, unused, panel.url);
+}
+
 function onPopState(event: PopStateEvent) {
   if (quietMoves > 0) {
     quietMoves -= 1;
@@ -50,11 +73,7 @@ function onPopState(event: PopStateEvent) {
     // Forward onto a panel that has since closed: nothing reopens, and the
     // address says what is shown.
     const base = typeof arriving.panelBase === 'string' ? arriving.panelBase : here();
-    window.history.replaceState(
-      open > 0 ? { ...arriving, panelDepth: open } : unmarked(arriving),
-      '',
-      base,
-    );
+    replaceEntry(open > 0 ? { ...arriving, panelDepth: open } : unmarked(arriving), '', base);
     if (ours || arriving.id === baseId) event.stopImmediatePropagation();
     return;
   }
@@ -67,7 +86,7 @@ function onPopState(event: PopStateEvent) {
   // Back onto the top panel from a screen opened over it: that move is the
   // navigator's, which knows the screen by the address under the panels.
   if (typeof arriving.panelBase === 'string') {
-    window.history.replaceState(arriving, '', arriving.panelBase);
+    replaceEntry(arriving, '', arriving.panelBase);
   }
 }
 
@@ -82,6 +101,10 @@ export const watchPanelHistory: WatchPanelHistory = () => {
   }
   watching = true;
   window.addEventListener('popstate', onPopState, true);
+  const history = window.history;
+  if (typeof history?.replaceState !== 'function') return;
+  replaceEntry = history.replaceState.bind(history);
+  history.replaceState = keepPanelEntry;
 };
 
 export const openPanelEntry: OpenPanelEntry = (close, search) => {
@@ -91,10 +114,10 @@ export const openPanelEntry: OpenPanelEntry = (close, search) => {
     stack.length = 0;
     baseId = current.id;
   }
-  const entry = { close };
+  const url = search === undefined ? here() : window.location.pathname + search;
+  const entry = { close, url };
   stack.push(entry);
   const mark: PanelMark = { panelDepth: stack.length, panelBase: here() };
-  const url = search === undefined ? undefined : window.location.pathname + search;
   window.history.pushState({ ...current, ...mark }, '', url);
   shownDepth = stack.length;
 

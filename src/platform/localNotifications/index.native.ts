@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { diag } from '@/services/diagnostics';
 
+import { PUBLIC_MESSAGE_KEY } from './lockScreen';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -29,7 +30,10 @@ function expo(): Sdk | null {
 }
 
 const ios = Platform.OS === 'ios';
-const CHANNEL_ID = 'messages';
+// Android fixes a channel's lock-screen visibility when it is created, so the
+// private channel has an id of its own; the one made before it goes.
+export const CHANNEL_ID = 'private-messages';
+const OLD_CHANNEL_ID = 'messages';
 
 let prepared: Promise<void> | undefined;
 /**
@@ -51,14 +55,20 @@ function prepare(n: Sdk): Promise<void> {
       }),
     });
     if (!ios) {
+      // Private: a locked screen shows a notification's public version (or
+      // only that there is one), never what it says about a patient.
       await n
         .setNotificationChannelAsync(CHANNEL_ID, {
           name: 'Messages',
           importance: n.AndroidImportance.HIGH,
           vibrationPattern: [0, 300],
           sound: 'default',
+          lockscreenVisibility: n.AndroidNotificationVisibility.PRIVATE,
         })
         .catch(() => diag('[LocalNotificationService] could not create the channel'));
+      await n
+        .deleteNotificationChannelAsync(OLD_CHANNEL_ID)
+        .catch(() => diag('[LocalNotificationService] could not remove the old channel'));
     }
   })();
   return prepared;
@@ -109,7 +119,10 @@ let launchTap: NotificationData | undefined;
 const openedListeners = new Set<(data: NotificationData) => void>();
 
 // The app's own scheduled notifications among all the device holds for it.
+// The channel is part of the identifier: those set for an earlier channel are
+// set again in the current one, since a removed channel posts nothing.
 const SCHEDULED = 'scheduled-';
+const scheduledIdentifier = (key: string) => `${SCHEDULED}${CHANNEL_ID}:${key}`;
 
 function scheduledContent(
   scheduled: ScheduledNotification,
@@ -118,8 +131,12 @@ function scheduledContent(
     title: scheduled.title,
     body: scheduled.message,
     sound: 'default',
-    // iOS carries the data as `item` beside the id, as posted notifications do.
-    data: ios ? { id: scheduled.id, item: scheduled.data } : scheduled.data,
+    // iOS carries the data as `item` beside the id, as posted notifications do;
+    // its locked screen hides previews by itself. Android's receiver reads the
+    // words for the locked screen from the data.
+    data: ios
+      ? { id: scheduled.id, item: scheduled.data }
+      : { ...scheduled.data, [PUBLIC_MESSAGE_KEY]: scheduled.publicMessage },
   };
 }
 
@@ -182,7 +199,7 @@ export const localNotifications: LocalNotifications = {
     const n = expo();
     if (!n) return;
     await prepare(n);
-    const wanted = new Map(notifications.map((s) => [`${SCHEDULED}${s.key}`, s]));
+    const wanted = new Map(notifications.map((s) => [scheduledIdentifier(s.key), s]));
     const held = new Set<string>();
     for (const request of await n.getAllScheduledNotificationsAsync()) {
       if (!request.identifier.startsWith(SCHEDULED)) continue;

@@ -41,6 +41,11 @@ export interface ScheduledNotification {
   at: number;
   title: string;
   message: string;
+  /**
+   * What a screen others may see shows instead of `message`: Android's
+   * locked screen, where notifications are private. Never a patient's name.
+   */
+  publicMessage: string;
   data: NotificationData;
 }
 

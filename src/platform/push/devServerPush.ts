@@ -111,5 +111,7 @@ export function createDevServerPush(devServicesUrl: string): PushClient {
     onTokenRefresh: () => () => {},
     // A page that is not open receives nothing.
     setBackgroundMessageHandler() {},
+    // Nothing shows the local backend's messages while the page is closed.
+    async markSignedIn() {},
   };
 }

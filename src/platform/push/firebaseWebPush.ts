@@ -2,6 +2,7 @@ import { diag } from '@/services/diagnostics';
 
 import { notificationPartOf } from './notificationPart';
 import { offerNotifications } from './permissionOffer';
+import { writeSignedInMark } from './signedInMark';
 import type { PushClient, PushMessage } from './types';
 
 export interface FirebaseWebSettings {
@@ -116,9 +117,12 @@ export function createFirebaseWebPush(
       return permission() === 'granted';
     },
     getToken: fetchToken,
+    // A page that never loaded Firebase may still hold a token from an earlier
+    // one: wherever notifications are allowed, Firebase is loaded to delete it.
+    // Without the permission no token can have been made.
     async deleteToken() {
-      if (!loading) return;
-      const { sdk, messaging } = await loading;
+      if (!loading && permission() !== 'granted') return;
+      const { sdk, messaging } = await load();
       await sdk.deleteToken(messaging);
     },
     notificationPart: (message) => notificationPartOf(message, 'android'),
@@ -140,5 +144,7 @@ export function createFirebaseWebPush(
     },
     // The push worker shows what arrives while the page is not open.
     setBackgroundMessageHandler() {},
+    markSignedIn: (signedIn) =>
+      writeSignedInMark(typeof caches === 'undefined' ? undefined : caches, signedIn),
   };
 }

@@ -78,4 +78,6 @@ export const pushClient: PushClient = {
       m.setBackgroundMessageHandler(m.getMessaging(), (message) => handler(message as PushMessage)),
     );
   },
+  // The system shows background messages; the token's deletion keeps them away.
+  async markSignedIn() {},
 };

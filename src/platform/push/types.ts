@@ -41,4 +41,11 @@ export interface PushClient {
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /** Messages delivered while the app is in the background or not running. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Tells what shows messages while the app is not in view (the browser's
+   * push worker) whether a practitioner is signed in on this device: it shows
+   * nothing while nobody is. Where the system itself shows them (phones),
+   * nothing: there the token's deletion at sign-out keeps them away.
+   */
+  markSignedIn(signedIn: boolean): Promise<void>;
 }

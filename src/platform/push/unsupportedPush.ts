@@ -15,4 +15,5 @@ export const unsupportedPush: PushClient = {
   getInitialNotification: async () => null,
   onTokenRefresh: () => () => {},
   setBackgroundMessageHandler() {},
+  async markSignedIn() {},
 };

@@ -3,7 +3,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { LookupItem } from '@/store/models';
 import { family } from '@/widgets/family';
+import { ListLoadNotice } from '@/widgets/ListLoadNotice';
 import { palette } from '@/widgets/palette';
+import type { LookupList } from '@/widgets/useLookupList';
 
 import { type ExperienceValues, readFee, toggleItem } from './experienceForm';
 import { Choice, fieldStyles, PanelHeading, UpdateButton } from './FormParts';
@@ -41,6 +43,8 @@ interface Props {
   specialities: LookupItem[];
   degreeList: LookupItem[];
   languages: LookupItem[];
+  /** Whether each list arrived: a list that did not says so in its panel. */
+  lists: Record<'speciality' | 'degree' | 'languages', LookupList>;
 }
 
 export function ExperienceFieldPanel({
@@ -49,6 +53,7 @@ export function ExperienceFieldPanel({
   edit,
   close,
   onFocusChange,
+  lists: loads,
   ...lists
 }: Props) {
   const focus = { onFocus: () => onFocusChange(true), onBlur: () => onFocusChange(false) };
@@ -57,6 +62,7 @@ export function ExperienceFieldPanel({
     return (
       <>
         <PanelHeading>Select Speciality</PanelHeading>
+        <ListLoadNotice list={loads.speciality} onBrand />
         {lists.specialities.map((s) => (
           <Choice
             key={s.lookupId}
@@ -84,6 +90,7 @@ export function ExperienceFieldPanel({
           </PanelHeading>
           <UpdateButton onPress={close} />
         </View>
+        <ListLoadNotice list={loads[field]} onBrand />
         <View style={fieldStyles.columns}>
           {items.map((item) => (
             <Choice

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
@@ -19,6 +19,7 @@ import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { SliderPanel } from '@/widgets/SliderPanel';
 import { useBusyAction } from '@/widgets/useBusyAction';
+import { useLookupList } from '@/widgets/useLookupList';
 
 import { type ExperienceField, ExperienceFieldPanel } from './ExperienceFieldPanel';
 import {
@@ -68,11 +69,11 @@ export function ExperienceForm({
   const [refused, setRefused] = useState(false);
   const edit = (change: Partial<ExperienceValues>) => setValues((v) => ({ ...v, ...change }));
 
-  useEffect(() => {
-    dispatch(fetchSpecialities());
-    dispatch(fetchDegrees());
-    dispatch(fetchLanguages());
-  }, [dispatch]);
+  const lists = {
+    speciality: useLookupList(fetchSpecialities, specialities),
+    degree: useLookupList(fetchDegrees, degreeList),
+    languages: useLookupList(fetchLanguages, languages),
+  };
 
   const rows = experienceRows(profile.professionDesc);
   const close = () => {
@@ -219,6 +220,7 @@ export function ExperienceForm({
               specialities={specialities}
               degreeList={degreeList}
               languages={languages}
+              lists={lists}
             />
           )}
         </FieldPanel>

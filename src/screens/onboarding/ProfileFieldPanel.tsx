@@ -3,7 +3,9 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 
 import type { Clinic, Country, LookupItem } from '@/store/models';
 import { family } from '@/widgets/family';
+import { ListLoadNotice } from '@/widgets/ListLoadNotice';
 import { palette } from '@/widgets/palette';
+import type { LookupList } from '@/widgets/useLookupList';
 
 import { AddressField } from './AddressField';
 import { Choice, fieldStyles, PanelHeading, UpdateButton } from './FormParts';
@@ -19,6 +21,8 @@ interface Props {
   onFocusChange: (focused: boolean, tall?: boolean) => void;
   field?: ProfileField;
   list?: ProfileList;
+  /** Whether each list arrived: a list that did not says so in its panel. */
+  lists: Record<ProfileList, LookupList>;
   genders: LookupItem[];
   countries: Country[];
   clinics: Clinic[];
@@ -52,6 +56,7 @@ export function ProfileFieldPanel(props: Props) {
     return (
       <>
         <PanelHeading>What is your Gender?</PanelHeading>
+        <ListLoadNotice list={props.lists.gender} onBrand />
         {props.genders.map((g) => (
           <Choice
             key={g.lookupId}
@@ -70,6 +75,7 @@ export function ProfileFieldPanel(props: Props) {
     return (
       <>
         <PanelHeading>Select your Country</PanelHeading>
+        <ListLoadNotice list={props.lists.country} onBrand />
         {props.countries.map((c, i) => (
           <Choice
             key={c.countryId}
@@ -85,6 +91,7 @@ export function ProfileFieldPanel(props: Props) {
     return (
       <>
         <PanelHeading>Select your Hospital / Clinic</PanelHeading>
+        <ListLoadNotice list={props.lists.clinic} onBrand />
         {props.clinics.map((c) => (
           <Choice
             key={c.clinicId}

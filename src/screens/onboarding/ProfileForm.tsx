@@ -29,6 +29,7 @@ import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { SliderPanel } from '@/widgets/SliderPanel';
 import { useBusyAction } from '@/widgets/useBusyAction';
+import { useLookupList } from '@/widgets/useLookupList';
 
 import { FieldPanel, FormRow, PictureBox, usePanelShape } from './FormParts';
 import { PictureOptions } from './PictureOptions';
@@ -81,11 +82,13 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
   const errorOf = (row: ProfileRow) => problemOf(refused ? profileProblem(values) : undefined, row);
   const edit = (change: Partial<ProfileValues>) => setValues((v) => ({ ...v, ...change }));
 
+  const lists = {
+    gender: useLookupList(fetchGenders, genders),
+    country: useLookupList(fetchCountries, countries),
+    clinic: useLookupList(fetchClinics, clinics),
+  };
   useEffect(() => {
-    dispatch(fetchGenders());
-    dispatch(fetchCountries());
     dispatch(fetchProfessionals());
-    dispatch(fetchClinics());
   }, [dispatch]);
 
   // A new country list moves the dialling code button (the first run is the list already held).
@@ -273,6 +276,7 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
               onFocusChange={onFocusChange}
               field={open.kind === 'field' ? open.field : undefined}
               list={open.kind === 'list' ? open.list : undefined}
+              lists={lists}
               genders={genders}
               countries={countries}
               clinics={clinics}

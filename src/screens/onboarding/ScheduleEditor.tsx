@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
@@ -13,11 +13,13 @@ import { type LookupItem, WEEK_DAYS, type WeekDay } from '@/store/models';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { ListLoadNotice } from '@/widgets/ListLoadNotice';
 import { FlatList } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 import { useBusyAction } from '@/widgets/useBusyAction';
+import { useLookupList } from '@/widgets/useLookupList';
 
 import { GREEN } from './FormParts';
 import { DAY_LETTERS, openSchedule, scheduleToStore, slotLook, toggleSlot } from './scheduleRules';
@@ -54,9 +56,7 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
   const [opened] = useState(() => openSchedule(selected, schedules));
   const [schedule, setSchedule] = useState(opened.schedule);
 
-  useEffect(() => {
-    dispatch(fetchSchedule());
-  }, [dispatch]);
+  const slotList = useLookupList(fetchSchedule, slots);
 
   // Busy from SAVE to the answer; the chosen slots stay if it fails.
   const [saving, whileSaving] = useBusyAction();
@@ -136,7 +136,9 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
             extraData={[schedule, day]}
             columnWrapperStyle={styles.gridRow}
           />
-        ) : null}
+        ) : (
+          <ListLoadNotice list={slotList} />
+        )}
       </View>
       <GradientButton text="UPDATE SCHEDULE" onPress={save} buttonStyles={styles.button} />
       <BusyOverlay visible={saving} />

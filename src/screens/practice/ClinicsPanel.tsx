@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
@@ -16,10 +16,12 @@ import { Backdrop } from '@/widgets/Backdrop';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { ListLoadNotice } from '@/widgets/ListLoadNotice';
 import { FlatList } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
+import { useLookupList } from '@/widgets/useLookupList';
 
 import {
   ALL_ASSOCIATED,
@@ -39,18 +41,18 @@ export function ClinicsPanel({ active, closeSlider }: PanelProps) {
   const current = useAppSelector((state) => state.doctor.profile);
   const clinics = useAppSelector((state) => state.app.clinics);
   const { height } = useWindowDimensions();
-  const [offered, setOffered] = useState<Clinic[]>();
+  const [sheetOpen, setSheetOpen] = useState(false);
   const [showLoader, setShowLoader] = useState(false);
+  const clinicList = useLookupList(fetchClinics, clinics);
+  // Read while the sheet is open, so that a list fetched again (TRY AGAIN) shows in it.
+  const offered = sheetOpen ? clinicsOffered(clinics, profiles) : undefined;
 
-  useEffect(() => {
-    void dispatch(fetchClinics());
-  }, [dispatch]);
-
-  const openSheet = () => setOffered(clinicsOffered(clinics, profiles));
+  const openSheet = () => setSheetOpen(true);
+  const closeSheet = () => setSheetOpen(false);
 
   const request = (clinic: Clinic) => {
     setShowLoader(true);
-    setOffered(undefined);
+    closeSheet();
     const base = baseProfile(profiles, current);
     const isDoctor = isDoctorProfile(base);
     const onSuccess = () => {
@@ -114,10 +116,12 @@ export function ClinicsPanel({ active, closeSlider }: PanelProps) {
       )}
       {offered ? (
         <>
-          <Backdrop isActive onPress={() => setOffered(undefined)} />
+          <Backdrop isActive onPress={closeSheet} />
           <SliderPanel height={height / 2} color={palette.brand} isActive style={styles.sheet}>
             <Text style={styles.sheetTitle}>Select Hospital / Clinic</Text>
-            {offered.length === 0 ? (
+            {clinicList.state !== 'ready' ? (
+              <ListLoadNotice list={clinicList} onBrand />
+            ) : offered.length === 0 ? (
               <Text style={styles.allText}>{ALL_ASSOCIATED}</Text>
             ) : (
               <FlatList

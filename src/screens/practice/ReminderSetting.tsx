@@ -3,21 +3,39 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   chooseReminderMinutes,
+  chooseReminderNames,
   DEFAULT_REMINDER_MINUTES,
   loadReminderMinutes,
+  loadReminderNames,
   REMINDER_CHOICES,
   type ReminderMinutes,
 } from '@/notifications/reminderSetting';
 import { family } from '@/widgets/family';
 import { palette } from '@/widgets/palette';
 
-/** How long before each appointment the device reminds the practitioner; kept on the device. */
+export const SHOW_NAMES_LABEL = 'Show patient names in reminders';
+
+/** The browser's key handler of a switch: Space turns it (Enter already presses it). */
+const spaceToggles =
+  (toggle: () => void) =>
+  (event: { key?: string; preventDefault?: () => void; repeat?: boolean }) => {
+    if (event.key !== ' ' || event.repeat) return;
+    event.preventDefault?.();
+    toggle();
+  };
+
+/**
+ * How long before each appointment the device reminds the practitioner, and
+ * whether the reminder names the patient (off unless turned on); kept on the device.
+ */
 export function ReminderSetting() {
   const [minutes, setMinutes] = useState<ReminderMinutes>(DEFAULT_REMINDER_MINUTES);
+  const [showNames, setShowNames] = useState(false);
 
   useEffect(() => {
     let live = true;
     void loadReminderMinutes().then((stored) => live && setMinutes(stored));
+    void loadReminderNames().then((stored) => live && setShowNames(stored));
     return () => {
       live = false;
     };
@@ -26,6 +44,11 @@ export function ReminderSetting() {
   const choose = (choice: ReminderMinutes) => {
     setMinutes(choice);
     void chooseReminderMinutes(choice);
+  };
+  const toggleNames = () => {
+    const next = !showNames;
+    setShowNames(next);
+    void chooseReminderNames(next);
   };
 
   return (
@@ -50,6 +73,22 @@ export function ReminderSetting() {
           );
         })}
       </View>
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel={SHOW_NAMES_LABEL}
+        accessibilityState={{ checked: showNames }}
+        // react-native-web leaves a switch's state out of the page without this.
+        aria-checked={showNames}
+        onPress={toggleNames}
+        // A switch turns with Space as well; react-native-web presses only buttons with it.
+        {...({ onKeyDown: spaceToggles(toggleNames) } as object)}
+        style={styles.namesRow}
+      >
+        <Text style={styles.namesText}>{SHOW_NAMES_LABEL}</Text>
+        <View style={[styles.track, showNames && styles.trackOn]}>
+          <View style={[styles.knob, showNames && styles.knobOn]} />
+        </View>
+      </Pressable>
     </View>
   );
 }
@@ -70,4 +109,22 @@ const styles = StyleSheet.create({
   choiceOn: { backgroundColor: palette.brandText, borderColor: palette.brandText },
   choiceText: { fontFamily: family.medium, fontSize: 13, color: palette.brandDeeper },
   choiceTextOn: { color: palette.onBrand },
+  namesRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+    minHeight: 32,
+  },
+  namesText: { fontFamily: family.medium, fontSize: 14, color: palette.textBody, flex: 1 },
+  track: {
+    width: 36,
+    height: 20,
+    borderRadius: 10,
+    padding: 2,
+    backgroundColor: palette.control,
+  },
+  trackOn: { backgroundColor: palette.brandText },
+  knob: { width: 16, height: 16, borderRadius: 8, backgroundColor: palette.surface },
+  knobOn: { transform: [{ translateX: 16 }] },
 });

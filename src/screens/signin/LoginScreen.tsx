@@ -11,11 +11,12 @@ import { checkIfEmailExists } from '@/services/doctorService';
 import { signOutOfGoogle } from '@/services/googleSession';
 import type { PractitionerRecord } from '@/services/profileMapping';
 import { updateProfile } from '@/store/doctorActions';
-import { useAppDispatch } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { LookupItem } from '@/store/models';
 import { Backdrop } from '@/widgets/Backdrop';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { palette } from '@/widgets/palette';
+import { useLookupList } from '@/widgets/useLookupList';
 
 import { EmailPanel } from './EmailPanel';
 import { isValidEmail } from './emailPattern';
@@ -55,9 +56,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [emailError, setEmailError] = useState('');
   const [pinError, setPinError] = useState('');
 
-  useEffect(() => {
-    dispatch(fetchProfessionals());
-  }, [dispatch]);
+  const professionals = useAppSelector((state) => state.app.professionals);
+  const professions = useLookupList(fetchProfessionals, professionals);
 
   // Back does nothing here: there is nowhere to go back to.
   useFocusEffect(useCallback(() => onBackPress(() => true), []));
@@ -228,6 +228,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       {showProfessions ? (
         <ProfessionChooserPanel
           overlayActive={showProfessions}
+          professions={professions}
           selectedProfessionType={selectedProfessionType}
           handleSelection={pickProfession}
         />

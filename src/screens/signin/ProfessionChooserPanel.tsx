@@ -5,13 +5,17 @@ import { isWebAddress } from '@/platform/links';
 import { useAppSelector } from '@/store/hooks';
 import type { LookupItem } from '@/store/models';
 import { family } from '@/widgets/family';
+import { ListLoadNotice } from '@/widgets/ListLoadNotice';
 import { FlatList } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { pictures } from '@/widgets/pictures';
 import { SliderPanel } from '@/widgets/SliderPanel';
+import type { LookupList } from '@/widgets/useLookupList';
 
 export interface ProfessionChooserPanelProps {
   overlayActive: boolean;
+  /** Whether the professions arrived; without them the panel says why and offers TRY AGAIN. */
+  professions: LookupList;
   selectedProfessionType?: number;
   handleSelection: (profession: LookupItem) => void;
 }
@@ -19,6 +23,7 @@ export interface ProfessionChooserPanelProps {
 /** Lists the professions a practitioner can sign in as; the opener closes it. */
 export function ProfessionChooserPanel({
   overlayActive,
+  professions,
   selectedProfessionType,
   handleSelection,
 }: ProfessionChooserPanelProps) {
@@ -59,6 +64,7 @@ export function ProfessionChooserPanel({
         )}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         ListFooterComponent={choices.length ? <View style={styles.divider} /> : null}
+        ListEmptyComponent={<ListLoadNotice list={professions} />}
       />
     </SliderPanel>
   );

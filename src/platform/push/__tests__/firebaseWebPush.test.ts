@@ -1,4 +1,5 @@
 import { createFirebaseWebPush, firebaseWebSettings, readPayload } from '../firebaseWebPush';
+import { readSignedInMark } from '../signedInMark';
 
 const sdk = {
   initializeApp: jest.fn(() => ({ app: true })),
@@ -117,6 +118,46 @@ test.each<[string, unknown, object]>([
   ],
 ])('reading %s', (_case, payload, message) => {
   expect(readPayload(payload)).toEqual(message);
+});
+
+test.each<[string, NotificationPermission, boolean]>([
+  ['allowed', 'granted', true],
+  ['never allowed', 'default', false],
+  ['refused', 'denied', false],
+])(
+  'a page that never loaded Firebase, notifications %s: the token is deleted as far as there can be one',
+  async (_case, permission, deleted) => {
+    browser.permission = permission;
+    const push = createFirebaseWebPush(CONFIG, () => {}, loadSdk);
+    await push.deleteToken();
+    expect(sdk.deleteToken).toHaveBeenCalledTimes(deleted ? 1 : 0);
+    expect(sdk.getMessaging).toHaveBeenCalledTimes(deleted ? 1 : 0);
+  },
+);
+
+test('a deletion that fails is told to the caller, to be tried again', async () => {
+  browser.permission = 'granted';
+  sdk.deleteToken.mockRejectedValueOnce(new Error('messaging/token-unsubscribe-failed'));
+  const push = createFirebaseWebPush(CONFIG, () => {}, loadSdk);
+  await expect(push.deleteToken()).rejects.toThrow('token-unsubscribe-failed');
+  await expect(push.deleteToken()).resolves.toBeUndefined();
+});
+
+test('the sign-in mark the push worker reads follows what the page tells', async () => {
+  const cache = new Map<string, Response>();
+  const open = jest.fn(async () => ({
+    put: async (key: string, value: Response) => void cache.set(key, value),
+    delete: async (key: string) => cache.delete(key),
+    match: async (key: string) => cache.get(key),
+  }));
+  Object.assign(globalThis, { caches: { open } });
+  const push = createFirebaseWebPush(CONFIG, () => {}, loadSdk);
+  await push.markSignedIn(true);
+  expect(await readSignedInMark(globalThis.caches)).toBe(true);
+  await push.markSignedIn(false);
+  expect(await readSignedInMark(globalThis.caches)).toBe(false);
+  delete (globalThis as { caches?: unknown }).caches;
+  await expect(push.markSignedIn(true)).resolves.toBeUndefined();
 });
 
 test('the settings count only when all five are given', () => {

@@ -6,6 +6,7 @@ import { initialDoctorState } from '@/store/doctorReducer';
 import type { DoctorProfile } from '@/store/models';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
+import { LIST_FAILED, TRY_AGAIN } from '@/widgets/ListLoadNotice';
 
 import { ALL_ASSOCIATED, NETWORK_ISSUE, NOT_ASSOCIATED, REQUEST_SUBMITTED } from '../clinicRules';
 import { ClinicsPanel } from '../ClinicsPanel';
@@ -84,6 +85,29 @@ describe('clinics panel', () => {
     expect(scripted.server.sentTo('/fetchHealthCareProfessionalById')[0].json).toEqual({
       professionalId: 900001,
     });
+  });
+
+  test('clinics that did not arrive are said to be missing, not all joined; TRY AGAIN lists them', async () => {
+    let down = true;
+    const profiles = [doctorAt(1001, 1)];
+    scripted.server.on('/fetchClinics', () =>
+      down ? { drop: true } : { envelope: { statusCD: 200, responseData: CLINICS } },
+    );
+    renderWithStore(<ClinicsPanel active closeSlider={jest.fn()} />, {
+      state: {
+        doctor: { ...initialDoctorState(), profile: profiles[0], profiles },
+        app: initialAppState(),
+      },
+    });
+    await openSheet();
+    expect(screen.getByText(LIST_FAILED)).toBeTruthy();
+    expect(screen.queryByText(ALL_ASSOCIATED)).toBeNull();
+
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+    await act(settle);
+    expect(screen.getByRole('button', { name: 'CityCare Hospital' })).toBeTruthy();
+    expect(screen.queryByText(LIST_FAILED)).toBeNull();
   });
 
   test('associated with every clinic: the sheet says so', async () => {

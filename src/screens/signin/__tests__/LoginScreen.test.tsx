@@ -5,6 +5,7 @@ import { dialogs } from '@/platform/dialogs';
 import { settings } from '@/services/settings';
 import { renderInStack } from '@/testing/renderInStack';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
+import { LIST_FAILED, TRY_AGAIN } from '@/widgets/ListLoadNotice';
 
 import { LoginScreen } from '../LoginScreen';
 
@@ -67,6 +68,31 @@ describe('sign-in screen', () => {
     expect(screen.getByRole('button', { name: 'Doctor' })).toBeTruthy();
     expect(screen.queryByText('Patient')).toBeNull();
   });
+
+  test.each([
+    ['no answer', { drop: true } as const],
+    ['an empty list', { envelope: { statusCD: 200, responseData: [] } }],
+  ])(
+    'with %s the chooser says the professions could not be loaded; TRY AGAIN lists them',
+    async (_what, failure) => {
+      let down = true;
+      scripted.server.on('/fetchLookupByCategory', () =>
+        down ? failure : { envelope: { statusCD: 200, responseData: PROFESSIONS } },
+      );
+      renderInStack('Login', LoginScreen);
+      await act(settle);
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in with Email' }));
+      expect(screen.getByText(LIST_FAILED)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Doctor' })).toBeNull();
+
+      down = false;
+      fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+      await act(settle);
+      expect(scripted.server.sentTo('/fetchLookupByCategory')).toHaveLength(2);
+      fireEvent.press(screen.getByRole('button', { name: 'Physiotherapist' }));
+      expect(screen.getByLabelText('Email address')).toBeTruthy();
+    },
+  );
 
   test('the e-mail PIN signs a complete practitioner in', async () => {
     const { store } = await openEmailPanel();
