@@ -4,18 +4,50 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { appointmentCard, appointmentOn } from './demoAppointments';
-import { E2E_GOOGLE_CLIENT_ID, serveGisStandIn } from './gisStandIn';
+import { E2E_GOOGLE_CLIENT_ID, serveGisStandIn, type StandInAccount } from './gisStandIn';
 import { appointmentsKept } from './keptOnDevice';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS, DEMO_DOCTOR } from '../devserver/seed/demo';
 
 const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 
+// Answers no real Google would give, each refused with its own words.
+const FORGED: [account: StandInAccount, words: string][] = [
+  [
+    { email: 'other-app@gmail.test', name: 'Other App', claims: { aud: 'another-app' } },
+    'the answer was meant for another app',
+  ],
+  [
+    {
+      email: 'many-apps@gmail.test',
+      name: 'Many Apps',
+      claims: { aud: ['another-app', E2E_GOOGLE_CLIENT_ID] },
+    },
+    'the answer was meant for another app',
+  ],
+  [
+    { email: 'unsigned@gmail.test', name: 'Unsigned', unsigned: true },
+    'the answer was not signed the way Google signs',
+  ],
+  [
+    { email: 'garbage@gmail.test', name: 'Garbage', garbageSignature: true },
+    "the answer's signature is not Google's",
+  ],
+  [
+    { email: 'unverified@gmail.test', name: 'Unverified', claims: { email_verified: null } },
+    'Google has not verified this e-mail address',
+  ],
+  [
+    { email: 'replayed@gmail.test', name: 'Replayed', claims: { nonce: 'an-earlier-sign-in' } },
+    'the answer does not belong to this sign-in',
+  ],
+];
+
 test('Google sign-in goes through Google Identity Services and checks the ID token', async ({
   page,
 }) => {
   await serveGisStandIn(page, [
-    { email: 'forged@gmail.test', name: 'Forged Account', audience: 'another-app' },
+    ...FORGED.map(([account]) => account),
     { email: DEMO_DOCTOR.email, name: `${DEMO_DOCTOR.firstName} ${DEMO_DOCTOR.lastName}` },
   ]);
   await page.goto('/');
@@ -32,11 +64,17 @@ test('Google sign-in goes through Google Identity Services and checks the ID tok
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('dialog', { name: 'Sign in with Google' })).toBeHidden();
 
-  await chooseGoogle();
-  await page.getByRole('button', { name: 'forged@gmail.test' }).click();
-  await expect(page.getByText('Google sign-in failed. Please try again.')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('My Account')).toBeHidden();
+  for (const [account, words] of FORGED) {
+    await chooseGoogle();
+    await page.getByRole('button', { name: account.email }).click();
+    const refusal = page.getByRole('alert').filter({
+      hasText: `Google sign-in failed: ${words}. Please try again.`,
+    });
+    await expect(refusal).toBeVisible();
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await expect(refusal).toBeHidden();
+    await expect(page.getByText('My Account')).toBeHidden();
+  }
 
   await chooseGoogle();
   await page.getByRole('button', { name: DEMO_DOCTOR.email }).click();
