@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { appointmentCard, appointmentsOf, DAY, type DemoAppointment } from './demoAppointments';
+import { expect, test } from './fixtures';
 import { E2E_BACKEND_URL } from './ports.mjs';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';

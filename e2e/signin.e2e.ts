@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { requestsTo, resetJournal, transactionNames } from './backend';
+import { expect, test } from './fixtures';
 import { serveGisStandIn } from './gisStandIn';
 import { requestPinFor, signInWithPin } from './signIn';
 import { DEMO_CARE_PROFESSIONAL, DEMO_DOCTOR, GOOGLE_ACCOUNTS } from '../devserver/seed/demo';

@@ -1,11 +1,13 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { appointmentCard, appointmentOn } from './demoAppointments';
+import { expect, test } from './fixtures';
 import { E2E_GOOGLE_CLIENT_ID, serveGisStandIn, type StandInAccount } from './gisStandIn';
 import { appointmentsKept } from './keptOnDevice';
+import { E2E_BACKEND_URL } from './ports.mjs';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS, DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -79,6 +81,44 @@ test('Google sign-in goes through Google Identity Services and checks the ID tok
   await chooseGoogle();
   await page.getByRole('button', { name: DEMO_DOCTOR.email }).click();
   await expect(page.getByText('My Account')).toBeVisible();
+});
+
+test('the page carries a Content-Security-Policy built from the settings, which blocks other addresses', async ({
+  page,
+  policyViolations,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain(`img-src 'self' data: blob: ${E2E_BACKEND_URL}`);
+  expect(policy).toContain("script-src 'self' https://accounts.google.com/gsi/client;");
+
+  // A picture, a script and a request to an address no setting names.
+  const fetched = await page.evaluate(async () => {
+    const picture = document.createElement('img');
+    picture.src = 'https://elsewhere.test/pixel.png';
+    const script = document.createElement('script');
+    script.src = 'https://elsewhere.test/tracker.js';
+    document.body.append(picture, script);
+    return fetch('https://elsewhere.test/collect').then(
+      () => 'sent',
+      () => 'refused',
+    );
+  });
+  expect(fetched).toBe('refused');
+  await expect.poll(() => policyViolations.length).toBe(3);
+  expect(
+    policyViolations
+      .splice(0)
+      .map((v) => `${v.directive} ${v.blocked}`)
+      .sort(),
+  ).toEqual([
+    'connect-src https://elsewhere.test/collect',
+    'img-src https://elsewhere.test/pixel.png',
+    'script-src-elem https://elsewhere.test/tracker.js',
+  ]);
 });
 
 const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
