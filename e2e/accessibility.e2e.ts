@@ -1,8 +1,9 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { expectAccessibleAtBothSizes, PHONE } from './axe';
 import { latestPin } from './backend';
 import { FAKE_MEDIA_LAUNCH, openAppointments, runningConsultation } from './callSteps';
+import { expect, test } from './fixtures';
 import { signInWithPin } from './signIn';
 import { DEMO_DOCTOR } from '../devserver/seed/demo';
 

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { backendCall } from './backend';
 import { continueCall, FAKE_MEDIA_LAUNCH, runningConsultation, videoWidth } from './callSteps';
+import { expect, test } from './fixtures';
 import { E2E_BACKEND_URL } from './ports.mjs';
 
 test.use({

@@ -1,8 +1,9 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
 
 import { backendJson } from './backend';
 import { continueCall, FAKE_MEDIA_LAUNCH, runningConsultation, videoWidth } from './callSteps';
 import type { DemoAppointment } from './demoAppointments';
+import { expect, test } from './fixtures';
 import { E2E_BACKEND_URL } from './ports.mjs';
 
 test.use({ launchOptions: FAKE_MEDIA_LAUNCH, actionTimeout: 15_000 });

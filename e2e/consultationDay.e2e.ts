@@ -1,7 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { appointmentCard, appointmentsOf, DAY, type DemoAppointment } from './demoAppointments';
+import { expect, test } from './fixtures';
+import { E2E_BACKEND_URL } from './ports.mjs';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -171,6 +173,56 @@ test("today's finished consultations open from Done today, and print their presc
   await expect(pdf.locator('tbody tr').first()).toHaveText(
     /^1\s*Telmisartan 40 mg\s*30 days\s*Morning\s*Before food$/,
   );
+  // The clinic's logo and the signature came through the app, laid in as data.
+  for (const picture of ['img.logo', 'img.signature']) {
+    await expect(pdf.locator(picture)).toHaveAttribute('src', /^data:image\/png;base64,/);
+  }
+});
+
+test('a record naming a picture elsewhere prints without it, and nothing asks that address', async ({
+  page,
+}) => {
+  const elsewhere = 'https://elsewhere.test';
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(elsewhere)) asked.push(request.url());
+  });
+  // Every answer of the backend, with each clinic's logo moved to another site.
+  await page.route(`${E2E_BACKEND_URL}/**`, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const response = await route.fetch();
+    const moved = (await response.text()).replace(
+      /"clinicLogo":"[^"]*"/g,
+      `"clinicLogo":"${elsewhere}/logo.png?who=doctor"`,
+    );
+    await route.fulfill({ response, body: moved });
+  });
+  await page.addInitScript(() => {
+    // The print dialog itself is left out; the document stays in its frame.
+    const frameWindow = Object.getOwnPropertyDescriptor(
+      HTMLIFrameElement.prototype,
+      'contentWindow',
+    )!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      get(this: HTMLIFrameElement) {
+        const view = frameWindow.get!.call(this) as Window | null;
+        if (view) view.print = () => {};
+        return view;
+      },
+    });
+  });
+  const arjun = (await doctorsList()).find(
+    (a) => a.appointmentDate.startsWith(today()) && a.patientFirstName === 'Arjun',
+  )!;
+  await openAppointments(page);
+  await page.getByRole('button', { name: /^Done today/ }).click();
+  await card(page, arjun).click();
+  await detail(page).getByRole('button', { name: 'PRESCRIPTION PDF' }).click();
+  const pdf = page.frameLocator('iframe[title="Prescription PDF"]');
+  await expect(pdf.locator('tbody tr').first()).toHaveText(/Telmisartan 40 mg/);
+  await expect(pdf.locator('img.signature')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(pdf.locator('img.logo')).toHaveCount(0);
+  expect(asked).toEqual([]);
 });
 
 test('REPEAT LAST fills the last medicines, and a medicine sent once is suggested first', async ({

@@ -1,8 +1,9 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { backendCall, requestsTo, resetJournal } from './backend';
 import { appointmentCard, appointmentOn, type DemoAppointment } from './demoAppointments';
+import { expect, test } from './fixtures';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_COUNSELLOR, DEMO_DOCTOR } from '../devserver/seed/demo';
 

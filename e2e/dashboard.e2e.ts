@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { backendCall, requestsTo, resetJournal } from './backend';
 import { appointmentCard, appointmentOn } from './demoAppointments';
+import { expect, test } from './fixtures';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS, DEMO_DOCTOR } from '../devserver/seed/demo';
 

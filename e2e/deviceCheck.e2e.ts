@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { FAKE_MEDIA_LAUNCH, openAppointment, runningConsultation } from './callSteps';
+import { expect, test } from './fixtures';
 
 test.use({ launchOptions: FAKE_MEDIA_LAUNCH, actionTimeout: 15_000 });
 

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { backendCall, requestsTo, resetJournal } from './backend';
+import { expect, test } from './fixtures';
 import { signInWithPin } from './signIn';
 import { DEMO_DOCTOR } from '../devserver/seed/demo';
 

@@ -1,8 +1,9 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { latestPin } from './backend';
 import { appointmentOn, DAY } from './demoAppointments';
+import { expect, test } from './fixtures';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 
 const hasFocus = (target: Locator) =>

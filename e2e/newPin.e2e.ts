@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { backendCall, backendJson, latestPin, requestsTo, resetJournal } from './backend';
+import { expect, test } from './fixtures';
 import { requestPinFor } from './signIn';
 import { DEMO_COUNSELLOR } from '../devserver/seed/demo';
 

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { requestsTo, resetJournal, sendPush } from './backend';
+import { expect, test } from './fixtures';
 import { signInWithPin } from './signIn';
 import { DEMO_DOCTOR } from '../devserver/seed/demo';
 

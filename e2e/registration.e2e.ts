@@ -1,8 +1,9 @@
 import path from 'node:path';
 
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import { type Page, type TestInfo } from '@playwright/test';
 
 import { requestsTo, resetJournal } from './backend';
+import { expect, test } from './fixtures';
 import { signInWithPin } from './signIn';
 import { DEMO_DOCTOR } from '../devserver/seed/demo';
 

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { seriousFindings } from './axe';
 import { clearFaults, injectFault, requestsTo, resetJournal, transactionNames } from './backend';
+import { expect, test } from './fixtures';
 import { serveGisStandIn } from './gisStandIn';
 import { requestPinFor, signInWithPin } from './signIn';
 import { DEMO_CARE_PROFESSIONAL, DEMO_DOCTOR, GOOGLE_ACCOUNTS } from '../devserver/seed/demo';

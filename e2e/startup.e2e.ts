@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { requestsTo, resetJournal, transactionNames } from './backend';
+import { expect, test } from './fixtures';
 import { DEMO_DOCTOR } from '../devserver/seed/demo';
 
 test.beforeEach(async () => {

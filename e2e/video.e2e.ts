@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { continueCall, FAKE_MEDIA_LAUNCH, runningConsultation, videoWidth } from './callSteps';
+import { expect, test } from './fixtures';
 import { E2E_BACKEND_URL } from './ports.mjs';
 
 test.use({ launchOptions: FAKE_MEDIA_LAUNCH });

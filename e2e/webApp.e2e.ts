@@ -1,21 +1,55 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { appointmentCard, appointmentOn } from './demoAppointments';
-import { E2E_GOOGLE_CLIENT_ID, serveGisStandIn } from './gisStandIn';
+import { expect, test } from './fixtures';
+import { E2E_GOOGLE_CLIENT_ID, serveGisStandIn, type StandInAccount } from './gisStandIn';
 import { appointmentsKept } from './keptOnDevice';
+import { E2E_BACKEND_URL } from './ports.mjs';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS, DEMO_DOCTOR } from '../devserver/seed/demo';
 
 const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 
+// Answers no real Google would give, each refused with its own words.
+const FORGED: [account: StandInAccount, words: string][] = [
+  [
+    { email: 'other-app@gmail.test', name: 'Other App', claims: { aud: 'another-app' } },
+    'the answer was meant for another app',
+  ],
+  [
+    {
+      email: 'many-apps@gmail.test',
+      name: 'Many Apps',
+      claims: { aud: ['another-app', E2E_GOOGLE_CLIENT_ID] },
+    },
+    'the answer was meant for another app',
+  ],
+  [
+    { email: 'unsigned@gmail.test', name: 'Unsigned', unsigned: true },
+    'the answer was not signed the way Google signs',
+  ],
+  [
+    { email: 'garbage@gmail.test', name: 'Garbage', garbageSignature: true },
+    "the answer's signature is not Google's",
+  ],
+  [
+    { email: 'unverified@gmail.test', name: 'Unverified', claims: { email_verified: null } },
+    'Google has not verified this e-mail address',
+  ],
+  [
+    { email: 'replayed@gmail.test', name: 'Replayed', claims: { nonce: 'an-earlier-sign-in' } },
+    'the answer does not belong to this sign-in',
+  ],
+];
+
 test('Google sign-in goes through Google Identity Services and checks the ID token', async ({
   page,
 }) => {
   await serveGisStandIn(page, [
-    { email: 'forged@gmail.test', name: 'Forged Account', audience: 'another-app' },
+    ...FORGED.map(([account]) => account),
     { email: DEMO_DOCTOR.email, name: `${DEMO_DOCTOR.firstName} ${DEMO_DOCTOR.lastName}` },
   ]);
   await page.goto('/');
@@ -32,15 +66,59 @@ test('Google sign-in goes through Google Identity Services and checks the ID tok
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('dialog', { name: 'Sign in with Google' })).toBeHidden();
 
-  await chooseGoogle();
-  await page.getByRole('button', { name: 'forged@gmail.test' }).click();
-  await expect(page.getByText('Google sign-in failed. Please try again.')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('My Account')).toBeHidden();
+  for (const [account, words] of FORGED) {
+    await chooseGoogle();
+    await page.getByRole('button', { name: account.email }).click();
+    const refusal = page.getByRole('alert').filter({
+      hasText: `Google sign-in failed: ${words}. Please try again.`,
+    });
+    await expect(refusal).toBeVisible();
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await expect(refusal).toBeHidden();
+    await expect(page.getByText('My Account')).toBeHidden();
+  }
 
   await chooseGoogle();
   await page.getByRole('button', { name: DEMO_DOCTOR.email }).click();
   await expect(page.getByText('My Account')).toBeVisible();
+});
+
+test('the page carries a Content-Security-Policy built from the settings, which blocks other addresses', async ({
+  page,
+  policyViolations,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain(`img-src 'self' data: blob: ${E2E_BACKEND_URL}`);
+  expect(policy).toContain("script-src 'self' https://accounts.google.com/gsi/client;");
+
+  // A picture, a script and a request to an address no setting names.
+  const fetched = await page.evaluate(async () => {
+    const picture = document.createElement('img');
+    picture.src = 'https://elsewhere.test/pixel.png';
+    const script = document.createElement('script');
+    script.src = 'https://elsewhere.test/tracker.js';
+    document.body.append(picture, script);
+    return fetch('https://elsewhere.test/collect').then(
+      () => 'sent',
+      () => 'refused',
+    );
+  });
+  expect(fetched).toBe('refused');
+  await expect.poll(() => policyViolations.length).toBe(3);
+  expect(
+    policyViolations
+      .splice(0)
+      .map((v) => `${v.directive} ${v.blocked}`)
+      .sort(),
+  ).toEqual([
+    'connect-src https://elsewhere.test/collect',
+    'img-src https://elsewhere.test/pixel.png',
+    'script-src-elem https://elsewhere.test/tracker.js',
+  ]);
 });
 
 const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];

@@ -1,17 +1,40 @@
 // The step that follows every web export: `node scripts/webAppShell.mjs <out>`
 // (the browser tests, the release export and the benchmarks call it too).
-// It writes the service worker that keeps the app's own files on the device,
-// so that the installed app starts without a network and every app address
-// gets the app's page, and, when the Firebase web settings are given, the
-// worker that shows push messages while the app's tab is in the background.
+// It writes the page's Content-Security-Policy, built from the settings the
+// export carries, the service worker that keeps the app's own files on the
+// device, so that the installed app starts without a network and every app
+// address gets the app's page, and, when the Firebase web settings are given,
+// the worker that shows push messages while the app's tab is in the background.
 import { existsSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
+import { writeContentSecurityPolicy } from './contentSecurityPolicy.mjs';
+
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+/**
+ * The settings an export was built with: `env` (the build's environment) over
+ * the project's .env files, read by the copy of @expo/env the Expo CLI loads,
+ * as `expo export` reads them; none of the files with EXPO_NO_DOTENV.
+ */
+export function exportSettings(env, projectRoot = ROOT) {
+  if (env.EXPO_NO_DOTENV) return { ...env };
+  const fromExpo = createRequire(
+    createRequire(join(ROOT, 'package.json')).resolve('expo/package.json'),
+  );
+  const { env: files } = fromExpo('@expo/env').parseProjectEnv(projectRoot, {
+    mode: 'production',
+    silent: true,
+  });
+  const settings = { ...files };
+  for (const [name, value] of Object.entries(env)) if (value !== undefined) settings[name] = value;
+  return settings;
+}
 
 export const FIREBASE_SETTINGS = {
   apiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
@@ -103,13 +126,17 @@ export async function writeMessagingWorker(out, env) {
 /**
  * The whole step, after `expo export --platform web --output-dir <out>`.
  * @param {string} out
- * @param {Record<string, string | undefined>} [env] the settings the export was built with
+ * @param {Record<string, string | undefined>} [env] the environment the export was built in
+ *   (the project's .env files give what it leaves out)
  */
 export async function finishWebExport(out, env = process.env) {
   if (!existsSync(join(out, 'index.html'))) {
     throw new Error(`${out} holds no web export (index.html is missing)`);
   }
-  const messaging = await writeMessagingWorker(out, env);
+  const settings = exportSettings(env);
+  // Before the app worker, which keeps the page as it is then.
+  writeContentSecurityPolicy(out, settings);
+  const messaging = await writeMessagingWorker(out, settings);
   const { count, size } = await writeAppWorker(out);
   console.log(
     `${out}/sw.js keeps ${count} files (${Math.round(size / 1024)} KB)` +

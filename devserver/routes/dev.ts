@@ -14,6 +14,7 @@ import { canFail, DEFAULT_FAULT_MESSAGE, FAILURES, type Failure, type FaultInput
 import { escapeHtml, page, PAGE_SECURITY_POLICY } from '../html';
 import { readDeviceType } from './app';
 import { CALL_HOW_TO } from './call';
+import { googleStandInRoutes } from './googleStandIn';
 import { GOOGLE_ACCOUNTS } from '../seed/demo';
 import { AppStore } from '../store/app';
 import { PractitionerStore } from '../store/practitioners';
@@ -43,6 +44,7 @@ const DEV_PAGES: [path: string, what: string][] = [
   ['/dev/faults', 'failures armed for the next calls (JSON)'],
   ['/dev/push', 'push streams open and devices registered'],
   ['/dev/google/accounts', 'Google accounts the web build offers (JSON)'],
+  ['/dev/google/certs', "the Google stand-in's signing key set (JSON Web Key Set)"],
   ['/dev/call', "today's consultations: open one as the patient"],
   ['/dev/checkout', 'test checkout: payments and failures, newest first'],
   ['/site/terms', 'product site: terms'],
@@ -58,6 +60,7 @@ const CONTROLS = [
   'DELETE /dev/faults — disarm every failure',
   'POST /dev/push/send {token?, email?, notification: {title, body}, data?} — send a push message',
   'POST /dev/verify {email, verified?} — mark a practitioner verified (or not)',
+  'POST /dev/google/id-token {email, audience, name?, nonce?, claims?} — an ID token signed by the Google stand-in',
 ];
 
 const MAX_FAULT_COUNT = 1000;
@@ -205,6 +208,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // The Google Sign-In stand-in's accounts.
   app.get('/dev/google/accounts', async () => GOOGLE_ACCOUNTS.map((a) => ({ ...a })));
+  googleStandInRoutes(app);
 
   // Verification is the service's decision, never the practitioner's own.
   app.post('/dev/verify', async (request) => {

@@ -3,6 +3,7 @@ import { network } from '@/platform/network';
 import { withDeadline } from './deadline';
 import { diag } from './diagnostics';
 import { type EndpointKey, urls } from './endpoints';
+import { settings } from './settings';
 
 /** What every backend answer carries. */
 export interface Envelope<T = unknown> {
@@ -185,4 +186,38 @@ export function labelFor(label: string, outcome: Outcome, reads404 = false): str
   if (outcome.kind === 'ok') return label;
   if (outcome.kind === 'notFound' && reads404) return `${label} 404`;
   return `${label} Failed`;
+}
+
+/**
+ * GETs the bytes at an address (a picture the app lays into a document
+ * itself), or undefined on any failure: no connection, no answer within
+ * `deadlineMs`, a status other than 2xx, or more than `maxBytes`. No cookies
+ * or credentials go with it. The address can name the practitioner, so only
+ * the outcome is logged.
+ */
+export async function getBytes(
+  url: string,
+  maxBytes: number,
+  deadlineMs: number = settings.requestTimeoutMs,
+): Promise<Uint8Array | undefined> {
+  if (!network.isOnline()) return undefined;
+  try {
+    return await withDeadline(
+      async (signal) => {
+        const response = await fetch(url, { method: 'GET', credentials: 'omit', signal });
+        if (!response.ok) {
+          diag('error', 'picture', `HTTP ${response.status}`);
+          return undefined;
+        }
+        const declared = Number(response.headers.get('content-length') ?? '');
+        if (declared > maxBytes) return undefined;
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return bytes.byteLength <= maxBytes ? bytes : undefined;
+      },
+      Math.min(deadlineMs, settings.requestTimeoutMs),
+    );
+  } catch (error) {
+    diag('error', 'picture', error instanceof Error ? error.name : 'failed');
+    return undefined;
+  }
 }

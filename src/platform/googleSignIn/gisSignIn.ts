@@ -2,19 +2,23 @@ import { dialogs } from '@/platform/dialogs';
 import { element } from '@/platform/pageDialog';
 
 import { googleCard } from './googleCard';
-import { readIdToken } from './idToken';
+import { idTokenKeys, newNonce } from './googleKeys';
+import { type IdTokenRefusal, readIdToken, REFUSAL_WORDS } from './idToken';
 import type { GoogleSignIn, GoogleSignInResult } from './types';
 
 /** Google Identity Services, fetched the first time sign-in needs it. */
 export const GIS_SCRIPT_URL = 'https://accounts.google.com/gsi/client';
 
-export const GOOGLE_SIGN_IN_FAILED = 'Google sign-in failed. Please try again.';
+/** What the practitioner is told when Google's answer fails its check. */
+export const refusalText = (reason: IdTokenRefusal): string =>
+  `Google sign-in failed: ${REFUSAL_WORDS[reason]}. Please try again.`;
 
 /** The part of the library's `google.accounts.id` the app calls. */
 interface GisId {
   initialize(config: {
     client_id: string;
     callback: (response: unknown) => void;
+    nonce?: string;
     ux_mode?: 'popup';
     auto_select?: boolean;
     cancel_on_tap_outside?: boolean;
@@ -65,29 +69,35 @@ function loadGis(): Promise<GisId | undefined> {
  * in a card over the page; the card's Cancel, Escape or a closed pop-up left
  * unanswered end it as a cancel. The answer's ID token is checked before its
  * account is used; a token that fails is a failed sign-in, and the
- * practitioner is told so.
+ * practitioner is told why. `devServicesUrl` (local builds only) adds the
+ * local stand-in's keys to Google's.
  */
-export function createGisSignIn(clientId: string): GoogleSignIn {
+export function createGisSignIn(clientId: string, devServicesUrl = ''): GoogleSignIn {
   let answer: ((response: unknown) => void) | undefined;
-  let initialised: GisId | undefined;
   let lastEmail: string | undefined;
+  const keys = idTokenKeys(devServicesUrl);
 
-  const prepare = (gis: GisId) => {
-    if (initialised === gis) return;
+  // Each sign-in gets a nonce of its own, so a token handed back from an
+  // earlier sign-in, or made for another page, is not taken for this one.
+  // The library keeps only the latest configuration.
+  const prepare = (gis: GisId, nonce: string) => {
     gis.initialize({
       client_id: clientId,
       callback: (response) => answer?.(response),
+      nonce,
       ux_mode: 'popup',
       auto_select: false,
       cancel_on_tap_outside: true,
     });
-    initialised = gis;
   };
 
-  const ask = (gis: GisId) =>
+  const ask = (gis: GisId, nonce: string) =>
     new Promise<GoogleSignInResult>((resolve) => {
+      let settled = false;
       const finish = (result: GoogleSignInResult) => {
         answer = undefined;
+        if (settled) return;
+        settled = true;
         dialog.close();
         resolve(result);
       };
@@ -106,15 +116,24 @@ export function createGisSignIn(clientId: string): GoogleSignIn {
       card.fill(slot);
 
       answer = (response) => {
+        // One answer per sign-in: a second one while the first is checked is ignored.
+        answer = undefined;
         const credential = (response as { credential?: unknown } | null)?.credential;
-        const reading = readIdToken(credential, clientId, Date.now());
-        if (!reading.ok) {
-          finish({ kind: 'failed', reason: `the ID token failed its check (${reading.reason})` });
-          dialogs.alert(GOOGLE_SIGN_IN_FAILED);
-          return;
-        }
-        lastEmail = reading.account.email ?? undefined;
-        finish({ kind: 'signedIn', user: reading.account });
+        void readIdToken(credential, { clientId, nonce, keys, nowMs: Date.now() }).then(
+          (reading) => {
+            if (settled) return;
+            if (!reading.ok) {
+              finish({
+                kind: 'failed',
+                reason: `the ID token failed its check (${reading.reason})`,
+              });
+              dialogs.alert(refusalText(reading.reason));
+              return;
+            }
+            lastEmail = reading.account.email ?? undefined;
+            finish({ kind: 'signedIn', user: reading.account });
+          },
+        );
       };
       dialog.show(cancelButton);
       gis.renderButton(slot, {
@@ -137,8 +156,9 @@ export function createGisSignIn(clientId: string): GoogleSignIn {
       const gis = await loadGis();
       if (!gis) return { kind: 'failed', reason: 'unavailable' };
       try {
-        prepare(gis);
-        return await ask(gis);
+        const nonce = newNonce();
+        prepare(gis, nonce);
+        return await ask(gis, nonce);
       } catch (error) {
         return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
       }

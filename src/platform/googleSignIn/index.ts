@@ -28,7 +28,7 @@ function lazyGisSignIn(clientId: string): GoogleSignIn {
   let loaded: Promise<GoogleSignIn> | undefined;
   const gis = () => {
     loaded ??= import('./browserSignIns')
-      .then((module) => module.createGisSignIn(clientId))
+      .then((module) => module.createGisSignIn(clientId, settings.devServicesUrl))
       .catch((error: unknown) => {
         loaded = undefined;
         throw error;

@@ -2,11 +2,13 @@ import type { MedicineEntry } from './medications';
 
 // The prescription as the patient gets it, as one HTML document. Every value
 // comes from the backend or was typed, so each goes through `escapeHtml`, and
-// a picture address only through `pictureUrl`.
+// a picture only through `pictureUrl`: the document loads nothing from any
+// address, its pictures come laid in (printPictures.ts).
 
 /** What the printed prescription shows; texts as they are, "" for none. */
 export interface PrintedPrescription {
   clinicName: string;
+  /** An address as the record gives it, or, once laid in, a data URL. */
   clinicLogo: string;
   doctorName: string;
   degrees: string;
@@ -35,9 +37,9 @@ const ENTITIES: Record<string, string> = {
 /** Text safe inside an element or a quoted attribute. */
 export const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (c) => ENTITIES[c]);
 
-const PICTURE = /^(https?:\/\/[^\s]+|data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/=]+)$/i;
+const PICTURE = /^data:image\/(png|jpeg|gif|webp);base64,[a-z0-9+/]+={0,2}$/i;
 
-/** A picture address the document may load: http(s) or an inline picture; anything else is none. */
+/** A picture the document may show: one laid in as a data URL; an address, or anything else, is none. */
 export function pictureUrl(value: string): string | undefined {
   const trimmed = value.trim();
   return PICTURE.test(trimmed) ? trimmed : undefined;

@@ -3,7 +3,7 @@ import { pictureUrl, type PrintedPrescription, prescriptionHtml } from '../presc
 
 const plain: PrintedPrescription = {
   clinicName: 'Vitalune Heart Clinic',
-  clinicLogo: 'https://cdn.example.test/logo.png',
+  clinicLogo: 'data:image/png;base64,iVBORw0KGgoAAAA=',
   doctorName: 'Dr. Asha Rao',
   degrees: 'MBBS, MD',
   registrationNo: 'IMC-1001',
@@ -44,7 +44,7 @@ describe('the printed prescription', () => {
       '<tr><td>1</td><td>Telmisartan 40 mg</td><td>30 days</td><td>Morning</td><td>Before food</td></tr>',
     );
     expect(html).toContain('<tr><td>2</td><td>Kidney function test</td>');
-    expect(html).toContain('<img class="logo" src="https://cdn.example.test/logo.png"');
+    expect(html).toContain('<img class="logo" src="data:image/png;base64,iVBORw0KGgoAAAA="');
     expect(html).toContain('<img class="signature" src="data:image/png;base64,iVBORw0KGgo="');
   });
 
@@ -83,9 +83,11 @@ describe('the printed prescription', () => {
     ['data:text/html;base64,PHNjcmlwdD4=', undefined],
     ['data:image/svg+xml;base64,PHN2Zz4=', undefined],
     ['//evil.test/x.png', undefined],
-    ['https://cdn.example.test/sig.png', 'https://cdn.example.test/sig.png'],
-    ['http://localhost:8080/s3/sig.png', 'http://localhost:8080/s3/sig.png'],
+    // The document never loads an address, even one the app itself uses.
+    ['https://cdn.example.test/sig.png', undefined],
+    ['http://localhost:8080/s3/sig.png', undefined],
     ['data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['data:image/png;base64,iVBORw0KGgo=" onload="alert(1)', undefined],
     ['', undefined],
   ])('picture address %j gives %j', (address, allowed) => {
     expect(pictureUrl(address)).toBe(allowed);
@@ -94,8 +96,9 @@ describe('the printed prescription', () => {
     expect(html).not.toMatch(/javascript:/i);
   });
 
-  test('a picture address with a quote cannot leave its attribute', () => {
+  test('a picture address with a quote is left out', () => {
     const html = prescriptionHtml({ ...plain, signature: 'https://x.test/a.png"onload="alert(1)' });
-    expect(html).toContain('src="https://x.test/a.png&quot;onload=&quot;alert(1)"');
+    expect(html).not.toContain('onload');
+    expect(html).not.toContain('class="signature"');
   });
 });
