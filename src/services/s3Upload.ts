@@ -2,6 +2,7 @@ import type { UploadFile } from '@/platform/imagePicker/types';
 
 import { withDeadline } from './deadline';
 import { diag } from './diagnostics';
+import { bucketAddress } from './s3Address';
 import { readPostResponse } from './s3Response';
 import { postPolicyFields } from './s3Signing';
 import { settings } from './settings';
@@ -11,12 +12,6 @@ export const PICTURE_TYPE = 'image/jpeg';
 
 // A signed form is used at once; a short life keeps a copied one useless.
 const FORM_LIFETIME_MS = 15 * 60 * 1000;
-
-/** The bucket's upload address: the configured endpoint, else the bucket's own. */
-export function bucketAddress(s = settings): string {
-  if (s.s3Url) return s.s3Url;
-  return s.s3Bucket ? `https://${s.s3Bucket}.s3.${s.s3Region}.amazonaws.com` : '';
-}
 
 export type UploadOutcome = { ok: true; location: string } | { ok: false };
 

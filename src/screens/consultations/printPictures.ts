@@ -1,5 +1,5 @@
 import { getBytes } from '@/services/request';
-import { bucketAddress } from '@/services/s3Upload';
+import { bucketAddress } from '@/services/s3Address';
 import { type Settings, settings } from '@/services/settings';
 
 import type { PrintedPrescription } from './prescriptionHtml';

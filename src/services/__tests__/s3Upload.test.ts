@@ -1,9 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { bucketAddress } from '../s3Address';
 import { readPostResponse } from '../s3Response';
 import { amzDate, base64Text, postPolicyFields, signPolicy } from '../s3Signing';
-import { bucketAddress, keptUrl, uploadPicture } from '../s3Upload';
+import { keptUrl, uploadPicture } from '../s3Upload';
 import { settings } from '../settings';
 
 // AWS's published POST policy example (Signature Version 4, browser-based
