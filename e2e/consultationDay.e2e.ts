@@ -195,9 +195,7 @@ test('REPEAT LAST fills the last medicines, and a medicine sent once is suggeste
   await prescription(page).getByRole('button', { name: 'Add medicine or test' }).click();
   await editor.getByLabel('Medicine/Test Name').fill('para');
   const suggestions = editor.getByLabel('Suggested medicines').getByRole('button');
-  await expect(suggestions.first()).toHaveAccessibleName(
-    'Paracetamol Kids Drops, prescribed recently',
-  );
+  await expect(suggestions.first()).toHaveAccessibleName('Paracetamol Kids Drops Recent');
   await expect(suggestions.nth(1)).toHaveAccessibleName('Paracetamol 500 mg');
   await suggestions.first().click();
   await expect(editor.getByLabel('Days')).toHaveValue('3');

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 
 import { backendCall, requestsTo, resetJournal } from './backend';
 import { appointmentCard, appointmentOn, type DemoAppointment } from './demoAppointments';
+import { shownName } from './names';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_COUNSELLOR, DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -143,11 +144,15 @@ test('a whole consultation: call, records, prescription with medicine, follow-up
   // Vitals: read the latest record, change the temperature.
   await detail(page).getByRole('button', { name: 'Vitals' }).click();
   const vitals = page.getByTestId('vitalsPanel');
-  await expect(vitals.getByRole('button', { name: 'Blood Pressure: 130/84' })).toBeVisible();
-  await vitals.getByRole('button', { name: 'Temperature: Nil' }).click();
+  await expect(
+    vitals.getByRole('button', { name: shownName('Blood Pressure', '130/84') }),
+  ).toBeVisible();
+  await vitals.getByRole('button', { name: shownName('Temperature', 'Nil') }).click();
   await vitals.getByLabel('e.g: 98.5').fill('98.7');
   await page.getByTestId('vitalsEditor').getByRole('button', { name: 'UPDATE' }).click();
-  await expect(vitals.getByRole('button', { name: 'Temperature: 98.7' })).toBeVisible();
+  await expect(
+    vitals.getByRole('button', { name: shownName('Temperature', '98.7') }),
+  ).toBeVisible();
   await vitals.getByRole('button', { name: 'UPDATE' }).click();
   await expect(vitals).toHaveCount(0);
   const current = await backendCall<{ temperature: number; bloodPressure: string }[]>(
@@ -160,11 +165,11 @@ test('a whole consultation: call, records, prescription with medicine, follow-up
   await detail(page).getByRole('button', { name: 'Health History' }).click();
   const history = page.getByTestId('healthHistoryPanel');
   const diabetes = history.getByRole('checkbox', {
-    name: 'Patient or family medical conditions: Diabetes',
+    name: 'Diabetes, Patient or family medical conditions',
   });
   await expect(diabetes).toBeChecked();
   await history
-    .getByRole('checkbox', { name: 'Patient or family medical conditions: Hypertension' })
+    .getByRole('checkbox', { name: 'Hypertension, Patient or family medical conditions' })
     .click();
   await history.getByRole('button', { name: 'UPDATE' }).click();
   await expect(history).toHaveCount(0);
@@ -176,8 +181,12 @@ test('a whole consultation: call, records, prescription with medicine, follow-up
   // Medical records: the patient's documents, newest first.
   await detail(page).getByRole('button', { name: 'Medical Records' }).click();
   const records = page.getByTestId('medicalRecordsPanel');
-  await expect(records.getByRole('link', { name: 'Record Name: HbA1c' })).toBeVisible();
-  await expect(records.getByRole('link', { name: 'Record Name: Prescription' })).toBeVisible();
+  await expect(
+    records.getByRole('link', { name: shownName('Record Name: HbA1c', 'Type:') }),
+  ).toBeVisible();
+  await expect(
+    records.getByRole('link', { name: shownName('Record Name: Prescription', 'Type:') }),
+  ).toBeVisible();
   await records.getByRole('button', { name: 'OK' }).click();
   await expect(records).toHaveCount(0);
 

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { latestPin } from './backend';
-import { appointmentOn, DAY } from './demoAppointments';
+import { appointmentOn, cardName, DAY } from './demoAppointments';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 
 const hasFocus = (target: Locator) =>
@@ -45,9 +45,7 @@ test('keyboard only: sign in with the PIN, open the prescription and leave it wi
   await page.keyboard.press('Enter');
   await tabTo(page, page.getByRole('button', { name: 'PAST' }));
   await page.keyboard.press('Enter');
-  const card = page.getByRole('button', {
-    name: `${done.patientFirstName} ${done.patientLastName}, ${dayjs(done.appointmentDate).format('DD MMM').toUpperCase()} at ${done.slotDesc}`,
-  });
+  const card = page.getByRole('button', { name: cardName(done) });
   await tabTo(page, card);
   await page.keyboard.press('Enter');
 

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { backendCall, backendJson, requestsTo, resetJournal } from './backend';
+import { shownName } from './names';
 import { signInWithPin } from './signIn';
 import {
   DEMO_CARE_PROFESSIONAL,
@@ -199,8 +200,13 @@ test('an invitation is copied to the clipboard where the browser cannot share', 
 
 test('the doctor switches between the two practice profiles', async ({ page }) => {
   await openDashboard(page);
-  const card = page.getByRole('button', { name: 'Edit profile' });
-  await expect(card.getByText('Vitalune Care Clinic')).toBeVisible();
+  // The profile card, named by its lines: the clinic, then the practitioner.
+  const card = page.getByRole('button', {
+    name: `Dr. ${DEMO_DOCTOR.firstName} ${DEMO_DOCTOR.lastName}`,
+  });
+  await expect(card).toHaveAccessibleName(
+    shownName('Vitalune Care Clinic', `Dr. ${DEMO_DOCTOR.firstName} ${DEMO_DOCTOR.lastName}`),
+  );
   // The browser's Back closes the chooser and stays on the dashboard.
   await page.getByRole('button', { name: 'Switch Profile' }).click();
   await expect(page.getByText('Switch Profile', { exact: true })).toBeVisible();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { requestsTo, resetJournal } from './backend';
+import { shownName } from './names';
 import { signInWithPin } from './signIn';
 import { DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -110,7 +111,7 @@ const panel = (page: Page) => page.getByTestId('fieldPanel');
 
 /** Opens a row's field panel, fills its fields and closes it with UPDATE. */
 async function fillRow(page: Page, row: string, fields: Record<string, string>) {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await page.getByRole('button', { name: shownName(row) }).click();
   for (const [label, value] of Object.entries(fields)) {
     await panel(page).getByLabel(label, { exact: true }).fill(value);
   }
@@ -120,7 +121,7 @@ async function fillRow(page: Page, row: string, fields: Record<string, string>) 
 
 /** Opens a list row and taps its first (or the named) choice. */
 async function choose(page: Page, row: string, choice?: string) {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await page.getByRole('button', { name: shownName(row) }).click();
   await expect(nestedButtons(page)).toHaveCount(0);
   const buttons = panel(page).getByRole('button');
   await (choice ? buttons.filter({ hasText: choice }) : buttons).first().click();
@@ -159,7 +160,7 @@ test('a new doctor registers in three steps, is welcomed and reaches the plans',
   await fillRow(page, 'Age', { Age: '41' });
   await choose(page, 'Gender', 'Female');
 
-  await page.getByRole('button', { name: 'Address (optional)', exact: true }).click();
+  await page.getByRole('button', { name: shownName('Address (optional)') }).click();
   await panel(page).getByLabel('Door Number').fill('12');
   await panel(page).getByLabel('Address', { exact: true }).click();
   await panel(page).getByLabel('Address', { exact: true }).pressSequentially('Banjara');

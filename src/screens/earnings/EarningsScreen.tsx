@@ -155,12 +155,8 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
 function PeriodEnd({ label, day, onPress }: { label: string; day: string; onPress: () => void }) {
   const shown = periodDayText(day);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label} ${shown}`}
-      onPress={onPress}
-      style={styles.end}
-    >
+    // Named by its label and the day, as they are drawn.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.end}>
       <Text style={styles.endLabel}>{label}</Text>
       <View style={styles.endDay}>
         <Image source={pictures.calendar} style={styles.calendar} />

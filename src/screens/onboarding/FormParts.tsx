@@ -47,9 +47,9 @@ export function FormRow({
   const errorId = `rowError-${label.trim().replace(/\W+/g, '-')}`;
   return (
     <View style={[styles.row, disabled && styles.halfOpacity]}>
+      {/* Named by the label and the value, as they are drawn. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={hint ? `${label.trim()} ${hint}` : label.trim()}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}

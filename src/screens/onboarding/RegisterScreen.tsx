@@ -154,12 +154,8 @@ function StepCard({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={styles.card}
-    >
+    // Named by its two lines, as they are drawn.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.cardTop}>
         <Text style={styles.cardName}>{name}</Text>
         <MaterialIcons name="chevron-right" size={28} color={palette.brand} />

@@ -200,9 +200,9 @@ function PlanCard({
 }) {
   const price = priceText(plan, symbol);
   return (
+    // Named by its lines, badge included, as they are drawn.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${plan.subscriptionDesc}, ${durationText(plan)}, ${price}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

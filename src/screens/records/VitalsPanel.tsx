@@ -78,7 +78,6 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
           <Pressable
             key={row.field}
             accessibilityRole="button"
-            accessibilityLabel={`${row.label}: ${row.value}`}
             onPress={() => setEditing(row.field)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >

@@ -6,6 +6,7 @@ import { initialDoctorState } from '@/store/doctorReducer';
 import type { DoctorProfile } from '@/store/models';
 import { renderInStack } from '@/testing/renderInStack';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
+import { shownName } from '@/testing/shownName';
 
 import { NO_PAID } from '../EarningsChart';
 import { FROM_AFTER_TO, NO_APPOINTMENTS } from '../earningsRules';
@@ -156,7 +157,9 @@ describe('earnings screen', () => {
     answer(REPORT);
     showEarnings();
     await act(settle);
-    fireEvent.press(screen.getByRole('button', { name: 'From 01 Mar, 2024' }));
+    const from = screen.getByRole('button', { name: 'From' });
+    expect(from).toHaveAccessibleName(shownName('From', '01 Mar, 2024'));
+    fireEvent.press(from);
     expect(screen.getByText('From?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('From?')).toBeNull();
@@ -169,8 +172,8 @@ describe('earnings screen', () => {
   });
 
   test.each([
-    ['From', new Date(2024, 2, 20), 'From 20 Mar, 2024'],
-    ['To', new Date(2024, 1, 29), 'To 29 Feb, 2024'],
+    ['From', new Date(2024, 2, 20), '20 Mar, 2024'],
+    ['To', new Date(2024, 1, 29), '29 Feb, 2024'],
   ])(
     'a period whose %s day leaves it ending before it starts is refused',
     async (end, day, shown) => {
@@ -178,10 +181,10 @@ describe('earnings screen', () => {
       showEarnings();
       await act(settle);
       mockPickDay = day;
-      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${end} `) }));
+      fireEvent.press(screen.getByRole('button', { name: end }));
       fireEvent.press(screen.getByRole('button', { name: 'pick the day' }));
       fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-      expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+      expect(screen.getByRole('button', { name: end })).toHaveAccessibleName(shownName(end, shown));
       fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
       expect(alert).toHaveBeenCalledWith(FROM_AFTER_TO);
       expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -201,7 +204,7 @@ describe('earnings screen', () => {
     showEarnings();
     await act(settle);
     mockPickDay = day;
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${end} `) }));
+    fireEvent.press(screen.getByRole('button', { name: end }));
     fireEvent.press(screen.getByRole('button', { name: 'pick the day' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));

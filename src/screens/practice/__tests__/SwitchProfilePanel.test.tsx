@@ -5,6 +5,7 @@ import { initialDoctorState } from '@/store/doctorReducer';
 import type { DoctorProfile, WeeklySchedule } from '@/store/models';
 import { renderInStack } from '@/testing/renderInStack';
 import { withScriptedServer } from '@/testing/scriptedServer';
+import { shownName } from '@/testing/shownName';
 
 import { AccountScreen } from '../AccountScreen';
 
@@ -67,8 +68,10 @@ describe('switch profile', () => {
 
     fireEvent.press(chooser.getByRole('button', { name: 'Sunrise Hospital' }));
     expect(screen.queryByText('Switch Profile')).toBeNull();
-    const card = screen.getByRole('button', { name: /^Edit profile/ });
-    expect(within(card).getByText('Sunrise Hospital')).toBeTruthy();
+    // The card is named by its lines: the new clinic, then the practitioner.
+    expect(screen.getByRole('button', { name: 'Dr. Asha Rao' })).toHaveAccessibleName(
+      shownName('Sunrise Hospital', 'Dr. Asha Rao'),
+    );
     expect(screen.getByText('Inactive')).toBeTruthy();
     const { doctor, app } = store.getState();
     expect([doctor.profile.doctorId, doctor.isActive]).toEqual([1002, false]);
