@@ -42,7 +42,7 @@ async function openDashboard(page: Page, email: string = DEMO_DOCTOR.email, prof
 /** The app's in-page alert: its text, then OK. */
 async function dismissAlert(page: Page, text: string | RegExp) {
   await expect(page.getByText(text)).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText(text)).toBeHidden();
 }
 

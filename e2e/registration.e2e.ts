@@ -172,7 +172,7 @@ test('a new doctor registers in three steps, is welcomed and reaches the plans',
   );
   await panel(page).getByRole('button', { name: 'UPDATE', exact: true }).click();
 
-  await uploadPicture(page, 'Profile Picture', 'Upload from gallery');
+  await uploadPicture(page, 'Photo, Profile Picture', 'Upload from gallery');
   await uploadSignature(page, testInfo);
   await expect(page.locator('img[src*="/s3/"]')).toHaveCount(2);
   await expect(nestedButtons(page)).toHaveCount(0);
@@ -208,7 +208,7 @@ test('a new doctor registers in three steps, is welcomed and reaches the plans',
   await page.getByRole('button', { name: '3. Schedule' }).click();
   await page.getByRole('button', { name: 'Monday' }).click();
   const slot = page.getByRole('button', { name: /AM$/ }).first();
-  const slotName = await slot.getAttribute('aria-label');
+  const slotName = await slot.innerText();
   await slot.click();
   await page.getByRole('button', { name: 'UPDATE SCHEDULE' }).click();
 

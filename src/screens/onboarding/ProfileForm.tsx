@@ -159,7 +159,8 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
         <PanelHeader title="Profile" onBack={closeProfileSlider} />
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Profile Picture"
+          // The word drawn in the empty box comes first in the name.
+          accessibilityLabel={photo ? 'Profile Picture' : 'Photo, Profile Picture'}
           onPress={() => openPictures('profileImage', 'Profile Picture')}
           style={styles.photo}
         >
