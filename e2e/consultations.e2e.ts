@@ -28,7 +28,7 @@ const detail = (page: Page) => page.getByTestId('appointmentDetail');
 
 /** Answers the app's dialog (the browser draws it in the page). */
 async function answer(page: Page, message: string, button: string) {
-  const dialog = page.getByRole('alert').filter({ hasText: message });
+  const dialog = page.getByRole('alertdialog').filter({ hasText: message });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: button }).click();
   await expect(dialog).toBeHidden();
@@ -197,7 +197,9 @@ test('a whole consultation: call, records, prescription with medicine, follow-up
   await answer(page, 'Please enter diagnosis data', 'OK');
 
   await rx.getByRole('button', { name: 'Diagnosis' }).click();
-  await rx.getByLabel('Enter Diagnosis Details').fill('Type 2 diabetes, improving');
+  await rx
+    .getByRole('textbox', { name: 'Enter Diagnosis Details' })
+    .fill('Type 2 diabetes, improving');
   await rx.getByTestId('noteEditor').getByRole('button', { name: 'UPDATE' }).click();
   await rx.getByRole('button', { name: 'Add medicine or test' }).click();
   const editor = rx.getByTestId('medicineEditor');
@@ -209,7 +211,7 @@ test('a whole consultation: call, records, prescription with medicine, follow-up
   await editor.getByRole('button', { name: 'ADD' }).click();
   await expect(rx.getByText('1. Metformin 500 mg (30 days) Morning - Night')).toBeVisible();
   await rx.getByRole('button', { name: 'Remarks' }).click();
-  await rx.getByLabel('Enter Remarks').fill('HbA1c in three months');
+  await rx.getByRole('textbox', { name: 'Enter Remarks' }).fill('HbA1c in three months');
   await tapBackdrop(rx);
 
   const followUp = dayjs().add(30, 'day');

@@ -81,7 +81,9 @@ test('an alert takes the focus, Escape answers it and the focus goes back', asyn
   // PROCEED is announced as unavailable, and Tab passes it by.
   await expect(page.getByRole('button', { name: 'PROCEED' })).toBeDisabled();
   await page.keyboard.press('Enter');
-  const alert = page.getByRole('alert').filter({ hasText: 'Please enter a valid email address' });
+  const alert = page
+    .getByRole('alertdialog')
+    .filter({ hasText: 'Please enter a valid email address' });
   await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(alert).toHaveCount(0);

@@ -243,7 +243,10 @@ test('earnings of a chosen period list its paid appointments', async ({ page }) 
 
   const from = dayjs().subtract(30, 'day');
   await page.getByRole('button', { name: /^From / }).click();
-  await page.getByLabel('From?').fill(from.format('YYYY-MM-DD'));
+  await page
+    .getByRole('dialog', { name: 'From?' })
+    .getByLabel('From?')
+    .fill(from.format('YYYY-MM-DD'));
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(
     page.getByRole('button', { name: `From ${from.format('DD MMM, YYYY')}` }),

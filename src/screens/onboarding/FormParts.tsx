@@ -133,11 +133,14 @@ export function FieldPanel({
   white = false,
   shape,
   onBackdrop,
+  title,
   children,
 }: {
   white?: boolean;
   shape: PanelShape;
   onBackdrop: () => void;
+  /** What a screen reader calls the panel when its content shows no heading. */
+  title?: string;
   children: ReactNode;
 }) {
   const { height } = useWindowDimensions();
@@ -151,6 +154,7 @@ export function FieldPanel({
         isActive
         style={styles.fieldPanel}
         testID="fieldPanel"
+        title={title}
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.panelBody}>
           {children}

@@ -64,6 +64,7 @@ export function EmailPanel({
       color={palette.surface}
       isActive
       style={styles.panel}
+      title="Sign in with Email"
     >
       <IconField
         icon="email"

@@ -4,6 +4,7 @@ import { dialogs } from '@/platform/dialogs';
 import { AppointmentStatus as S, type Prescription } from '@/store/models';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
+import { tapBackdrop } from '@/testing/tapBackdrop';
 
 import { PrescriptionPanel } from '../PrescriptionPanel';
 import { appointment, doctor, envelope, inCall, stateWith } from './fixtures';
@@ -71,7 +72,7 @@ async function showPanel(apt = inCall, prescription: Prescription = {}) {
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const backdrop = () => fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+const backdrop = tapBackdrop;
 
 describe('the prescription panel', () => {
   test.each([

@@ -7,6 +7,7 @@ import type { DoctorProfile } from '@/store/models';
 import { renderInStack } from '@/testing/renderInStack';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
 import { shownName } from '@/testing/shownName';
+import { tapBackdrop } from '@/testing/tapBackdrop';
 
 import { NO_PAID } from '../EarningsChart';
 import { FROM_AFTER_TO, NO_APPOINTMENTS } from '../earningsRules';
@@ -131,7 +132,7 @@ describe('earnings screen', () => {
     expect(fees.getByText('12 Mar')).toBeTruthy();
     expect(fees.getByText('Pending')).toBeTruthy();
     expect(fees.getByText('₹ 1,234,568')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    tapBackdrop();
     expect(screen.queryByTestId('feesPanel')).toBeNull();
   });
 
@@ -161,7 +162,7 @@ describe('earnings screen', () => {
     expect(from).toHaveAccessibleName(shownName('From', '01 Mar, 2024'));
     fireEvent.press(from);
     expect(screen.getByText('From?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    tapBackdrop();
     expect(screen.queryByText('From?')).toBeNull();
     answer({ ...REPORT, totalCases: 7 });
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
@@ -183,7 +184,7 @@ describe('earnings screen', () => {
       mockPickDay = day;
       fireEvent.press(screen.getByRole('button', { name: end }));
       fireEvent.press(screen.getByRole('button', { name: 'pick the day' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      tapBackdrop();
       expect(screen.getByRole('button', { name: end })).toHaveAccessibleName(shownName(end, shown));
       fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
       expect(alert).toHaveBeenCalledWith(FROM_AFTER_TO);
@@ -206,7 +207,7 @@ describe('earnings screen', () => {
     mockPickDay = day;
     fireEvent.press(screen.getByRole('button', { name: end }));
     fireEvent.press(screen.getByRole('button', { name: 'pick the day' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    tapBackdrop();
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     await waitFor(() => expect(scripted.server.sentTo('/fetchEarnings')).toHaveLength(2));
     expect(alert).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import { initialDoctorState } from '@/store/doctorReducer';
 import type { DoctorProfile } from '@/store/models';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
+import { tapBackdrop } from '@/testing/tapBackdrop';
 import { LOAD_FAILED } from '@/widgets/lazyComponent';
 
 import { SubscriptionPanel } from '../SubscriptionPanel';
@@ -175,7 +176,7 @@ describe('subscription panel', () => {
     press();
     expect(mockOpenCheckout).toHaveBeenCalledTimes(1);
     // Tapping beside the sheet while paying leaves it open.
-    fireEvent.press(screen.getByLabelText('Close'));
+    tapBackdrop();
     expect(screen.getByText('Plan Selected: Basic Monthly')).toBeTruthy();
 
     await act(async () =>

@@ -6,6 +6,7 @@ import type { DoctorProfile, WeeklySchedule } from '@/store/models';
 import { renderInStack } from '@/testing/renderInStack';
 import { withScriptedServer } from '@/testing/scriptedServer';
 import { shownName } from '@/testing/shownName';
+import { tapBackdrop } from '@/testing/tapBackdrop';
 
 import { AccountScreen } from '../AccountScreen';
 
@@ -81,7 +82,7 @@ describe('switch profile', () => {
   test('a tap on the backdrop closes the chooser without a change', () => {
     const { store } = showDashboard([FIRST, SECOND]);
     fireEvent.press(screen.getByRole('button', { name: 'Switch Profile' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    tapBackdrop();
     expect(screen.queryByText('Switch Profile')).toBeNull();
     expect(store.getState().doctor.profile.doctorId).toBe(1001);
   });

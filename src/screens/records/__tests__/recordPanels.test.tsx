@@ -6,6 +6,7 @@ import { envelope, inCall, stateWith } from '@/screens/consultations/__tests__/f
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
 import { shownName } from '@/testing/shownName';
+import { tapBackdrop } from '@/testing/tapBackdrop';
 
 import { HealthHistoryPanel } from '../HealthHistoryPanel';
 import { MedicalRecordsPanel } from '../MedicalRecordsPanel';
@@ -58,7 +59,7 @@ describe('vitals', () => {
     expect(within(editor).getByLabelText('Upper number').props.value).toBe('120');
     fireEvent.changeText(within(editor).getByLabelText('Lower number'), '85');
     // The backdrop closes the editor and keeps what was typed.
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    tapBackdrop();
     expect(screen.queryByTestId('vitalsEditor')).toBeNull();
     expect(screen.getByRole('button', { name: 'Blood Pressure' })).toHaveAccessibleName(
       shownName('Blood Pressure', '120/85'),
