@@ -12,6 +12,7 @@ import {
 
 import { family } from '@/widgets/family';
 import { describedBy, FieldError } from '@/widgets/FieldError';
+import { fieldSubmit } from '@/widgets/fieldSubmit';
 import { GradientButton } from '@/widgets/GradientButton';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { palette } from '@/widgets/palette';
@@ -54,6 +55,7 @@ export function EmailPanel({
   const { height } = useWindowDimensions();
   // Both fields submit the same way and report their focus the same way.
   const fieldEvents = {
+    ...fieldSubmit,
     onSubmitEditing: onValidate,
     onFocus: () => onFocusChange(true),
     onBlur: () => onFocusChange(false),
