@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { expectAccessibleAtBothSizes, PHONE } from './axe';
-import { latestPin } from './backend';
+import { backendCall, latestPin } from './backend';
 import { FAKE_MEDIA_LAUNCH, openAppointments, runningConsultation } from './callSteps';
 import { signInWithPin } from './signIn';
 import { DEMO_DOCTOR } from '../devserver/seed/demo';
@@ -153,6 +153,24 @@ test('the dashboard and each of its panels', async ({ page }, testInfo) => {
     await expectAccessibleAtBothSizes(page, testInfo, where, visible(shows()));
     await close();
     await expect(shows()).toBeHidden();
+  }
+});
+
+test('the dashboard of a practitioner who is not accepting appointments', async ({
+  page,
+}, testInfo) => {
+  const id = DEMO_DOCTOR.doctorIds[0];
+  await backendCall('/disableDoctor', id);
+  try {
+    await signInToDashboard(page);
+    await expectAccessibleAtBothSizes(
+      page,
+      testInfo,
+      'dashboard, inactive',
+      visible(page.getByRole('button', { name: 'Inactive' })),
+    );
+  } finally {
+    await backendCall('/enableDoctor', id);
   }
 });
 
