@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { expectAccessibleAtBothSizes, PHONE } from './axe';
-import { latestPin } from './backend';
+import { backendCall, latestPin } from './backend';
 import { FAKE_MEDIA_LAUNCH, openAppointments, runningConsultation } from './callSteps';
 import { expect, test } from './fixtures';
 import { signInWithPin } from './signIn';
@@ -23,6 +23,56 @@ async function signInToDashboard(page: Page) {
   await signInWithPin(page, DEMO_DOCTOR.email);
   await expect(page.getByText('My Account')).toBeVisible();
 }
+
+/** The names a screen reader can reach now: the browser's accessibility tree, less what it ignores. */
+async function reachableNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes.flatMap((node) =>
+    node.ignored || !node.name?.value ? [] : [String(node.name.value)],
+  );
+}
+
+test('behind an open panel or dialog nothing is read or pressed', async ({ page }) => {
+  await signInToDashboard(page);
+  const dashboard = ['LOGOUT', 'Earnings', 'Appointments'];
+  expect(await reachableNames(page)).toEqual(expect.arrayContaining(dashboard));
+
+  await page.getByRole('button', { name: /^(Active|Inactive)$/ }).click();
+  const panel = page.getByRole('dialog', { name: 'Status' });
+  await expect(panel).toHaveAttribute('aria-modal', 'true');
+  const withPanel = await reachableNames(page);
+  expect(withPanel).toContain('Accept appointments');
+  for (const name of dashboard) expect(withPanel).not.toContain(name);
+  // Nor can a click reach what the panel lies over.
+  expect(
+    await page.locator('[aria-label="LOGOUT"]').evaluate((el) => el.closest('[inert]') !== null),
+  ).toBe(true);
+
+  await panel.getByRole('button', { name: 'Back' }).click();
+  await expect(panel).toHaveCount(0);
+  expect(await reachableNames(page)).toEqual(expect.arrayContaining(dashboard));
+});
+
+test('an alert over a panel leaves only itself to be read', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in with Email' }).click();
+  await page.getByRole('button', { name: 'Doctor', exact: true }).click();
+  const email = page.getByLabel('Email address');
+  await email.fill('someone@clinic');
+  await email.press('Enter');
+  const alert = page.getByRole('alertdialog', { name: 'Please enter a valid email address' });
+  await expect(alert).toHaveAttribute('aria-modal', 'true');
+  const names = await reachableNames(page);
+  expect(names).toContain('OK');
+  for (const name of ['Email address', 'PROCEED', 'Sign in with Google']) {
+    expect(names).not.toContain(name);
+  }
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  expect(await reachableNames(page)).toEqual(expect.arrayContaining(['Email address', 'PROCEED']));
+});
 
 test('sign-in, the profession chooser and the PIN', async ({ page }, testInfo) => {
   await page.goto('/');
@@ -104,6 +154,24 @@ test('the dashboard and each of its panels', async ({ page }, testInfo) => {
     await expectAccessibleAtBothSizes(page, testInfo, where, visible(shows()));
     await close();
     await expect(shows()).toBeHidden();
+  }
+});
+
+test('the dashboard of a practitioner who is not accepting appointments', async ({
+  page,
+}, testInfo) => {
+  const id = DEMO_DOCTOR.doctorIds[0];
+  await backendCall('/disableDoctor', id);
+  try {
+    await signInToDashboard(page);
+    await expectAccessibleAtBothSizes(
+      page,
+      testInfo,
+      'dashboard, inactive',
+      visible(page.getByRole('button', { name: 'Inactive' })),
+    );
+  } finally {
+    await backendCall('/enableDoctor', id);
   }
 });
 

@@ -12,7 +12,7 @@ test.use({
 });
 
 async function answer(page: Page, message: string, button: string) {
-  const dialog = page.getByRole('alert').filter({ hasText: message });
+  const dialog = page.getByRole('alertdialog').filter({ hasText: message });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: button }).click();
   await expect(dialog).toBeHidden();
@@ -54,10 +54,12 @@ test('on a desktop the call fills the window and the prescription is written bes
   await expect(pane.getByRole('tab', { name: 'Prescription', selected: true })).toBeVisible();
   const rx = pane.getByTestId('prescriptionPanel');
   await rx.getByRole('button', { name: 'Diagnosis' }).click();
-  await rx.getByLabel('Enter Diagnosis Details').fill('Seasonal allergic rhinitis');
+  await rx
+    .getByRole('textbox', { name: 'Enter Diagnosis Details' })
+    .fill('Seasonal allergic rhinitis');
   await rx.getByTestId('noteEditor').getByRole('button', { name: 'UPDATE' }).click();
   await rx.getByRole('button', { name: 'Remarks' }).click();
-  await rx.getByLabel('Enter Remarks').fill('Review in two weeks');
+  await rx.getByRole('textbox', { name: 'Enter Remarks' }).fill('Review in two weeks');
   await rx.getByTestId('noteEditor').getByRole('button', { name: 'UPDATE' }).click();
   await page.screenshot({ path: testInfo.outputPath('call-desktop-1440.png') });
   expect(await videoWidth(page, remote)).toBeGreaterThan(0);

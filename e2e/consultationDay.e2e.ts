@@ -30,7 +30,7 @@ async function openAppointments(page: Page) {
 }
 
 async function answer(page: Page, message: string) {
-  const dialog = page.getByRole('alert').filter({ hasText: message });
+  const dialog = page.getByRole('alertdialog').filter({ hasText: message });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
@@ -257,10 +257,10 @@ test('REPEAT LAST fills the last medicines, and a medicine sent once is suggeste
   await editor.getByRole('button', { name: 'ADD' }).click();
   const rx = prescription(page);
   await rx.getByRole('button', { name: 'Diagnosis' }).click();
-  await rx.getByLabel('Enter Diagnosis Details').fill('Palpitations, settling');
+  await rx.getByRole('textbox', { name: 'Enter Diagnosis Details' }).fill('Palpitations, settling');
   await rx.getByTestId('noteEditor').getByRole('button', { name: 'UPDATE' }).click();
   await rx.getByRole('button', { name: 'Remarks' }).click();
-  await rx.getByLabel('Enter Remarks').fill('Continue as before.');
+  await rx.getByRole('textbox', { name: 'Enter Remarks' }).fill('Continue as before.');
   await rx.getByTestId('noteEditor').getByRole('button', { name: 'UPDATE' }).click();
   await rx.getByRole('button', { name: 'SEND' }).click();
   await answer(page, 'Prescription sent successfully');
@@ -271,9 +271,7 @@ test('REPEAT LAST fills the last medicines, and a medicine sent once is suggeste
   await prescription(page).getByRole('button', { name: 'Add medicine or test' }).click();
   await editor.getByLabel('Medicine/Test Name').fill('para');
   const suggestions = editor.getByLabel('Suggested medicines').getByRole('button');
-  await expect(suggestions.first()).toHaveAccessibleName(
-    'Paracetamol Kids Drops, prescribed recently',
-  );
+  await expect(suggestions.first()).toHaveAccessibleName('Paracetamol Kids Drops Recent');
   await expect(suggestions.nth(1)).toHaveAccessibleName('Paracetamol 500 mg');
   await suggestions.first().click();
   await expect(editor.getByLabel('Days')).toHaveValue('3');

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { backendCall, requestsTo, resetJournal } from './backend';
 import { appointmentCard, appointmentOn, type DemoAppointment } from './demoAppointments';
 import { expect, test } from './fixtures';
+import { shownName } from './names';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_COUNSELLOR, DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -28,7 +29,7 @@ const detail = (page: Page) => page.getByTestId('appointmentDetail');
 
 /** Answers the app's dialog (the browser draws it in the page). */
 async function answer(page: Page, message: string, button: string) {
-  const dialog = page.getByRole('alert').filter({ hasText: message });
+  const dialog = page.getByRole('alertdialog').filter({ hasText: message });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: button }).click();
   await expect(dialog).toBeHidden();
@@ -144,11 +145,15 @@ test('a whole consultation: call, records, prescription with medicine, follow-up
   // Vitals: read the latest record, change the temperature.
   await detail(page).getByRole('button', { name: 'Vitals' }).click();
   const vitals = page.getByTestId('vitalsPanel');
-  await expect(vitals.getByRole('button', { name: 'Blood Pressure: 130/84' })).toBeVisible();
-  await vitals.getByRole('button', { name: 'Temperature: Nil' }).click();
+  await expect(
+    vitals.getByRole('button', { name: shownName('Blood Pressure', '130/84') }),
+  ).toBeVisible();
+  await vitals.getByRole('button', { name: shownName('Temperature', 'Nil') }).click();
   await vitals.getByLabel('e.g: 98.5').fill('98.7');
   await page.getByTestId('vitalsEditor').getByRole('button', { name: 'UPDATE' }).click();
-  await expect(vitals.getByRole('button', { name: 'Temperature: 98.7' })).toBeVisible();
+  await expect(
+    vitals.getByRole('button', { name: shownName('Temperature', '98.7') }),
+  ).toBeVisible();
   await vitals.getByRole('button', { name: 'UPDATE' }).click();
   await expect(vitals).toHaveCount(0);
   const current = await backendCall<{ temperature: number; bloodPressure: string }[]>(
@@ -161,11 +166,11 @@ test('a whole consultation: call, records, prescription with medicine, follow-up
   await detail(page).getByRole('button', { name: 'Health History' }).click();
   const history = page.getByTestId('healthHistoryPanel');
   const diabetes = history.getByRole('checkbox', {
-    name: 'Patient or family medical conditions: Diabetes',
+    name: 'Diabetes, Patient or family medical conditions',
   });
   await expect(diabetes).toBeChecked();
   await history
-    .getByRole('checkbox', { name: 'Patient or family medical conditions: Hypertension' })
+    .getByRole('checkbox', { name: 'Hypertension, Patient or family medical conditions' })
     .click();
   await history.getByRole('button', { name: 'UPDATE' }).click();
   await expect(history).toHaveCount(0);
@@ -177,8 +182,12 @@ test('a whole consultation: call, records, prescription with medicine, follow-up
   // Medical records: the patient's documents, newest first.
   await detail(page).getByRole('button', { name: 'Medical Records' }).click();
   const records = page.getByTestId('medicalRecordsPanel');
-  await expect(records.getByRole('link', { name: 'Record Name: HbA1c' })).toBeVisible();
-  await expect(records.getByRole('link', { name: 'Record Name: Prescription' })).toBeVisible();
+  await expect(
+    records.getByRole('link', { name: shownName('Record Name: HbA1c', 'Type:') }),
+  ).toBeVisible();
+  await expect(
+    records.getByRole('link', { name: shownName('Record Name: Prescription', 'Type:') }),
+  ).toBeVisible();
   await records.getByRole('button', { name: 'OK' }).click();
   await expect(records).toHaveCount(0);
 
@@ -189,7 +198,9 @@ test('a whole consultation: call, records, prescription with medicine, follow-up
   await answer(page, 'Please enter diagnosis data', 'OK');
 
   await rx.getByRole('button', { name: 'Diagnosis' }).click();
-  await rx.getByLabel('Enter Diagnosis Details').fill('Type 2 diabetes, improving');
+  await rx
+    .getByRole('textbox', { name: 'Enter Diagnosis Details' })
+    .fill('Type 2 diabetes, improving');
   await rx.getByTestId('noteEditor').getByRole('button', { name: 'UPDATE' }).click();
   await rx.getByRole('button', { name: 'Add medicine or test' }).click();
   const editor = rx.getByTestId('medicineEditor');
@@ -201,7 +212,7 @@ test('a whole consultation: call, records, prescription with medicine, follow-up
   await editor.getByRole('button', { name: 'ADD' }).click();
   await expect(rx.getByText('1. Metformin 500 mg (30 days) Morning - Night')).toBeVisible();
   await rx.getByRole('button', { name: 'Remarks' }).click();
-  await rx.getByLabel('Enter Remarks').fill('HbA1c in three months');
+  await rx.getByRole('textbox', { name: 'Enter Remarks' }).fill('HbA1c in three months');
   await tapBackdrop(rx);
 
   const followUp = dayjs().add(30, 'day');

@@ -116,7 +116,7 @@ test('LOGOUT leaves nothing of the practitioner on the device', async ({ page })
   await detail.getByRole('button', { name: 'Prescription' }).click();
   const rx = page.getByTestId('prescriptionPanel');
   await rx.getByRole('button', { name: 'Diagnosis' }).click();
-  await rx.getByLabel('Enter Diagnosis Details').fill('Migraine without aura');
+  await rx.getByRole('textbox', { name: 'Enter Diagnosis Details' }).fill('Migraine without aura');
   await rx.getByTestId('noteEditor').getByRole('button', { name: 'UPDATE' }).click();
   await expect(rx.getByText('Migraine without aura')).toBeVisible();
   await page.evaluate(

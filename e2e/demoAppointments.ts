@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { backendCall } from './backend';
+import { shownInOrder } from './names';
 import { DEMO_DOCTOR } from '../devserver/seed/demo';
 
 // The demo world's appointments as the browser tests look them up and find
@@ -40,8 +41,17 @@ export async function appointmentOn(
   return found;
 }
 
-/** The appointment's card in the list, by the patient's name, the day and the slot. */
+/**
+ * The appointment's card in the list, by what it shows first: the patient's
+ * name, then (after the clinic and symptoms) the month, the day and the slot.
+ */
 export const appointmentCard = (page: Page, apt: DemoAppointment) =>
-  page.getByRole('button', {
-    name: `${apt.patientFirstName} ${apt.patientLastName}, ${dayjs(apt.appointmentDate).format('DD MMM').toUpperCase()} at ${apt.slotDesc}`,
-  });
+  page.getByRole('button', { name: cardName(apt) });
+
+export const cardName = (apt: DemoAppointment) => {
+  const day = dayjs(apt.appointmentDate);
+  return shownInOrder(
+    `${apt.patientFirstName} ${apt.patientLastName}`,
+    `${day.format('MMM').toUpperCase()} ${day.format('DD')} ${apt.slotDesc}`,
+  );
+};

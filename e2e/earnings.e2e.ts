@@ -35,7 +35,10 @@ async function reportFor(from: Dayjs, to: Dayjs) {
 
 async function pickDay(page: Page, end: 'From' | 'To', day: Dayjs) {
   await page.getByRole('button', { name: new RegExp(`^${end} `) }).click();
-  await page.getByLabel(`${end}?`).fill(day.format('YYYY-MM-DD'));
+  await page
+    .getByRole('dialog', { name: `${end}?` })
+    .getByLabel(`${end}?`)
+    .fill(day.format('YYYY-MM-DD'));
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('button', { name: `${end} ${day.format(SHOWN)}` })).toBeVisible();
 }

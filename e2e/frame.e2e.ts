@@ -4,6 +4,10 @@ import { expect, test } from './fixtures';
 import { signInWithPin } from './signIn';
 import { DEMO_DOCTOR } from '../devserver/seed/demo';
 
+/** The dashboard's profile card, named by its lines, the practitioner among them. */
+const profileCard = (page: Page) =>
+  page.getByRole('button', { name: `Dr. ${DEMO_DOCTOR.firstName} ${DEMO_DOCTOR.lastName}` });
+
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
 /** The app's column must hold the element, whatever the window's width. */
@@ -47,7 +51,7 @@ test.describe('browser addresses and history', () => {
   test('back and forward follow the stack between the dashboard and a route it opened', async ({
     page,
   }) => {
-    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await profileCard(page).click();
     await expect(page.getByRole('heading', { name: 'Create or Update' })).toBeVisible();
     await expect(page).toHaveURL(/\/register$/);
 
@@ -62,7 +66,7 @@ test.describe('browser addresses and history', () => {
   });
 
   test('a reload of a signed-in route reopens it after the start-up check', async ({ page }) => {
-    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await profileCard(page).click();
     await expect(page).toHaveURL(/\/register$/);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Create or Update' })).toBeVisible();

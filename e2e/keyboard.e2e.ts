@@ -2,7 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { latestPin } from './backend';
-import { appointmentOn, DAY } from './demoAppointments';
+import { appointmentOn, cardName, DAY } from './demoAppointments';
 import { expect, test } from './fixtures';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -46,9 +46,7 @@ test('keyboard only: sign in with the PIN, open the prescription and leave it wi
   await page.keyboard.press('Enter');
   await tabTo(page, page.getByRole('button', { name: 'PAST' }));
   await page.keyboard.press('Enter');
-  const card = page.getByRole('button', {
-    name: `${done.patientFirstName} ${done.patientLastName}, ${dayjs(done.appointmentDate).format('DD MMM').toUpperCase()} at ${done.slotDesc}`,
-  });
+  const card = page.getByRole('button', { name: cardName(done) });
   await tabTo(page, card);
   await page.keyboard.press('Enter');
 
@@ -84,7 +82,9 @@ test('an alert takes the focus, Escape answers it and the focus goes back', asyn
   // PROCEED is announced as unavailable, and Tab passes it by.
   await expect(page.getByRole('button', { name: 'PROCEED' })).toBeDisabled();
   await page.keyboard.press('Enter');
-  const alert = page.getByRole('alert').filter({ hasText: 'Please enter a valid email address' });
+  const alert = page
+    .getByRole('alertdialog')
+    .filter({ hasText: 'Please enter a valid email address' });
   await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(alert).toHaveCount(0);
@@ -95,6 +95,47 @@ test('an alert takes the focus, Escape answers it and the focus goes back', asyn
   await page.keyboard.press('Escape');
   await expect(email).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Sign in with Email' })).toBeFocused();
+});
+
+test('the field the alert hands the focus back to keeps it, however late timers run', async ({
+  page,
+}) => {
+  // A busy page runs its timers late while keys are still handled at once:
+  // from the flag on, timers of no delay run a while later, and are counted.
+  await page.addInitScript(() => {
+    const w = window as unknown as { lateTimers: { on: boolean; due: number; run: number } };
+    w.lateTimers = { on: false, due: 0, run: 0 };
+    const original = window.setTimeout;
+    window.setTimeout = ((handler: () => void, delay?: number, ...rest: unknown[]) => {
+      if (!w.lateTimers.on || (delay ?? 0) > 0) return original(handler, delay, ...rest);
+      w.lateTimers.due++;
+      return original(() => {
+        w.lateTimers.run++;
+        handler();
+      }, 300);
+    }) as typeof window.setTimeout;
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in with Email' }).click();
+  await page.getByRole('button', { name: 'Doctor', exact: true }).click();
+  const email = page.getByLabel('Email address');
+  await expect(email).toBeFocused();
+  await page.keyboard.type('someone@clinic');
+  await page.evaluate(() => {
+    (window as unknown as { lateTimers: { on: boolean } }).lateTimers.on = true;
+  });
+  await page.keyboard.press('Enter');
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  await expect(ok).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(ok).toHaveCount(0);
+  await expect(email).toBeFocused();
+  // Every late timer has run, and the field still has the focus.
+  await page.waitForFunction(() => {
+    const late = (window as unknown as { lateTimers: { due: number; run: number } }).lateTimers;
+    return late.run === late.due;
+  });
+  await expect(email).toBeFocused();
 });
 
 test('with reduced motion asked for, a panel is at rest the moment it opens', async ({ page }) => {

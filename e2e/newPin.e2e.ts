@@ -59,7 +59,7 @@ test('a PIN that was already used says so, and a new PIN gets the practitioner i
 
   await page.getByLabel('PIN from the e-mail').fill(usedPin);
   await page.getByRole('button', { name: 'PROCEED' }).click();
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Invalid Password');
   await expect(alert).toContainText('It was used or replaced; ask for a new one.');
   await page.getByRole('button', { name: 'OK' }).click();

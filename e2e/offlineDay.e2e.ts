@@ -122,7 +122,7 @@ test('offline, the kept list shows with the banner and actions say so; online ag
 
   await context.setOffline(true);
   await detail(page).getByRole('button', { name: 'CONFIRM' }).click();
-  const alert = page.getByRole('alert').filter({ hasText: 'You are offline' });
+  const alert = page.getByRole('alertdialog').filter({ hasText: 'You are offline' });
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   expect(await requestsTo('/updateAppointmentStatus')).toHaveLength(0);
@@ -148,7 +148,7 @@ test('an unsent prescription survives a reload', async ({ page }) => {
   await detail(page).getByRole('button', { name: 'Prescription' }).click();
   const rx = page.getByTestId('prescriptionPanel');
   await rx.getByRole('button', { name: 'Diagnosis' }).click();
-  await rx.getByLabel('Enter Diagnosis Details').fill('Migraine without aura');
+  await rx.getByRole('textbox', { name: 'Enter Diagnosis Details' }).fill('Migraine without aura');
   await rx.getByTestId('noteEditor').getByRole('button', { name: 'UPDATE' }).click();
   await expect(rx.getByText('Migraine without aura')).toBeVisible();
 

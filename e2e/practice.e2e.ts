@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 
 import { backendCall, backendJson, requestsTo, resetJournal } from './backend';
 import { expect, test } from './fixtures';
+import { shownName } from './names';
 import { signInWithPin } from './signIn';
 import {
   DEMO_CARE_PROFESSIONAL,
@@ -42,7 +43,7 @@ async function openDashboard(page: Page, email: string = DEMO_DOCTOR.email, prof
 /** The app's in-page alert: its text, then OK. */
 async function dismissAlert(page: Page, text: string | RegExp) {
   await expect(page.getByText(text)).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText(text)).toBeHidden();
 }
 
@@ -200,8 +201,13 @@ test('an invitation is copied to the clipboard where the browser cannot share', 
 
 test('the doctor switches between the two practice profiles', async ({ page }) => {
   await openDashboard(page);
-  const card = page.getByRole('button', { name: 'Edit profile' });
-  await expect(card.getByText('Vitalune Care Clinic')).toBeVisible();
+  // The profile card, named by its lines: the clinic, then the practitioner.
+  const card = page.getByRole('button', {
+    name: `Dr. ${DEMO_DOCTOR.firstName} ${DEMO_DOCTOR.lastName}`,
+  });
+  await expect(card).toHaveAccessibleName(
+    shownName('Vitalune Care Clinic', `Dr. ${DEMO_DOCTOR.firstName} ${DEMO_DOCTOR.lastName}`),
+  );
   // The browser's Back closes the chooser and stays on the dashboard.
   await page.getByRole('button', { name: 'Switch Profile' }).click();
   await expect(page.getByText('Switch Profile', { exact: true })).toBeVisible();
@@ -238,7 +244,10 @@ test('earnings of a chosen period list its paid appointments', async ({ page }) 
 
   const from = dayjs().subtract(30, 'day');
   await page.getByRole('button', { name: /^From / }).click();
-  await page.getByLabel('From?').fill(from.format('YYYY-MM-DD'));
+  await page
+    .getByRole('dialog', { name: 'From?' })
+    .getByLabel('From?')
+    .fill(from.format('YYYY-MM-DD'));
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(
     page.getByRole('button', { name: `From ${from.format('DD MMM, YYYY')}` }),

@@ -4,6 +4,7 @@ import { type Page, type TestInfo } from '@playwright/test';
 
 import { requestsTo, resetJournal } from './backend';
 import { expect, test } from './fixtures';
+import { shownName } from './names';
 import { signInWithPin } from './signIn';
 import { DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -111,7 +112,7 @@ const panel = (page: Page) => page.getByTestId('fieldPanel');
 
 /** Opens a row's field panel, fills its fields and closes it with UPDATE. */
 async function fillRow(page: Page, row: string, fields: Record<string, string>) {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await page.getByRole('button', { name: shownName(row) }).click();
   for (const [label, value] of Object.entries(fields)) {
     await panel(page).getByLabel(label, { exact: true }).fill(value);
   }
@@ -121,7 +122,7 @@ async function fillRow(page: Page, row: string, fields: Record<string, string>) 
 
 /** Opens a list row and taps its first (or the named) choice. */
 async function choose(page: Page, row: string, choice?: string) {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await page.getByRole('button', { name: shownName(row) }).click();
   await expect(nestedButtons(page)).toHaveCount(0);
   const buttons = panel(page).getByRole('button');
   await (choice ? buttons.filter({ hasText: choice }) : buttons).first().click();
@@ -160,7 +161,7 @@ test('a new doctor registers in three steps, is welcomed and reaches the plans',
   await fillRow(page, 'Age', { Age: '41' });
   await choose(page, 'Gender', 'Female');
 
-  await page.getByRole('button', { name: 'Address (optional)', exact: true }).click();
+  await page.getByRole('button', { name: shownName('Address (optional)') }).click();
   await panel(page).getByLabel('Door Number').fill('12');
   await panel(page).getByLabel('Address', { exact: true }).click();
   await panel(page).getByLabel('Address', { exact: true }).pressSequentially('Banjara');
@@ -172,7 +173,7 @@ test('a new doctor registers in three steps, is welcomed and reaches the plans',
   );
   await panel(page).getByRole('button', { name: 'UPDATE', exact: true }).click();
 
-  await uploadPicture(page, 'Profile Picture', 'Upload from gallery');
+  await uploadPicture(page, 'Photo, Profile Picture', 'Upload from gallery');
   await uploadSignature(page, testInfo);
   await expect(page.locator('img[src*="/s3/"]')).toHaveCount(2);
   await expect(nestedButtons(page)).toHaveCount(0);
@@ -208,7 +209,7 @@ test('a new doctor registers in three steps, is welcomed and reaches the plans',
   await page.getByRole('button', { name: '3. Schedule' }).click();
   await page.getByRole('button', { name: 'Monday' }).click();
   const slot = page.getByRole('button', { name: /AM$/ }).first();
-  const slotName = await slot.getAttribute('aria-label');
+  const slotName = await slot.innerText();
   await slot.click();
   await page.getByRole('button', { name: 'UPDATE SCHEDULE' }).click();
 

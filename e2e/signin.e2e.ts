@@ -79,7 +79,7 @@ test('a wrong PIN shows "Invalid Password" and stays on sign-in', async ({ page 
   await requestPinFor(page, DEMO_DOCTOR.email);
   await page.getByLabel('PIN from the e-mail').fill('000000');
   await page.getByRole('button', { name: 'PROCEED' }).click();
-  const refusal = page.getByRole('alert').filter({ hasText: 'Invalid Password' });
+  const refusal = page.getByRole('alertdialog').filter({ hasText: 'Invalid Password' });
   await expect(refusal).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(refusal).toBeHidden();

@@ -12,9 +12,11 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { watchPanelHistory } from '@/platform/history';
+import { refreshLayers } from '@/widgets/focusTrap';
 
 import { type RootStackParamList, routeNames } from './routes';
 import { routeTable } from './routeTable';
@@ -47,6 +49,11 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions }: We
     WebStackOptions,
     Record<string, never>
   >(StackRouter, { id, initialRouteName, children, screenOptions });
+
+  // A screen coming back into view may hold an open panel, which makes the
+  // rest of the page inert again; one going out of view lets go of it.
+  const top = state.routes[state.index]?.key;
+  useEffect(() => refreshLayers(), [top]);
 
   // Screens under the top one stay mounted, hidden, so that going back finds
   // them as they were left (their scroll position, their form entries).

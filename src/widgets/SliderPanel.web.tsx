@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePanelEntry } from '@/platform/history/usePanelEntry';
@@ -14,7 +14,9 @@ export { PANEL_GREY, type PanelProps, type SliderPanelProps } from './panelTypes
  * The browser's panel: the same rise from the bottom edge as on phones, drawn
  * by a CSS animation so that the browser does not load Animated for it. The
  * animation plays from the panel's first frame; with reduced motion asked
- * for, the panel is simply there. While open it holds the keyboard focus.
+ * for, the panel is simply there. While open it is a modal dialog: it holds
+ * the keyboard focus and everything outside it is inert (focusTrap.web.ts).
+ * It is named by its first heading, or by `title` when it shows none.
  */
 export function SliderPanel({
   height,
@@ -25,6 +27,7 @@ export function SliderPanel({
   testID,
   onClose,
   address,
+  title,
 }: SliderPanelProps) {
   const [still] = useState(prefersReducedMotion);
   const placement = usePanelPlacement();
@@ -34,10 +37,12 @@ export function SliderPanel({
   // holds the keyboard nor takes a step of the browser's history.
   const layer = useFocusLayer(ref, undefined, !inPlace);
   usePanelEntry(inPlace ? undefined : onClose, address);
+  useNamedByHeading(ref, !inPlace && !title);
   return (
     <View
       ref={ref}
       testID={testID}
+      {...(inPlace ? null : { role: 'dialog', 'aria-modal': true, 'aria-label': title })}
       style={[
         styles.panel,
         !still && !inPlace && styles.rising,
@@ -51,6 +56,20 @@ export function SliderPanel({
       </PanelPlacementContext.Provider>
     </View>
   );
+}
+
+let headings = 0;
+
+/** Points the dialog's name at its first heading, giving the heading an id when it has none. */
+function useNamedByHeading(ref: RefObject<View | null>, wanted: boolean) {
+  useEffect(() => {
+    const panel: unknown = ref.current;
+    if (!wanted || typeof HTMLElement === 'undefined' || !(panel instanceof HTMLElement)) return;
+    const heading = panel.querySelector('[role="heading"]');
+    if (!heading) return;
+    if (!heading.id) heading.id = `panelHeading-${++headings}`;
+    panel.setAttribute('aria-labelledby', heading.id);
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { family } from './family';
+import { useAppBanner } from './focusTrap';
 import { palette } from './palette';
 
 /**
@@ -21,8 +22,13 @@ interface Props {
   children: ReactNode;
 }
 
-/** A bar over the top of the app, with a cross that takes it away. */
+/**
+ * A bar over the top of the app, with a cross that takes it away. It speaks
+ * for the app itself, so it stays in reach while a panel is open.
+ */
 export function TopBanner({ tone, announce, closeLabel, onClose, children }: Props) {
+  const ref = useRef<View>(null);
+  useAppBanner(ref);
   const toast = tone === 'toast';
   const announced =
     announce === 'alert'
@@ -30,6 +36,7 @@ export function TopBanner({ tone, announce, closeLabel, onClose, children }: Pro
       : { accessibilityLiveRegion: 'polite' as const };
   return (
     <View
+      ref={ref}
       style={[styles.frame, toast ? styles.toastFrame : styles.cardFrame]}
       pointerEvents="box-none"
     >

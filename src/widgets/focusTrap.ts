@@ -27,3 +27,7 @@ export function useBackdropCloser(
 ): void {}
 
 export function useBusyCover(_ref: RefObject<unknown>, _visible: boolean): void {}
+
+export function useAppBanner(_ref: RefObject<unknown>): void {}
+
+export function refreshLayers(): void {}

@@ -5,7 +5,9 @@ import { trappedTabTarget } from './focusOrder';
 /**
  * Keyboard focus for what lies over the screen in the browser: an open panel
  * or dialog takes the focus, keeps Tab inside itself, closes on Escape, and
- * hands the focus back to the control that opened it once it is gone.
+ * hands the focus back to the control that opened it once it is gone. While
+ * it is open everything outside it is inert, so that a screen reader's
+ * reading mode, a click or a search of the page cannot reach what it covers.
  */
 export interface FocusLayer {
   container: HTMLElement | null;
@@ -26,6 +28,10 @@ interface BackdropEntry {
 const backdrops: BackdropEntry[] = [];
 /** Busy covers now shown: while one is in view, Escape waits as touches do. */
 const busyCovers: RefObject<unknown>[] = [];
+/** Banners about the app itself, which stay in reach over a panel (not over a dialog). */
+const appBanners: RefObject<unknown>[] = [];
+/** The elements made inert for the top layer, to be given back when it changes. */
+let madeInert: HTMLElement[] = [];
 /** The last few elements that had the focus, the latest last. */
 const recentlyFocused: Element[] = [];
 
@@ -46,6 +52,9 @@ export const FocusLayerContext = createContext<FocusLayer | undefined>(undefined
 /** Drawn on the page: a screen the stack keeps under the current one is not. */
 const isShown = (el: unknown): el is HTMLElement =>
   el instanceof HTMLElement && el.isConnected && el.getClientRects().length > 0;
+
+/** A layer that answers Escape itself is a dialog; panels close by their back button. */
+const isDialog = (layer: FocusLayer) => layer.onEscape?.current !== undefined;
 
 /** The top layer of the screen in view; layers of screens kept underneath wait. */
 function topLayer(): FocusLayer | undefined {
@@ -133,11 +142,47 @@ function openerOf(container: HTMLElement | null): Element | null {
   return null;
 }
 
+/**
+ * Makes everything outside the top layer inert, up to the page's body: the
+ * screen, the panels it covers, the app's banners over a dialog. The layer
+ * itself stays, and so do the backdrops shown (a tap on one closes what lies
+ * over it) and, over a panel, the app's banners.
+ */
+function markBackground() {
+  for (const el of madeInert) el.removeAttribute('inert');
+  madeInert = [];
+  const top = topLayer();
+  if (!top || !isShown(top.container)) return;
+  const keep: HTMLElement[] = [top.container];
+  if (!isDialog(top)) {
+    for (const { node } of backdrops) if (isShown(node.current)) keep.push(node.current);
+    for (const banner of appBanners) if (isShown(banner.current)) keep.push(banner.current);
+  }
+  for (const kept of keep) {
+    for (let node = kept; node.parentElement && node.parentElement !== document.body;) {
+      const parent: HTMLElement = node.parentElement;
+      for (const sibling of Array.from(parent.children)) {
+        if (sibling === node || !(sibling instanceof HTMLElement)) continue;
+        if (sibling.hasAttribute('inert') || keep.some((k) => sibling.contains(k))) continue;
+        sibling.setAttribute('inert', '');
+        madeInert.push(sibling);
+      }
+      node = parent;
+    }
+  }
+}
+
+/** The screen in view changed: its top layer, if it has one, holds the page again. */
+export function refreshLayers(): void {
+  if (hasDocument) markBackground();
+}
+
 function openLayer(layer: FocusLayer, container: HTMLElement | null) {
   layer.container = container;
   layer.opener = openerOf(layer.container);
   layers.push(layer);
   listen();
+  markBackground();
   if (!layer.container?.contains(document.activeElement)) focusInto(layer);
 }
 
@@ -145,6 +190,8 @@ function closeLayer(layer: FocusLayer) {
   const at = layers.indexOf(layer);
   if (at < 0) return;
   layers.splice(at, 1);
+  // Before the focus moves: an inert element cannot take it.
+  markBackground();
   if (at < layers.length) {
     // A layer under the top one went first: whatever was opened from it
     // now gives the focus back to where this layer came from.
@@ -201,16 +248,18 @@ function useLatest(callback: () => void): RefObject<() => void> {
   return latest;
 }
 
-function useRegistered<T>(list: T[] | undefined, entry: T) {
+function useRegistered<T>(list: T[] | undefined, entry: T, onChange?: () => void) {
   useEffect(() => {
     if (!list) return;
     listen();
     list.push(entry);
+    onChange?.();
     return () => {
       const at = list.indexOf(entry);
       if (at >= 0) list.splice(at, 1);
+      onChange?.();
     };
-  }, [list, entry]);
+  }, [list, entry, onChange]);
 }
 
 /** Lets Escape press the back button of the panel this sits in. */
@@ -227,7 +276,12 @@ export function useBackdropCloser(
 ): void {
   const close = useLatest(() => onPress?.());
   const [entry] = useState<BackdropEntry>(() => ({ node: ref, close }));
-  useRegistered(isActive && onPress ? backdrops : undefined, entry);
+  useRegistered(isActive && onPress ? backdrops : undefined, entry, markBackground);
+}
+
+/** Keeps a banner about the app itself in reach while a panel is open. */
+export function useAppBanner(ref: RefObject<unknown>): void {
+  useRegistered(appBanners, ref, markBackground);
 }
 
 /** Holds Escape back while a busy cover is in view, as the cover holds touches back. */

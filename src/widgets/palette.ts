@@ -1,8 +1,8 @@
 /**
  * Every colour the app draws with, named by what it is for. Text colours are
- * chosen so that each meets WCAG AA on the surfaces it is used on (4.5:1 for
- * text, 3:1 for large text, controls and icons); the pairs are checked in
- * `__tests__/palette.test.ts`, so add a pair there when you use a new one.
+ * chosen so that each meets WCAG AA on the surfaces it is drawn on (4.5:1 for
+ * text, 3:1 for large text, controls and icons). `__tests__/palette.test.ts`
+ * reads from the source where each colour is drawn and checks every pair.
  */
 export const palette = {
   // The purple identity. White text on `brand` is 4.9:1; purple text on the
@@ -30,15 +30,16 @@ export const palette = {
   textStrong: '#222222',
   textBody: '#333333',
   textSecondary: '#555555',
-  textMuted: '#666666',
-  placeholder: '#6B6B6B',
+  textMuted: '#606060',
+  placeholder: '#606060',
   textDisabled: '#767676',
   // Light text on the purple and on the call's dark screen.
-  onNightMuted: 'rgba(255,255,255,0.8)',
+  onNightMuted: 'rgba(255,255,255,0.9)',
 
-  // Lines and control outlines: `control` is 3:1 on white, for switches,
-  // toggles and icons that carry meaning; `line` only separates.
-  control: '#8A8A8A',
+  // Lines and control outlines: `control` is 4.5:1 against white either way
+  // round, for switches, toggles and icons that carry meaning; `line` only
+  // separates.
+  control: '#767676',
   // A bar that only tells a state (a finished call), white text on it.
   mutedFill: '#666666',
   line: '#DCDCDC',
@@ -49,7 +50,7 @@ export const palette = {
   // States.
   success: '#1A7F3C',
   successTint: '#E8FFF1',
-  warning: '#B25E00',
+  warning: '#9B5200',
   danger: '#C62828',
   error: '#B00020',
 

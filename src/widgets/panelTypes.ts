@@ -19,6 +19,8 @@ export interface SliderPanelProps {
   onClose?: () => void;
   /** The query shown in the address while the panel is open, such as "?appointment=12". */
   address?: string;
+  /** What a screen reader calls the panel when it shows no heading of its own. */
+  title?: string;
 }
 
 /** What an opener hands every panel it lays over itself. */

@@ -24,11 +24,27 @@ function OpenDialog({ dialog }: { dialog: PendingDialog }) {
     const answer = escapeAnswer(dialog.buttons);
     if (answer) answerDialog(dialog.id, answer);
   });
+  // A modal alert dialog: named by its title (or its message when it has
+  // none) and described by its message; everything outside it is inert.
+  const titleId = `dialogTitle-${dialog.id}`;
+  const messageId = `dialogMessage-${dialog.id}`;
   return (
     <View ref={ref} style={styles.backdrop}>
-      <View style={styles.card} accessibilityRole="alert" aria-modal>
-        {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
-        <Text style={styles.message}>{dialog.message}</Text>
+      <View
+        style={styles.card}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={dialog.title ? titleId : messageId}
+        aria-describedby={dialog.title ? messageId : undefined}
+      >
+        {dialog.title ? (
+          <Text nativeID={titleId} style={styles.title}>
+            {dialog.title}
+          </Text>
+        ) : null}
+        <Text nativeID={messageId} style={styles.message}>
+          {dialog.message}
+        </Text>
         {/* Two answers sit side by side; a longer list of choices stacks. */}
         <View style={[styles.buttons, dialog.buttons.length > 2 && styles.stacked]}>
           {dialog.buttons.map((button) => (

@@ -40,7 +40,6 @@ export function NotificationBanner() {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[banner.title, banner.message].filter(Boolean).join('. ')}
         accessibilityHint="Opens the notification"
         onPress={open}
         style={styles.content}

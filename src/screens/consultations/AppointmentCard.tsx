@@ -53,7 +53,10 @@ interface Props {
   height: number;
 }
 
-/** One appointment of the list; the whole card opens the detail. */
+/**
+ * One appointment of the list; the whole card opens the detail. It is named
+ * by what it shows, in the order it shows it.
+ */
 export const AppointmentCard = memo(function AppointmentCard({ apt, onOpen, height }: Props) {
   const name = patientName(apt);
   const clinic = clinicNameOf(apt);
@@ -64,7 +67,6 @@ export const AppointmentCard = memo(function AppointmentCard({ apt, onOpen, heig
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${day} ${month} at ${time}${status ? `, ${status}` : ''}`}
       onPress={() => onOpen(apt)}
       style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
     >

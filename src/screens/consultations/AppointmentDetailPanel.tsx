@@ -8,6 +8,7 @@ import { VitalsPanel } from '@/screens/records/VitalsPanel';
 import { useAppSelector } from '@/store/hooks';
 import { AppointmentStatus } from '@/store/models';
 import { Backdrop } from '@/widgets/Backdrop';
+import { BehindPanels } from '@/widgets/BehindPanels';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -88,75 +89,77 @@ export function AppointmentDetailPanel({
       noTopPadding
       testID="appointmentDetail"
     >
-      <DetailHeader apt={apt} onBack={closeSlider} />
-      {hasPatient(apt) ? (
-        <>
-          <View style={styles.info}>
-            <Text style={styles.symptoms}>
-              <Text style={styles.label}>Symptoms: </Text>
-              {symptomsOf(apt)}
-            </Text>
-            {imc ? (
-              <View style={styles.imcRow}>
-                <Text style={styles.label}>IMC Number: </Text>
-                {/* Selectable so it can be copied; what is typed goes nowhere. */}
-                <TextInput
-                  defaultValue={imc}
-                  selectTextOnFocus
-                  accessibilityLabel="IMC Number"
-                  style={styles.imc}
-                />
-              </View>
-            ) : null}
-          </View>
-          <ScrollView style={styles.rows} keyboardShouldPersistTaps="handled">
-            {layout.recordRows ? (
-              <>
-                <RecordRow heading="Vitals" icon="vitals" onPress={() => openRecord('vitals')} />
+      <BehindPanels>
+        <DetailHeader apt={apt} onBack={closeSlider} />
+        {hasPatient(apt) ? (
+          <>
+            <View style={styles.info}>
+              <Text style={styles.symptoms}>
+                <Text style={styles.label}>Symptoms: </Text>
+                {symptomsOf(apt)}
+              </Text>
+              {imc ? (
+                <View style={styles.imcRow}>
+                  <Text style={styles.label}>IMC Number: </Text>
+                  {/* Selectable so it can be copied; what is typed goes nowhere. */}
+                  <TextInput
+                    defaultValue={imc}
+                    selectTextOnFocus
+                    accessibilityLabel="IMC Number"
+                    style={styles.imc}
+                  />
+                </View>
+              ) : null}
+            </View>
+            <ScrollView style={styles.rows} keyboardShouldPersistTaps="handled">
+              {layout.recordRows ? (
+                <>
+                  <RecordRow heading="Vitals" icon="vitals" onPress={() => openRecord('vitals')} />
+                  <RecordRow
+                    heading="Health History"
+                    icon="history"
+                    onPress={() => openRecord('health')}
+                  />
+                  <RecordRow
+                    heading="Medical Records"
+                    icon="records"
+                    onPress={() => openRecord('records')}
+                  />
+                </>
+              ) : null}
+              {layout.prescriptionRow ? (
                 <RecordRow
-                  heading="Health History"
-                  icon="history"
-                  onPress={() => openRecord('health')}
+                  heading="Prescription"
+                  icon="prescription"
+                  onPress={() => setOpened('prescription')}
                 />
+              ) : null}
+              {checksDevices ? (
                 <RecordRow
-                  heading="Medical Records"
-                  icon="records"
-                  onPress={() => openRecord('records')}
+                  heading="Check my camera and microphone"
+                  icon="videoCamera"
+                  onPress={() => openRecord('devices')}
                 />
-              </>
-            ) : null}
-            {layout.prescriptionRow ? (
-              <RecordRow
-                heading="Prescription"
-                icon="prescription"
-                onPress={() => setOpened('prescription')}
-              />
-            ) : null}
-            {checksDevices ? (
-              <RecordRow
-                heading="Check my camera and microphone"
-                icon="videoCamera"
-                onPress={() => openRecord('devices')}
-              />
-            ) : null}
-            {printable ? (
-              <GradientButton
-                text={PDF_BUTTON}
-                onPress={printHeld}
-                gradientColors={LIGHT}
-                textStyles={styles.pdfText}
-                buttonStyles={styles.pdf}
-              />
-            ) : null}
-          </ScrollView>
-          <DetailActions
-            layout={layout}
-            buttonText={buttonText}
-            onLeft={pressLeft}
-            onMain={pressMain}
-          />
-        </>
-      ) : null}
+              ) : null}
+              {printable ? (
+                <GradientButton
+                  text={PDF_BUTTON}
+                  onPress={printHeld}
+                  gradientColors={LIGHT}
+                  textStyles={styles.pdfText}
+                  buttonStyles={styles.pdf}
+                />
+              ) : null}
+            </ScrollView>
+            <DetailActions
+              layout={layout}
+              buttonText={buttonText}
+              onLeft={pressLeft}
+              onMain={pressMain}
+            />
+          </>
+        ) : null}
+      </BehindPanels>
       <Backdrop isActive={recordOpen} onPress={closePanels} />
       {opened === 'vitals' ? <VitalsPanel active aptData={apt} closeSlider={closePanels} /> : null}
       {opened === 'health' ? (

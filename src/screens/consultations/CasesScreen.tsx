@@ -14,6 +14,7 @@ import { fetchAppointment, fetchAppointmentsByEmail } from '@/services/appointme
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Appointment } from '@/store/models';
 import { Backdrop } from '@/widgets/Backdrop';
+import { BehindPanels } from '@/widgets/BehindPanels';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -118,36 +119,38 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <RouteHeader title="Appointments" onBack={goBack} />
-      <OfflineBanner keptAt={keptAt} />
-      <View style={styles.tabs}>
-        <Tab text="UPCOMING" selected={upcoming} onPress={() => setUpcoming(true)} />
-        <Tab text="PAST" selected={!upcoming} onPress={() => setUpcoming(false)} />
-      </View>
-      {/* Outside the list, so every row of it keeps its fixed place. */}
-      {upcoming && doneToday.length > 0 && !covered ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={doneLine}
-          onPress={() => setShowDone(true)}
-          style={({ pressed }) => [styles.doneLine, pressed && styles.pressed]}
-        >
-          <Text style={styles.doneText}>{doneLine}</Text>
-          <Text style={styles.doneArrow}>{'\u203A'}</Text>
-        </Pressable>
-      ) : null}
-      <FlatList
-        data={data}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        contentContainerStyle={[styles.list, data.length === 0 && styles.emptyList]}
-        ListEmptyComponent={covered ? null : <Text style={styles.empty}>{emptyText}</Text>}
-        initialNumToRender={firstCards}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        removeClippedSubviews
-      />
+      <BehindPanels>
+        <RouteHeader title="Appointments" onBack={goBack} />
+        <OfflineBanner keptAt={keptAt} />
+        <View style={styles.tabs}>
+          <Tab text="UPCOMING" selected={upcoming} onPress={() => setUpcoming(true)} />
+          <Tab text="PAST" selected={!upcoming} onPress={() => setUpcoming(false)} />
+        </View>
+        {/* Outside the list, so every row of it keeps its fixed place. */}
+        {upcoming && doneToday.length > 0 && !covered ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={doneLine}
+            onPress={() => setShowDone(true)}
+            style={({ pressed }) => [styles.doneLine, pressed && styles.pressed]}
+          >
+            <Text style={styles.doneText}>{doneLine}</Text>
+            <Text style={styles.doneArrow}>{'\u203A'}</Text>
+          </Pressable>
+        ) : null}
+        <FlatList
+          data={data}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          contentContainerStyle={[styles.list, data.length === 0 && styles.emptyList]}
+          ListEmptyComponent={covered ? null : <Text style={styles.empty}>{emptyText}</Text>}
+          initialNumToRender={firstCards}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      </BehindPanels>
       <BusyOverlay visible={covered} />
       {showDone ? (
         <>

@@ -75,7 +75,6 @@ export function MedicineEditor({
             <Pressable
               key={s.name}
               accessibilityRole="button"
-              accessibilityLabel={s.recent ? `${s.name}, prescribed recently` : s.name}
               onPress={() => choose(s)}
               style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
             >

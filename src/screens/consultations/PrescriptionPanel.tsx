@@ -15,6 +15,7 @@ import { AppointmentStatus, type DirectoryDoctor } from '@/store/models';
 import type { RootState } from '@/store/store';
 import { Backdrop } from '@/widgets/Backdrop';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
+import { BehindPanels } from '@/widgets/BehindPanels';
 import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 import { useBusyAction } from '@/widgets/useBusyAction';
@@ -166,34 +167,36 @@ export function PrescriptionPanel({
       testID="prescriptionPanel"
       onClose={closeUnlessSending}
     >
-      <PrescriptionSheet
-        draft={draft}
-        canSend={canSend}
-        repeatLabel={repeat?.label}
-        onRepeat={repeat ? () => commit(repeated(draft, repeat.prescription)) : undefined}
-        buttonText={buttonText}
-        onBack={closeUnlessSending}
-        onOpen={(which) => {
-          if (which === 'followUp') Keyboard.dismiss();
-          setEditor(which);
-        }}
-        onAddMedicine={() => {
-          setMedicine({ entry: newEntry(draft.medicines.length + 1), listed: false });
-          setEditor('medications');
-        }}
-        onOpenMedicine={(entry) => {
-          setMedicine({ entry, listed: true });
-          setEditor('medications');
-        }}
-        onRemoveMedicine={(index) =>
-          commit({ ...draft, medicines: removeEntry(draft.medicines, index) })
-        }
-        onSend={send}
-        onPdf={() => {
-          if (isBlankPrescription(draft)) return dialogs.alert(NOTHING_TO_PRINT);
-          void openPrescriptionPdf(profile, apt, draft);
-        }}
-      />
+      <BehindPanels>
+        <PrescriptionSheet
+          draft={draft}
+          canSend={canSend}
+          repeatLabel={repeat?.label}
+          onRepeat={repeat ? () => commit(repeated(draft, repeat.prescription)) : undefined}
+          buttonText={buttonText}
+          onBack={closeUnlessSending}
+          onOpen={(which) => {
+            if (which === 'followUp') Keyboard.dismiss();
+            setEditor(which);
+          }}
+          onAddMedicine={() => {
+            setMedicine({ entry: newEntry(draft.medicines.length + 1), listed: false });
+            setEditor('medications');
+          }}
+          onOpenMedicine={(entry) => {
+            setMedicine({ entry, listed: true });
+            setEditor('medications');
+          }}
+          onRemoveMedicine={(index) =>
+            commit({ ...draft, medicines: removeEntry(draft.medicines, index) })
+          }
+          onSend={send}
+          onPdf={() => {
+            if (isBlankPrescription(draft)) return dialogs.alert(NOTHING_TO_PRINT);
+            void openPrescriptionPdf(profile, apt, draft);
+          }}
+        />
+      </BehindPanels>
       <Backdrop isActive={backdropShown} onPress={saveAndClose} />
       {editor === 'diagnosis' || editor === 'remarks' ? (
         <NoteEditor

@@ -62,7 +62,7 @@ export function PrescriptionSheet({
             buttonStyles={styles.repeat}
           />
         ) : null}
-        <Part heading="Diagnosis:" label="Diagnosis" onPress={() => onOpen('diagnosis')}>
+        <Part heading="Diagnosis:" onPress={() => onOpen('diagnosis')}>
           {draft.diagnosis !== '' ? <Text style={styles.value}>{draft.diagnosis}</Text> : null}
         </Part>
         <View style={styles.part}>
@@ -89,7 +89,7 @@ export function PrescriptionSheet({
             ) : null,
           )}
         </View>
-        <Part heading="Remarks:" label="Remarks" onPress={() => onOpen('remarks')}>
+        <Part heading="Remarks:" onPress={() => onOpen('remarks')}>
           {draft.remarks !== '' ? <Text style={styles.value}>{draft.remarks}</Text> : null}
         </Part>
         {draft.dietary !== '' ? (
@@ -98,17 +98,13 @@ export function PrescriptionSheet({
             <Text style={styles.value}>{draft.dietary}</Text>
           </View>
         ) : null}
-        <Part heading="Follow-up date:" label="Follow-up date" onPress={() => onOpen('followUp')}>
+        <Part heading="Follow-up date:" onPress={() => onOpen('followUp')}>
           <View style={styles.dateRow}>
             <Image source={pictures.calendar} style={styles.calendar} />
             <Text style={styles.value}>{followUpShown(draft.followUpDate)}</Text>
           </View>
         </Part>
-        <Part
-          heading="Refer to a specialist:"
-          label="Refer to a specialist"
-          onPress={() => onOpen('specialist')}
-        >
+        <Part heading="Refer to a specialist:" onPress={() => onOpen('specialist')}>
           {draft.doctorName !== '' ? (
             <Text style={styles.value}>{`Dr. ${draft.doctorName}`}</Text>
           ) : null}
@@ -138,19 +134,17 @@ export function PrescriptionSheet({
 
 function Part({
   heading,
-  label,
   onPress,
   children,
 }: {
   heading: string;
-  label: string;
   onPress: () => void;
   children?: ReactNode;
 }) {
   return (
+    // Named by the heading and what was entered, as they are drawn.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.part, pressed && styles.pressed]}
     >

@@ -82,9 +82,9 @@ function DoctorCard({
   const name = cardName(doctor);
   const clinic = clinicNameOf(doctor);
   return (
+    // Named by its lines as they are drawn.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onChoose(doctor)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

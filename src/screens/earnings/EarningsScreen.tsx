@@ -8,6 +8,7 @@ import { fetchEarnings } from '@/services/earningService';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { EarningsDetail } from '@/store/models';
 import { Backdrop } from '@/widgets/Backdrop';
+import { BehindPanels } from '@/widgets/BehindPanels';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -89,43 +90,45 @@ export function EarningsScreen({ navigation }: ScreenProps<'Earnings'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <PanelHeader title="Earnings" onBack={() => navigation.navigate('Account')} />
-      </View>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.section}>Summary</Text>
-        <View style={styles.card}>
-          <View style={styles.summaryRow}>
-            <Text style={styles.label}>Total Cases</Text>
-            <View style={styles.casesValue}>
-              <Text style={styles.value}>{String(report.totalCases ?? 0)}</Text>
-              <Pressable accessibilityRole="link" onPress={details} hitSlop={8}>
-                <Text style={styles.details}>Details</Text>
-              </Pressable>
+      <BehindPanels>
+        <View style={styles.header}>
+          <PanelHeader title="Earnings" onBack={() => navigation.navigate('Account')} />
+        </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.section}>Summary</Text>
+          <View style={styles.card}>
+            <View style={styles.summaryRow}>
+              <Text style={styles.label}>Total Cases</Text>
+              <View style={styles.casesValue}>
+                <Text style={styles.value}>{String(report.totalCases ?? 0)}</Text>
+                <Pressable accessibilityRole="link" onPress={details} hitSlop={8}>
+                  <Text style={styles.details}>Details</Text>
+                </Pressable>
+              </View>
             </View>
+            <SummaryRow label="Settled Amount" value={money(report.given_range_setteled_amount)} />
+            <SummaryRow label="Pending Amount" value={money(report.given_range_pending_amount)} />
+            <SummaryRow label="Earnings till date" value={money(report.totalAmount)} />
           </View>
-          <SummaryRow label="Settled Amount" value={money(report.given_range_setteled_amount)} />
-          <SummaryRow label="Pending Amount" value={money(report.given_range_pending_amount)} />
-          <SummaryRow label="Earnings till date" value={money(report.totalAmount)} />
-        </View>
 
-        <Text style={styles.section}>Calculate your earning during a period</Text>
-        <View style={styles.period}>
-          <PeriodEnd label="From" day={fromDate} onPress={() => setPicking('from')} />
-          <PeriodEnd label="To" day={toDate} onPress={() => setPicking('to')} />
-        </View>
-        <GradientButton text="SEARCH" onPress={search} buttonStyles={styles.search} />
-        <Text style={styles.total}>
-          Total earning during the period is{' '}
-          <Text style={styles.totalAmount}>{money(report.givenRangeEarnings)}</Text>
-        </Text>
-        <EarningsChart
-          fromDate={searched.fromDate}
-          toDate={searched.toDate}
-          rows={rows}
-          currencySymbol={currencySymbol}
-        />
-      </ScrollView>
+          <Text style={styles.section}>Calculate your earning during a period</Text>
+          <View style={styles.period}>
+            <PeriodEnd label="From" day={fromDate} onPress={() => setPicking('from')} />
+            <PeriodEnd label="To" day={toDate} onPress={() => setPicking('to')} />
+          </View>
+          <GradientButton text="SEARCH" onPress={search} buttonStyles={styles.search} />
+          <Text style={styles.total}>
+            Total earning during the period is{' '}
+            <Text style={styles.totalAmount}>{money(report.givenRangeEarnings)}</Text>
+          </Text>
+          <EarningsChart
+            fromDate={searched.fromDate}
+            toDate={searched.toDate}
+            rows={rows}
+            currencySymbol={currencySymbol}
+          />
+        </ScrollView>
+      </BehindPanels>
 
       {backdropShown ? <Backdrop isActive onPress={closePanels} /> : null}
       {fees ? <FeesPanel rows={fees} currencySymbol={currencySymbol} /> : null}
@@ -155,12 +158,8 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
 function PeriodEnd({ label, day, onPress }: { label: string; day: string; onPress: () => void }) {
   const shown = periodDayText(day);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label} ${shown}`}
-      onPress={onPress}
-      style={styles.end}
-    >
+    // Named by its label and the day, as they are drawn.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.end}>
       <Text style={styles.endLabel}>{label}</Text>
       <View style={styles.endDay}>
         <Image source={pictures.calendar} style={styles.calendar} />

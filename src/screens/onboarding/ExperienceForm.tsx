@@ -13,6 +13,7 @@ import {
 import { failureText } from '@/services/request';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
+import { BehindPanels } from '@/widgets/BehindPanels';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ScrollView } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
@@ -142,67 +143,74 @@ export function ExperienceForm({
 
   return (
     <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
-      <PanelHeader title="Experience" onBack={() => saving || closeEduAndExpSlider()} />
-      <ScrollView keyboardDismissMode="on-drag" contentContainerStyle={styles.rows}>
-        {rows.speciality ? (
+      <BehindPanels>
+        <PanelHeader title="Experience" onBack={() => saving || closeEduAndExpSlider()} />
+        <ScrollView keyboardDismissMode="on-drag" contentContainerStyle={styles.rows}>
+          {rows.speciality ? (
+            <FormRow
+              label="Primary Speciality"
+              error={errorOf('speciality')}
+              value={values.speciality}
+              onPress={() => openField('speciality')}
+            />
+          ) : null}
           <FormRow
-            label="Primary Speciality"
-            error={errorOf('speciality')}
-            value={values.speciality}
-            onPress={() => openField('speciality')}
+            label="Consultation fees"
+            value={`${values.currencySymbol} ${values.consultationFees}`}
+            onPress={() => openField('consultationFees')}
           />
-        ) : null}
-        <FormRow
-          label="Consultation fees"
-          value={`${values.currencySymbol} ${values.consultationFees}`}
-          onPress={() => openField('consultationFees')}
-        />
-        {rows.experience ? (
+          {rows.experience ? (
+            <FormRow
+              label="Years of experience you have"
+              error={errorOf('experience')}
+              value={values.experience}
+              onPress={() => openField('experience')}
+            />
+          ) : null}
+          {rows.registrationNo ? (
+            <FormRow
+              label="Medical Council Registration #"
+              error={errorOf('imc')}
+              value={values.imcRegistrationNo}
+              onPress={() => openField('imcRegistrationNo')}
+            />
+          ) : null}
+          {rows.degrees ? (
+            <FormRow
+              label="Degrees and Fellowships you have"
+              error={errorOf('degrees')}
+              value={values.degreeDesc.join(',')}
+              onPress={() => openField('degree')}
+            />
+          ) : null}
           <FormRow
-            label="Years of experience you have"
-            error={errorOf('experience')}
-            value={values.experience}
-            onPress={() => openField('experience')}
+            label="Languages you can speak"
+            error={errorOf('languages')}
+            value={values.languageDesc.join(',')}
+            onPress={() => openField('languages')}
           />
-        ) : null}
-        {rows.registrationNo ? (
           <FormRow
-            label="Medical Council Registration #"
-            error={errorOf('imc')}
-            value={values.imcRegistrationNo}
-            onPress={() => openField('imcRegistrationNo')}
+            label="Tell patient more about you"
+            error={errorOf('about')}
+            value={values.about}
+            onPress={() => openField('about')}
           />
-        ) : null}
-        {rows.degrees ? (
-          <FormRow
-            label="Degrees and Fellowships you have"
-            error={errorOf('degrees')}
-            value={values.degreeDesc.join(',')}
-            onPress={() => openField('degree')}
-          />
-        ) : null}
-        <FormRow
-          label="Languages you can speak"
-          error={errorOf('languages')}
-          value={values.languageDesc.join(',')}
-          onPress={() => openField('languages')}
-        />
-        <FormRow
-          label="Tell patient more about you"
-          error={errorOf('about')}
-          value={values.about}
-          onPress={() => openField('about')}
-        />
-        {rows.certificates
-          ? certificate('registrationCertificate', 'Registration Certificate')
-          : null}
-        {rows.certificates
-          ? certificate('educationalCertificate', 'Educational Certificate')
-          : null}
-      </ScrollView>
-      <GradientButton text="UPDATE EXPERIENCE" onPress={complete} buttonStyles={styles.button} />
+          {rows.certificates
+            ? certificate('registrationCertificate', 'Registration Certificate')
+            : null}
+          {rows.certificates
+            ? certificate('educationalCertificate', 'Educational Certificate')
+            : null}
+        </ScrollView>
+        <GradientButton text="UPDATE EXPERIENCE" onPress={complete} buttonStyles={styles.button} />
+      </BehindPanels>
       {open ? (
-        <FieldPanel white={open.kind === 'pictures'} shape={shape} onBackdrop={close}>
+        <FieldPanel
+          white={open.kind === 'pictures'}
+          shape={shape}
+          onBackdrop={close}
+          title={open.kind === 'pictures' ? open.title : undefined}
+        >
           {open.kind === 'pictures' ? (
             <PictureOptions
               target={open.target}

@@ -47,9 +47,9 @@ export function FormRow({
   const errorId = `rowError-${label.trim().replace(/\W+/g, '-')}`;
   return (
     <View style={[styles.row, disabled && styles.halfOpacity]}>
+      {/* Named by the label and the value, as they are drawn. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={hint ? `${label.trim()} ${hint}` : label.trim()}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
@@ -133,11 +133,14 @@ export function FieldPanel({
   white = false,
   shape,
   onBackdrop,
+  title,
   children,
 }: {
   white?: boolean;
   shape: PanelShape;
   onBackdrop: () => void;
+  /** What a screen reader calls the panel when its content shows no heading. */
+  title?: string;
   children: ReactNode;
 }) {
   const { height } = useWindowDimensions();
@@ -151,6 +154,7 @@ export function FieldPanel({
         isActive
         style={styles.fieldPanel}
         testID="fieldPanel"
+        title={title}
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.panelBody}>
           {children}

@@ -21,6 +21,7 @@ import {
 } from '@/services/doctorService';
 import { failureText } from '@/services/request';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { BehindPanels } from '@/widgets/BehindPanels';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -164,102 +165,106 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
 
   return (
     <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
-      <View style={styles.top}>
-        <PanelHeader title="Profile" onBack={() => saving || closeProfileSlider()} />
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Profile Picture"
-          onPress={() => openPictures('profileImage', 'Profile Picture')}
-          style={styles.photo}
-        >
-          {photo ? (
-            <Image source={{ uri: values.profileImage }} style={styles.photoPicture} />
-          ) : (
-            <>
-              <Text style={styles.photoText}>Photo</Text>
-              <Text style={styles.photoNote}>(less than 5MB)</Text>
-            </>
-          )}
-        </TouchableOpacity>
-      </View>
-      <ScrollView keyboardDismissMode="on-drag" contentContainerStyle={styles.rows}>
-        {rows.clinic ? (
-          <FormRow
-            label="Hospital / Clinic"
-            error={errorOf('clinic')}
-            value={values.clinicName}
-            onPress={() => openList('clinic')}
-          />
-        ) : null}
-        <FormRow
-          label="Full Name"
-          error={errorOf('name')}
-          value={`${values.firstName} ${values.lastName}`}
-          onPress={() => openField('name')}
-        />
-        <FormRow
-          label="Country"
-          error={errorOf('country')}
-          value={values.country}
-          onPress={() => openList('country')}
-        />
-        <FormRow
-          label="Mobile Number"
-          error={errorOf('mobileNo')}
-          value={`${values.countryCode} ${values.mobileNo}`}
-          onPress={() => openField('mobileNo')}
-        />
-        <FormRow
-          label="Email"
-          error={errorOf('email')}
-          value={values.email}
-          disabled={emailLocked(values)}
-          onPress={() => openField('email')}
-        />
-        {rows.age ? (
-          <FormRow
-            label="Age"
-            error={errorOf('age')}
-            value={values.age}
-            onPress={() => openField('age')}
-          />
-        ) : null}
-        <FormRow
-          label="Gender"
-          error={errorOf('gender')}
-          value={values.genderDesc}
-          onPress={() => openList('gender')}
-        />
-        {rows.address ? (
-          <FormRow
-            label="Address "
-            hint="(optional)"
-            value={addressLines}
-            onPress={() => openField('address')}
-          />
-        ) : null}
-        {rows.signature ? (
-          <FormRow
-            label="Signature (Crop to fit on the prescription)"
-            error={errorOf('signature')}
-            onPress={() => openPictures('doctorSignature', 'Signature')}
+      <BehindPanels>
+        <View style={styles.top}>
+          <PanelHeader title="Profile" onBack={() => saving || closeProfileSlider()} />
+          <TouchableOpacity
+            accessibilityRole="button"
+            // The word drawn in the empty box comes first in the name.
+            accessibilityLabel={photo ? 'Profile Picture' : 'Photo, Profile Picture'}
+            onPress={() => openPictures('profileImage', 'Profile Picture')}
+            style={styles.photo}
           >
-            <PictureBox
-              url={values.doctorSignature}
-              placeholder="Signature"
-              note="(less than 5MB)"
-              label="Signature"
-              onPress={() => openPictures('doctorSignature', 'Signature')}
+            {photo ? (
+              <Image source={{ uri: values.profileImage }} style={styles.photoPicture} />
+            ) : (
+              <>
+                <Text style={styles.photoText}>Photo</Text>
+                <Text style={styles.photoNote}>(less than 5MB)</Text>
+              </>
+            )}
+          </TouchableOpacity>
+        </View>
+        <ScrollView keyboardDismissMode="on-drag" contentContainerStyle={styles.rows}>
+          {rows.clinic ? (
+            <FormRow
+              label="Hospital / Clinic"
+              error={errorOf('clinic')}
+              value={values.clinicName}
+              onPress={() => openList('clinic')}
             />
-          </FormRow>
-        ) : null}
-      </ScrollView>
-      <GradientButton text="UPDATE PROFILE" onPress={complete} buttonStyles={styles.button} />
+          ) : null}
+          <FormRow
+            label="Full Name"
+            error={errorOf('name')}
+            value={`${values.firstName} ${values.lastName}`}
+            onPress={() => openField('name')}
+          />
+          <FormRow
+            label="Country"
+            error={errorOf('country')}
+            value={values.country}
+            onPress={() => openList('country')}
+          />
+          <FormRow
+            label="Mobile Number"
+            error={errorOf('mobileNo')}
+            value={`${values.countryCode} ${values.mobileNo}`}
+            onPress={() => openField('mobileNo')}
+          />
+          <FormRow
+            label="Email"
+            error={errorOf('email')}
+            value={values.email}
+            disabled={emailLocked(values)}
+            onPress={() => openField('email')}
+          />
+          {rows.age ? (
+            <FormRow
+              label="Age"
+              error={errorOf('age')}
+              value={values.age}
+              onPress={() => openField('age')}
+            />
+          ) : null}
+          <FormRow
+            label="Gender"
+            error={errorOf('gender')}
+            value={values.genderDesc}
+            onPress={() => openList('gender')}
+          />
+          {rows.address ? (
+            <FormRow
+              label="Address "
+              hint="(optional)"
+              value={addressLines}
+              onPress={() => openField('address')}
+            />
+          ) : null}
+          {rows.signature ? (
+            <FormRow
+              label="Signature (Crop to fit on the prescription)"
+              error={errorOf('signature')}
+              onPress={() => openPictures('doctorSignature', 'Signature')}
+            >
+              <PictureBox
+                url={values.doctorSignature}
+                placeholder="Signature"
+                note="(less than 5MB)"
+                label="Signature"
+                onPress={() => openPictures('doctorSignature', 'Signature')}
+              />
+            </FormRow>
+          ) : null}
+        </ScrollView>
+        <GradientButton text="UPDATE PROFILE" onPress={complete} buttonStyles={styles.button} />
+      </BehindPanels>
       {open ? (
         <FieldPanel
           white={open.kind === 'pictures'}
           shape={open.kind === 'field' ? shape : 'half'}
           onBackdrop={close}
+          title={open.kind === 'pictures' ? open.title : undefined}
         >
           {open.kind === 'pictures' ? (
             <PictureOptions

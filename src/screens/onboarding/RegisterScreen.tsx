@@ -10,6 +10,7 @@ import { logInDoctor } from '@/services/doctorService';
 import { storeKey } from '@/store/deviceStorage';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BackButton } from '@/widgets/BackButton';
+import { BehindPanels } from '@/widgets/BehindPanels';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -76,47 +77,49 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <View style={styles.titleRow}>
-          {isLoggedIn ? <BackButton onPress={() => navigation.popTo('Account')} /> : null}
-          <Text style={styles.title} accessibilityRole="header">
-            About
-          </Text>
+      <BehindPanels>
+        <View style={styles.header}>
+          <View style={styles.titleRow}>
+            {isLoggedIn ? <BackButton onPress={() => navigation.popTo('Account')} /> : null}
+            <Text style={styles.title} accessibilityRole="header">
+              About
+            </Text>
+          </View>
+          <Logo size={56} />
         </View>
-        <Logo size={56} />
-      </View>
-      <Text style={styles.heading} accessibilityRole="header">
-        Create or Update
-      </Text>
-      <Text style={styles.subheading}>
-        {`Profile, Consultation fees ${withSchedule ? '& Schedule' : ''}`}
-      </Text>
-      <View style={styles.cards}>
-        <StepCard
-          name="1. Profile"
-          contents="Full name, DOB, Address etc."
-          onPress={() => setOpen('profile')}
-        />
-        <StepCard
-          name="2. Experience"
-          contents="Speciality, Consultation fees, Experience etc."
-          onPress={() => setOpen('experience')}
-        />
-        {withSchedule ? (
+        <Text style={styles.heading} accessibilityRole="header">
+          Create or Update
+        </Text>
+        <Text style={styles.subheading}>
+          {`Profile, Consultation fees ${withSchedule ? '& Schedule' : ''}`}
+        </Text>
+        <View style={styles.cards}>
           <StepCard
-            name="3. Schedule"
-            contents="Consultation time slots"
-            onPress={() => setOpen('schedule')}
+            name="1. Profile"
+            contents="Full name, DOB, Address etc."
+            onPress={() => setOpen('profile')}
+          />
+          <StepCard
+            name="2. Experience"
+            contents="Speciality, Consultation fees, Experience etc."
+            onPress={() => setOpen('experience')}
+          />
+          {withSchedule ? (
+            <StepCard
+              name="3. Schedule"
+              contents="Consultation time slots"
+              onPress={() => setOpen('schedule')}
+            />
+          ) : null}
+        </View>
+        {!isLoggedIn ? (
+          <GradientButton
+            text="COMPLETE REGISTRATION"
+            onPress={completeRegistration}
+            buttonStyles={styles.button}
           />
         ) : null}
-      </View>
-      {!isLoggedIn ? (
-        <GradientButton
-          text="COMPLETE REGISTRATION"
-          onPress={completeRegistration}
-          buttonStyles={styles.button}
-        />
-      ) : null}
+      </BehindPanels>
 
       {open === 'profile' ? (
         <ProfileForm
@@ -154,12 +157,8 @@ function StepCard({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={styles.card}
-    >
+    // Named by its two lines, as they are drawn.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.cardTop}>
         <Text style={styles.cardName}>{name}</Text>
         <MaterialIcons name="chevron-right" size={28} color={palette.brand} />

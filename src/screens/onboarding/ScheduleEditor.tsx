@@ -86,9 +86,9 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
   const tile = ({ item }: { item: LookupItem }) => {
     const look = slotLook(item.lookupId, day, schedule, opened);
     return (
+      // Named by the slot and the clinics drawn under it.
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={item.lookupDescription}
         accessibilityState={{
           disabled: look.disabled,
           selected: schedule[day].includes(item.lookupId),

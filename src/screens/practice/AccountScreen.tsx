@@ -15,6 +15,7 @@ import { fetchSubscriptions } from '@/services/doctorService';
 import { settings } from '@/services/settings';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Backdrop } from '@/widgets/Backdrop';
+import { BehindPanels } from '@/widgets/BehindPanels';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { lazyComponent } from '@/widgets/lazyComponent';
@@ -125,54 +126,56 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
-          My Account
-        </Text>
-        <GradientButton
-          text="LOGOUT"
-          onPress={() =>
-            dispatch(
-              handleLogout(() =>
-                navigation.reset({ index: 0, routes: [{ name: 'SplashScreen' }] }),
-              ),
-            )
-          }
-          gradientColors={LIGHT_GREY}
-          buttonStyles={styles.logout}
-          textStyles={styles.logoutText}
-        />
-      </View>
-      <ProfileCard
-        onPress={() => navigation.navigate('Register')}
-        onSwitchProfile={() => setShowClinicProfiles(true)}
-      />
-      <ReminderSetting />
-      <View style={styles.tiles}>
-        <TileList tiles={tilesFor(profile)} onPress={openTile} />
-      </View>
-      <View style={styles.footer}>
-        <View>
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => links.openUrl(`${settings.websiteUrl}/faqs`)}
-          >
-            <Text style={styles.faqs}>FAQs</Text>
-          </Pressable>
-          <Text style={styles.version}>{versionLine}</Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={shownActive ? 'Active' : 'Inactive'}
-          accessibilityState={{ disabled: profile.isVerified !== true }}
-          disabled={profile.isVerified !== true}
-          onPress={() => setPanel('status')}
-        >
-          <Text style={[styles.status, shownActive ? styles.active : styles.inactive]}>
-            {shownActive ? 'Active' : 'Inactive'}
+      <BehindPanels>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            My Account
           </Text>
-        </Pressable>
-      </View>
+          <GradientButton
+            text="LOGOUT"
+            onPress={() =>
+              dispatch(
+                handleLogout(() =>
+                  navigation.reset({ index: 0, routes: [{ name: 'SplashScreen' }] }),
+                ),
+              )
+            }
+            gradientColors={LIGHT_GREY}
+            buttonStyles={styles.logout}
+            textStyles={styles.logoutText}
+          />
+        </View>
+        <ProfileCard
+          onPress={() => navigation.navigate('Register')}
+          onSwitchProfile={() => setShowClinicProfiles(true)}
+        />
+        <ReminderSetting />
+        <View style={styles.tiles}>
+          <TileList tiles={tilesFor(profile)} onPress={openTile} />
+        </View>
+        <View style={styles.footer}>
+          <View>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => links.openUrl(`${settings.websiteUrl}/faqs`)}
+            >
+              <Text style={styles.faqs}>FAQs</Text>
+            </Pressable>
+            <Text style={styles.version}>{versionLine}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shownActive ? 'Active' : 'Inactive'}
+            accessibilityState={{ disabled: profile.isVerified !== true }}
+            disabled={profile.isVerified !== true}
+            onPress={() => setPanel('status')}
+          >
+            <Text style={[styles.status, shownActive ? styles.active : styles.inactive]}>
+              {shownActive ? 'Active' : 'Inactive'}
+            </Text>
+          </Pressable>
+        </View>
+      </BehindPanels>
 
       {panel === 'status' ? <StatusPanel active closeSlider={closeAndRefresh} /> : null}
       {panel === 'holiday' ? <HolidayPanel active closeSlider={closeAndRefresh} /> : null}

@@ -13,6 +13,7 @@ import {
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Clinic } from '@/store/models';
 import { Backdrop } from '@/widgets/Backdrop';
+import { BehindPanels } from '@/widgets/BehindPanels';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -82,43 +83,47 @@ export function ClinicsPanel({ active, closeSlider }: PanelProps) {
       noTopPadding
       onClose={closeSlider}
     >
-      <PanelHeader title="Hospitals / Clinics" onBack={closeSlider} barColor={palette.surface} />
-      <View style={styles.registerCard}>
-        <Text style={styles.registerText}>Register with a new clinic</Text>
-        <GradientButton
-          text="Register"
-          onPress={openSheet}
-          buttonStyles={styles.register}
-          textStyles={styles.registerLabel}
-        />
-      </View>
-      <Text style={styles.heading}>List of Clinics you are associated with</Text>
-      {associated.length > 0 ? (
-        <FlatList
-          data={associated}
-          keyExtractor={(clinic, index) => `${clinic.clinicId}-${index}`}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <View style={styles.clinicCard}>
-              <Text style={styles.clinicName}>{item.clinicName}</Text>
-              {isWebAddress(item.clinicLogo) ? (
-                <Image
-                  source={{ uri: item.clinicLogo! }}
-                  style={styles.logo}
-                  accessibilityLabel={`${item.clinicName} logo`}
-                />
-              ) : null}
-            </View>
-          )}
-        />
-      ) : (
-        <Text style={styles.none}>{NOT_ASSOCIATED}</Text>
-      )}
+      <BehindPanels>
+        <PanelHeader title="Hospitals / Clinics" onBack={closeSlider} barColor={palette.surface} />
+        <View style={styles.registerCard}>
+          <Text style={styles.registerText}>Register with a new clinic</Text>
+          <GradientButton
+            text="Register"
+            onPress={openSheet}
+            buttonStyles={styles.register}
+            textStyles={styles.registerLabel}
+          />
+        </View>
+        <Text style={styles.heading}>List of Clinics you are associated with</Text>
+        {associated.length > 0 ? (
+          <FlatList
+            data={associated}
+            keyExtractor={(clinic, index) => `${clinic.clinicId}-${index}`}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <View style={styles.clinicCard}>
+                <Text style={styles.clinicName}>{item.clinicName}</Text>
+                {isWebAddress(item.clinicLogo) ? (
+                  <Image
+                    source={{ uri: item.clinicLogo! }}
+                    style={styles.logo}
+                    accessibilityLabel={`${item.clinicName} logo`}
+                  />
+                ) : null}
+              </View>
+            )}
+          />
+        ) : (
+          <Text style={styles.none}>{NOT_ASSOCIATED}</Text>
+        )}
+      </BehindPanels>
       {offered ? (
         <>
           <Backdrop isActive onPress={closeSheet} />
           <SliderPanel height={height / 2} color={palette.brand} isActive style={styles.sheet}>
-            <Text style={styles.sheetTitle}>Select Hospital / Clinic</Text>
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              Select Hospital / Clinic
+            </Text>
             {clinicList.state !== 'ready' ? (
               <ListLoadNotice list={clinicList} onBrand />
             ) : offered.length === 0 ? (

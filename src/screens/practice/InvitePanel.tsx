@@ -80,7 +80,6 @@ export function InvitePanel({ active, closeSlider }: PanelProps) {
             <View style={styles.card}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={item.lookupDescription}
                 onPress={() => void share(item)}
                 style={styles.words}
               >

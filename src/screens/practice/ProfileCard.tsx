@@ -19,18 +19,15 @@ export function ProfileCard({ onPress, onSwitchProfile }: ProfileCardProps) {
   const profile = useAppSelector((state) => state.doctor.profile);
   const profileCount = useAppSelector((state) => state.doctor.profiles.length);
   const experience = experienceLine(profile);
-  // The spoken name holds the card's first lines as they are drawn.
-  const label = ['Edit profile', profile.clinic?.clinicName, displayName(profile)]
-    .filter(Boolean)
-    .join(', ');
 
   // The switch button sits beside the card rather than inside it: a screen
-  // reader cannot reach a button nested in another.
+  // reader cannot reach a button nested in another. The card is named by its
+  // lines as they are drawn; phones add what a tap does.
   return (
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityHint="Edit profile"
         onPress={onPress}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
@@ -52,7 +49,7 @@ export function ProfileCard({ onPress, onSwitchProfile }: ProfileCardProps) {
                 isWebAddress(profile.imageUrl) ? { uri: profile.imageUrl } : pictures.doctorProfile
               }
               style={styles.photo}
-              accessibilityLabel="Profile photo"
+              testID="profilePhoto"
             />
             <View style={[styles.names, profileCount > 1 && styles.roomForSwitch]}>
               {profile.clinic ? (

@@ -17,6 +17,7 @@ import { failureText } from '@/services/request';
 import { settings } from '@/services/settings';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Backdrop } from '@/widgets/Backdrop';
+import { BehindPanels } from '@/widgets/BehindPanels';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { LOAD_FAILED } from '@/widgets/lazyComponent';
@@ -152,34 +153,38 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
       noTopPadding
       onClose={closeSlider}
     >
-      <PanelHeader title="Subscription Plans" onBack={closeSlider} barColor={palette.screen} />
-      <FlatList
-        data={plans}
-        keyExtractor={(plan, index) => `${plan.subscriptionType}-${index}`}
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          <View style={styles.intro}>
-            <Text style={styles.big}>Unlock</Text>
-            <Text style={styles.big}>Unlimited Access</Text>
-            <Text style={styles.lead}>Select the Subscription Plan of your choice</Text>
-            <View style={styles.rule} />
-          </View>
-        }
-        renderItem={({ item }) => (
-          <PlanCard
-            plan={item}
-            symbol={holder.currencySymbol}
-            unlocked={holder.currentSubscriptionId === item.subscriptionType}
-            onPress={() => select(item)}
-          />
-        )}
-      />
+      <BehindPanels>
+        <PanelHeader title="Subscription Plans" onBack={closeSlider} barColor={palette.screen} />
+        <FlatList
+          data={plans}
+          keyExtractor={(plan, index) => `${plan.subscriptionType}-${index}`}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <View style={styles.intro}>
+              <Text style={styles.big}>Unlock</Text>
+              <Text style={styles.big}>Unlimited Access</Text>
+              <Text style={styles.lead}>Select the Subscription Plan of your choice</Text>
+              <View style={styles.rule} />
+            </View>
+          }
+          renderItem={({ item }) => (
+            <PlanCard
+              plan={item}
+              symbol={holder.currencySymbol}
+              unlocked={holder.currentSubscriptionId === item.subscriptionType}
+              onPress={() => select(item)}
+            />
+          )}
+        />
+      </BehindPanels>
       {selection ? (
         <>
           {/* While a payment runs the sheet stays, so its outcome has a place to show. */}
           <Backdrop isActive onPress={() => taking.current || setSelection(undefined)} />
           <SliderPanel height={SHEET_HEIGHT} color={palette.brand} isActive style={styles.sheet}>
-            <Text style={styles.sheetTitle}>Plan Selected: {selection.plan.subscriptionDesc}</Text>
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              Plan Selected: {selection.plan.subscriptionDesc}
+            </Text>
             <View style={styles.sheetRule} />
             <SheetLine label="Start Date" value={sheetDay(selection.start)} />
             <SheetLine label="Expire Date" value={sheetDay(selection.end)} />
@@ -223,9 +228,9 @@ function PlanCard({
 }) {
   const price = priceText(plan, symbol);
   return (
+    // Named by its lines, badge included, as they are drawn.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${plan.subscriptionDesc}, ${durationText(plan)}, ${price}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

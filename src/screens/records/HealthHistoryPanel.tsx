@@ -140,7 +140,8 @@ function AnswerRow({
   return (
     <Pressable
       accessibilityRole={question.several ? 'checkbox' : 'radio'}
-      accessibilityLabel={`${question.heading}: ${answer.label}`}
+      // The answer as drawn, then the question it answers.
+      accessibilityLabel={`${answer.label}, ${question.heading}`}
       aria-checked={on}
       onPress={() => onTap(question, answer.value)}
       style={styles.row}

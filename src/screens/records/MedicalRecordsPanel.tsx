@@ -92,9 +92,9 @@ function RecordCard({ record }: { record: MedicalRecord }) {
   const doctor = recordDoctor(record);
   const url = typeof record.medicalRecordUrl === 'string' ? record.medicalRecordUrl : '';
   return (
+    // Named by its lines as they are drawn.
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`Record Name: ${name}`}
       onPress={() => void links.openUrl(url)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -8,6 +8,7 @@ import { fetchVitals, insertOrUpdateVital } from '@/services/appointmentService'
 import { failureText } from '@/services/request';
 import { useAppDispatch } from '@/store/hooks';
 import { Backdrop } from '@/widgets/Backdrop';
+import { BehindPanels } from '@/widgets/BehindPanels';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -85,31 +86,32 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
       style={styles.panel}
       testID="vitalsPanel"
     >
-      <Text style={styles.title} accessibilityRole="header">
-        Vitals
-      </Text>
-      <OfflineBanner keptAt={keptAt} />
-      <View style={styles.rows}>
-        {vitalsRows(draft).map((row) => (
-          <Pressable
-            key={row.field}
-            accessibilityRole="button"
-            accessibilityLabel={`${row.label}: ${row.value}`}
-            onPress={() => setEditing(row.field)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Text style={styles.label}>{row.label}</Text>
-            <Text style={styles.value}>{row.value}</Text>
-          </Pressable>
-        ))}
-        <BusyOverlay visible={loading} color={palette.lightCover} />
-      </View>
-      <GradientButton
-        text="UPDATE"
-        onPress={send}
-        gradientColors={PURPLE}
-        buttonStyles={styles.update}
-      />
+      <BehindPanels>
+        <Text style={styles.title} accessibilityRole="header">
+          Vitals
+        </Text>
+        <OfflineBanner keptAt={keptAt} />
+        <View style={styles.rows}>
+          {vitalsRows(draft).map((row) => (
+            <Pressable
+              key={row.field}
+              accessibilityRole="button"
+              onPress={() => setEditing(row.field)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Text style={styles.label}>{row.label}</Text>
+              <Text style={styles.value}>{row.value}</Text>
+            </Pressable>
+          ))}
+          <BusyOverlay visible={loading} color={palette.lightCover} />
+        </View>
+        <GradientButton
+          text="UPDATE"
+          onPress={send}
+          gradientColors={PURPLE}
+          buttonStyles={styles.update}
+        />
+      </BehindPanels>
       <Backdrop isActive={editor !== undefined} onPress={closeEditor} />
       {editor ? (
         <EditorPanel

@@ -12,6 +12,7 @@ import {
 
 import { family } from '@/widgets/family';
 import { describedBy, FieldError } from '@/widgets/FieldError';
+import { fieldSubmit } from '@/widgets/fieldSubmit';
 import { GradientButton } from '@/widgets/GradientButton';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { palette } from '@/widgets/palette';
@@ -54,13 +55,8 @@ export function EmailPanel({
   const { height } = useWindowDimensions();
   // Both fields submit the same way and report their focus the same way.
   const fieldEvents = {
+    ...fieldSubmit,
     onSubmitEditing: onValidate,
-    // The field keeps the focus when Enter submits it. A blur on submit comes
-    // a moment later, by which time the submit may have opened an alert, been
-    // answered and given the focus back here: the field would then lose it.
-    // (submitBehavior on phones; the browser build reads blurOnSubmit.)
-    submitBehavior: 'submit' as const,
-    blurOnSubmit: false,
     onFocus: () => onFocusChange(true),
     onBlur: () => onFocusChange(false),
   };
@@ -70,6 +66,7 @@ export function EmailPanel({
       color={palette.surface}
       isActive
       style={styles.panel}
+      title="Sign in with Email"
     >
       <IconField
         icon="email"

@@ -14,6 +14,7 @@ import { updateProfile } from '@/store/doctorActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { LookupItem } from '@/store/models';
 import { Backdrop } from '@/widgets/Backdrop';
+import { BehindPanels } from '@/widgets/BehindPanels';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { palette } from '@/widgets/palette';
 import { useLookupList } from '@/widgets/useLookupList';
@@ -205,8 +206,10 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
   return (
     <View style={styles.screen}>
-      <LoginWelcome />
-      <SignInSheet onGoogle={() => chooseWay('Google')} onEmail={() => chooseWay('Email')} />
+      <BehindPanels>
+        <LoginWelcome />
+        <SignInSheet onGoogle={() => chooseWay('Google')} onEmail={() => chooseWay('Email')} />
+      </BehindPanels>
 
       <Backdrop isActive={showSlider || showProfessions} onPress={closePanels} />
       {showSlider ? (

@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 
 import { AA_LARGE, AA_TEXT, contrastRatio, flatten } from '../contrast';
 import { palette, type PaletteColour } from '../palette';
+import { colourPairs, type Kind } from './colourUses';
 
 describe('contrast ratio', () => {
   test.each([
@@ -26,95 +27,92 @@ describe('contrast ratio', () => {
   });
 });
 
-// Every foreground drawn on a background somewhere in the app.
-const TEXT: [PaletteColour, PaletteColour][] = [
-  ['onToast', 'toast'],
-  // A card's status label.
-  ['brandDeeper', 'brandTintStrong'],
-  ['brandDeeper', 'brandTint'],
-  ['brandDeeper', 'brandLine'],
-  ['onBrand', 'brandText'],
-  ['onToastMuted', 'toast'],
-  ['onToast', 'offlineBar'],
-  ['onBrand', 'brand'],
-  ['onBrand', 'brandText'],
-  ['onBrand', 'brandDeep'],
-  ['onBrand', 'success'],
-  ['onBrand', 'danger'],
-  ['onBrand', 'mutedFill'],
-  ['onBrand', 'night'],
-  ['onBrand', 'nightSurface'],
-  ['onNightMuted', 'night'],
-  ['onNightMuted', 'nightSurface'],
-  ['onBrand', 'nightRaised'],
-  ['onBrand', 'cameraOffTile'],
-  ['onNightMuted', 'cameraOffTile'],
-  ['text', 'surface'],
-  ['text', 'screen'],
-  ['text', 'brandTint'],
-  ['text', 'brandTintStrong'],
-  ['textStrong', 'surface'],
-  ['textBody', 'surface'],
-  ['textBody', 'screen'],
-  ['textSecondary', 'surface'],
-  ['textSecondary', 'screen'],
-  ['textMuted', 'surface'],
-  ['textMuted', 'screen'],
-  ['textMuted', 'brandTint'],
-  ['placeholder', 'surface'],
-  ['placeholder', 'screen'],
-  ['textDisabled', 'surface'],
-  ['brand', 'surface'],
-  ['brandText', 'surface'],
-  ['brandText', 'screen'],
-  ['brandText', 'brandTint'],
-  ['brandText', 'brandTintStrong'],
-  ['success', 'surface'],
-  ['warning', 'surface'],
-  ['danger', 'surface'],
-  ['error', 'surface'],
-  ['error', 'screen'],
-];
+const PAIRS = colourPairs();
 
-// Switch tracks, toggle outlines, purple buttons on grey, icons that mean something.
-const CONTROLS: [PaletteColour, PaletteColour][] = [
-  ['control', 'surface'],
-  ['control', 'screen'],
-  ['brand', 'screen'],
-  ['brand', 'brandTint'],
-  ['success', 'surface'],
-  ['danger', 'night'],
-  ['success', 'brandTintStrong'],
+// Colours drawn where contrast does not carry meaning: pictures standing in
+// for a missing photo, and the accent the payment page draws itself in.
+const UNCHECKED = new Set<string>([
+  'faintOnLight',
+  'washOnLight',
+  'glassOnNight',
+  'faintOnNight',
+  'checkoutAccent',
+]);
+
+// Views that are themselves the picture, which the source cannot tell from
+// a background: the connection bars and the end-call and call buttons over
+// the video, the stripe of a banner that needs the practitioner.
+const GRAPHICS: [PaletteColour, PaletteColour][] = [
   ['signalGood', 'nightRaised'],
   ['signalFair', 'nightRaised'],
   ['signalPoor', 'nightRaised'],
   ['signalGood', 'cameraOffTile'],
   ['signalFair', 'cameraOffTile'],
   ['signalPoor', 'cameraOffTile'],
+  ['success', 'nightRaised'],
+  ['danger', 'nightRaised'],
+  ['alertStripe', 'callGlassStrong'],
 ];
 
-// Text on a see-through cover over the video, which may be as bright as white.
-const OVER_VIDEO: [PaletteColour, PaletteColour, number][] = [
-  ['onBrand', 'callGlass', AA_TEXT],
-  ['onNightMuted', 'callGlass', AA_TEXT],
-  ['onBrand', 'callGlassStrong', AA_TEXT],
-  ['onNightMuted', 'callGlassStrong', AA_TEXT],
-  ['alertStripe', 'callGlassStrong', AA_LARGE],
-  ['onBrand', 'scrimDark', AA_TEXT],
-];
+const LEAST: Record<Kind, number> = { text: AA_TEXT, large: AA_LARGE, icon: AA_LARGE };
 
-describe('palette pairs meet WCAG AA', () => {
-  test.each(TEXT)('%s text on %s: 4.5:1', (fg, bg) => {
-    expect(contrastRatio(palette[fg], palette[bg])).toBeGreaterThanOrEqual(AA_TEXT);
+/** The ratio on the colour as it shows: a see-through background laid over white, the brightest a video or page under it can be. */
+const ratioOf = (fg: PaletteColour, bg: PaletteColour) =>
+  contrastRatio(palette[fg], flatten(palette[bg], palette.surface));
+
+describe('where colours are drawn, read from the source', () => {
+  const has = (fg: string, bg: string, file: string) =>
+    PAIRS.some((p) => p.fg === fg && p.bg === bg && p.file.endsWith(file));
+
+  test.each([
+    // A style on the screen's background, in the same file.
+    ['warning', 'brandTint', 'practice/AccountScreen.tsx'],
+    // A badge that gives its own background.
+    ['brandDeeper', 'brandTintStrong', 'consultations/AppointmentCard.tsx'],
+    // A gradient button's text, on each stop of its gradient.
+    ['textBody', 'line', 'practice/AccountScreen.tsx'],
+    ['onBrand', 'brand', 'consultations/CasesScreen.tsx'],
+    // Words drawn inside another file's frame.
+    ['onToast', 'toast', 'app/UpdateReadyBanner.tsx'],
+    // A panel's own colour, and the light grey of a panel that gives none.
+    ['onBrand', 'brand', 'onboarding/FormParts.tsx'],
+    ['placeholder', 'line', 'practice/HolidayPanel.tsx'],
+    // A toggle's outline.
+    ['control', 'surface', 'records/AnswerToggle.tsx'],
+  ])('%s on %s in %s', (fg, bg, file) => {
+    expect(has(fg, bg, file)).toBe(true);
   });
 
-  test.each(CONTROLS)('%s control on %s: 3:1', (fg, bg) => {
-    expect(contrastRatio(palette[fg], palette[bg])).toBeGreaterThanOrEqual(AA_LARGE);
+  test('a badge’s background holds only its own text', () => {
+    expect(has('textMuted', 'brandTintStrong', 'consultations/AppointmentCard.tsx')).toBe(false);
   });
 
-  test.each(OVER_VIDEO)('%s on %s over a white picture: %d:1', (fg, cover, least) => {
-    const under = flatten(palette[cover], palette.surface);
-    expect(contrastRatio(palette[fg], under)).toBeGreaterThanOrEqual(least);
+  test('light text is not paired with light backgrounds, nor dark with dark', () => {
+    expect(has('onBrand', 'surface', 'practice/SubscriptionPanel.tsx')).toBe(false);
+    expect(has('text', 'brand', 'practice/SubscriptionPanel.tsx')).toBe(false);
+  });
+});
+
+describe('every pair drawn meets WCAG AA', () => {
+  const drawn = [
+    ...new Map(
+      PAIRS.filter((p) => !UNCHECKED.has(p.fg)).map((p) => [
+        `${p.kind} ${p.fg} ${p.bg}`,
+        [p.kind, p.fg as PaletteColour, p.bg as PaletteColour, p.file] as const,
+      ]),
+    ).values(),
+  ];
+
+  test('the source draws enough pairs to check', () => {
+    expect(drawn.length).toBeGreaterThan(100);
+  });
+
+  test.each(drawn)('%s %s on %s (%s)', (kind, fg, bg) => {
+    expect(ratioOf(fg, bg)).toBeGreaterThanOrEqual(LEAST[kind]);
+  });
+
+  test.each(GRAPHICS)('%s picture on %s: 3:1', (fg, bg) => {
+    expect(ratioOf(fg, bg)).toBeGreaterThanOrEqual(AA_LARGE);
   });
 });
 

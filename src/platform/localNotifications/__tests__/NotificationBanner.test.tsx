@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildLocalNotification } from '@/notifications/localNotificationRecord';
+import { shownName } from '@/testing/shownName';
 
 import { createBrowserNotifications } from '../browserNotifications';
 import { BANNER_MS, NotificationBanner } from '../NotificationBanner';
@@ -27,7 +28,9 @@ describe('notification banner', () => {
     expect(screen.getByText('New appointment')).toBeTruthy();
     await post('Cancelled', 'By the patient');
     expect(screen.queryByText('New appointment')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Cancelled. By the patient' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancelled' })).toHaveAccessibleName(
+      shownName('Cancelled', 'By the patient'),
+    );
   });
 
   test('tapping it opens the notification with its data and removes it', async () => {
@@ -36,7 +39,7 @@ describe('notification banner', () => {
     render(<NotificationBanner />);
     await post('New appointment', 'Booked for 5 pm');
     opened.mockClear();
-    fireEvent.press(screen.getByRole('button', { name: 'New appointment. Booked for 5 pm' }));
+    fireEvent.press(screen.getByRole('button', { name: 'New appointment' }));
     expect(opened).toHaveBeenCalledWith({ title: 'New appointment', body: 'Booked for 5 pm' });
     expect(screen.queryByText('New appointment')).toBeNull();
     stop();

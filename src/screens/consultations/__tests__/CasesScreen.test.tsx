@@ -4,6 +4,7 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { AppointmentStatus as S } from '@/store/models';
 import { renderInStack } from '@/testing/renderInStack';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
+import { shownName } from '@/testing/shownName';
 
 import * as view from '../appointmentView';
 import { CasesScreen } from '../CasesScreen';
@@ -37,6 +38,30 @@ describe('the appointments list', () => {
     const names = screen.getAllByText(/Patient\d/).map((node) => node.props.children);
     // Latest first: the 15:00 appointment of yesterday before the 09:00 one.
     expect(names).toEqual(['Ended Patient2', 'Yesterday Patient1']);
+  });
+
+  test('a card is named by what it shows, in the order it shows it', async () => {
+    const apt = appointment(7, S.InCall, 1, {
+      patientFirstName: 'Ravindra',
+      patientLastName: 'Kulkarni',
+      slotDesc: '09:00',
+      clinic: { clinicId: 1, clinicName: 'Sunrise Clinic' },
+    });
+    scripted.server.on('/fetchAppointmentsByEmail', envelope([apt]));
+    showList();
+    const card = await screen.findByRole('button', { name: 'Ravindra Kulkarni' });
+    expect(card).toHaveAccessibleName(
+      shownName(
+        'Ravindra Kulkarni',
+        'Sunrise Clinic',
+        'Symptoms:',
+        'Fever',
+        view.cardMonth(apt),
+        view.cardDay(apt),
+        '09:00',
+        'In call',
+      ),
+    );
   });
 
   test("today's finished ones stay out of the tabs and open from the Done today line", async () => {

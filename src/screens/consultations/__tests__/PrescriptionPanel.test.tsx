@@ -6,6 +6,7 @@ import { settings } from '@/services/settings';
 import { AppointmentStatus as S, type Prescription } from '@/store/models';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
+import { tapBackdrop } from '@/testing/tapBackdrop';
 
 import { PrescriptionPanel } from '../PrescriptionPanel';
 import { appointment, doctor, envelope, inCall, stateWith } from './fixtures';
@@ -73,7 +74,7 @@ async function showPanel(apt = inCall, prescription: Prescription = {}) {
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const backdrop = () => fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+const backdrop = tapBackdrop;
 
 describe('the prescription panel', () => {
   test.each([
@@ -92,7 +93,7 @@ describe('the prescription panel', () => {
     );
     const { store, handleSent } = await showPanel();
 
-    press('Diagnosis');
+    press(/^Diagnosis:/);
     fireEvent.changeText(screen.getByLabelText('Enter Diagnosis Details'), 'Viral fever');
     press('UPDATE');
     expect(screen.getByText('Viral fever')).toBeTruthy();
@@ -107,19 +108,19 @@ describe('the prescription panel', () => {
     press('ADD');
     expect(screen.getByText('1. Paracetamol 500 mg (5 days) Morning')).toBeTruthy();
 
-    press('Remarks');
+    press(/^Remarks:/);
     fireEvent.changeText(screen.getByLabelText('Enter Remarks'), 'Rest and fluids');
     backdrop();
 
-    press('Follow-up date');
+    press(/^Follow-up date:/);
     press('pick 15 Jan 2030');
     backdrop();
     expect(screen.getByText('15 Jan, 2030')).toBeTruthy();
 
-    press('Refer to a specialist');
+    press(/^Refer to a specialist:/);
     fireEvent.changeText(screen.getByLabelText('Search...'), 'MEHTA');
-    expect(screen.queryByRole('button', { name: 'Dr. Anita Desai' })).toBeNull();
-    press('Dr. Sanjay Mehta');
+    expect(screen.queryByRole('button', { name: /^Dr\. Anita Desai/ })).toBeNull();
+    press(/^Dr\. Sanjay Mehta/);
     expect(screen.getByText('Dr. Sanjay Mehta')).toBeTruthy();
     expect(screen.getByText('Speciality: Cardiology')).toBeTruthy();
 
@@ -237,7 +238,7 @@ describe('the prescription panel', () => {
 
   test('a typed-in specialist needs a name and a ten-digit number', async () => {
     await showPanel();
-    press('Refer to a specialist');
+    press(/^Refer to a specialist:/);
     fireEvent.changeText(screen.getByLabelText('Search...'), 'nobody');
     expect(screen.getByText('No Doctors')).toBeTruthy();
     press('Add Doctor');

@@ -38,7 +38,7 @@ async function openPanel(apt = inCall) {
   return view;
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('the prescription draft kept on the device', () => {
   test('is saved, restored for its appointment only, and cleared', async () => {
@@ -92,7 +92,7 @@ describe('the prescription draft kept on the device', () => {
 
   test('an unsent prescription is there again when the panel next opens', async () => {
     const first = await openPanel();
-    press('Diagnosis');
+    press(/^Diagnosis:/);
     fireEvent.changeText(screen.getByLabelText('Enter Diagnosis Details'), 'Viral fever');
     press('UPDATE');
     await act(settle);

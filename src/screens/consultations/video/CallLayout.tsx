@@ -4,12 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { useFullWindow } from '@/app/fullWindow';
 import { hasPatient } from '@/screens/consultations/appointmentView';
 import type { Appointment } from '@/store/models';
+import { BehindPanels } from '@/widgets/BehindPanels';
 import { palette } from '@/widgets/palette';
 
 import { isWideCall } from './callLayout';
 import { CallSidePane } from './CallSidePane';
 
 const WideCall = createContext(false);
+
+/** The room kept under the picture for the controls, with the room of a desktop. */
+export const CONTROLS_ROOM = 104;
 
 /** Whether the call's side pane stands beside the video (then the menu is not needed). */
 export const useWideCall = () => useContext(WideCall);
@@ -42,9 +46,22 @@ export function CallLayout({ aptData, prescriptions, testID, children }: CallLay
   );
 }
 
+/**
+ * What the video area shows under the panels that open over it (the menu and
+ * what it opens), laid out as if it stood straight in the area.
+ */
+export function CallStage({ children }: { children: ReactNode }) {
+  const wide = useWideCall();
+  return (
+    <BehindPanels style={[StyleSheet.absoluteFill, wide && styles.videoAboveControls]}>
+      {children}
+    </BehindPanels>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', backgroundColor: palette.nightRaised },
   video: { flex: 1, backgroundColor: palette.nightRaised, overflow: 'hidden' },
   // With the room of a desktop, the controls sit under the picture, not on it.
-  videoAboveControls: { paddingBottom: 104 },
+  videoAboveControls: { paddingBottom: CONTROLS_ROOM },
 });

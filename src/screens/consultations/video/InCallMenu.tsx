@@ -27,7 +27,7 @@ export function InCallMenu({ prescriptions, onChoose }: InCallMenuProps) {
   const { height } = useWindowDimensions();
   const entries = menuEntries(prescriptions);
   return (
-    <SliderPanel height={height / 2} color={palette.brand} testID="inCallMenu">
+    <SliderPanel height={height / 2} color={palette.brand} testID="inCallMenu" title="Call menu">
       {entries.map(([entry, label]) => (
         <Pressable
           key={entry}

@@ -10,7 +10,7 @@ import { useAppSelector } from '@/store/hooks';
 import { Backdrop } from '@/widgets/Backdrop';
 
 import { CallControls } from './CallControls';
-import { CallLayout } from './CallLayout';
+import { CallLayout, CallStage } from './CallLayout';
 import { CallMenuButton } from './CallMenuButton';
 import { CallPanel } from './CallPanel';
 import {
@@ -98,33 +98,38 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
   const panelProps = { active: true, aptData, closeSlider: closeAll };
   return (
     <CallLayout aptData={aptData} prescriptions={prescriptions} testID="videoScreen">
-      <RemoteVideos
-        engine={engine}
-        peerIds={call.peerIds}
-        remote={call.status.remote}
-        name={patientName(aptData).trim()}
-      />
-      {signedIn && !channelOf(aptData) ? <NoCallNotice onBack={endCall} /> : null}
-      {engine && !call.vidMute ? (
-        <video.LocalVideoView engine={engine} style={styles.preview} />
-      ) : null}
-      <CallStatusLayer
-        status={call.status}
-        cameraOff={call.vidMute}
-        onTryAgain={call.tryAgain}
-        onEndCall={endCall}
-        onAudioOnly={call.audioOnly}
-      />
-      <CallMenuButton open={showMenu} onPress={() => (showMenu ? closeAll() : setShowMenu(true))} />
-      <CallControls
-        audMute={call.audMute}
-        vidMute={call.vidMute}
-        onDirectCall={directCall}
-        onSwitchCamera={call.switchCamera}
-        onToggleAudio={call.toggleAudio}
-        onEndCall={endCall}
-        onToggleVideo={call.toggleVideo}
-      />
+      <CallStage>
+        <RemoteVideos
+          engine={engine}
+          peerIds={call.peerIds}
+          remote={call.status.remote}
+          name={patientName(aptData).trim()}
+        />
+        {signedIn && !channelOf(aptData) ? <NoCallNotice onBack={endCall} /> : null}
+        {engine && !call.vidMute ? (
+          <video.LocalVideoView engine={engine} style={styles.preview} />
+        ) : null}
+        <CallStatusLayer
+          status={call.status}
+          cameraOff={call.vidMute}
+          onTryAgain={call.tryAgain}
+          onEndCall={endCall}
+          onAudioOnly={call.audioOnly}
+        />
+        <CallMenuButton
+          open={showMenu}
+          onPress={() => (showMenu ? closeAll() : setShowMenu(true))}
+        />
+        <CallControls
+          audMute={call.audMute}
+          vidMute={call.vidMute}
+          onDirectCall={directCall}
+          onSwitchCamera={call.switchCamera}
+          onToggleAudio={call.toggleAudio}
+          onEndCall={endCall}
+          onToggleVideo={call.toggleVideo}
+        />
+      </CallStage>
       <Backdrop isActive={showMenu || opened !== undefined} onPress={closeAll} />
       {showMenu ? <InCallMenu prescriptions={prescriptions} onChoose={choose} /> : null}
       {opened ? <CallPanel entry={opened} {...panelProps} /> : null}

@@ -6,6 +6,8 @@ import { initialDoctorState } from '@/store/doctorReducer';
 import type { DoctorProfile } from '@/store/models';
 import { renderInStack } from '@/testing/renderInStack';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
+import { shownName } from '@/testing/shownName';
+import { tapBackdrop } from '@/testing/tapBackdrop';
 
 import { NO_PAID } from '../EarningsChart';
 import { FROM_AFTER_TO, NO_APPOINTMENTS } from '../earningsRules';
@@ -130,7 +132,7 @@ describe('earnings screen', () => {
     expect(fees.getByText('12 Mar')).toBeTruthy();
     expect(fees.getByText('Pending')).toBeTruthy();
     expect(fees.getByText('₹ 1,234,568')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    tapBackdrop();
     expect(screen.queryByTestId('feesPanel')).toBeNull();
   });
 
@@ -156,9 +158,11 @@ describe('earnings screen', () => {
     answer(REPORT);
     showEarnings();
     await act(settle);
-    fireEvent.press(screen.getByRole('button', { name: 'From 01 Mar, 2024' }));
+    const from = screen.getByRole('button', { name: 'From' });
+    expect(from).toHaveAccessibleName(shownName('From', '01 Mar, 2024'));
+    fireEvent.press(from);
     expect(screen.getByText('From?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    tapBackdrop();
     expect(screen.queryByText('From?')).toBeNull();
     answer({ ...REPORT, totalCases: 7 });
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
@@ -169,8 +173,8 @@ describe('earnings screen', () => {
   });
 
   test.each([
-    ['From', new Date(2024, 2, 20), 'From 20 Mar, 2024'],
-    ['To', new Date(2024, 1, 29), 'To 29 Feb, 2024'],
+    ['From', new Date(2024, 2, 20), '20 Mar, 2024'],
+    ['To', new Date(2024, 1, 29), '29 Feb, 2024'],
   ])(
     'a period whose %s day leaves it ending before it starts is refused',
     async (end, day, shown) => {
@@ -178,10 +182,10 @@ describe('earnings screen', () => {
       showEarnings();
       await act(settle);
       mockPickDay = day;
-      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${end} `) }));
+      fireEvent.press(screen.getByRole('button', { name: end }));
       fireEvent.press(screen.getByRole('button', { name: 'pick the day' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-      expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+      tapBackdrop();
+      expect(screen.getByRole('button', { name: end })).toHaveAccessibleName(shownName(end, shown));
       fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
       expect(alert).toHaveBeenCalledWith(FROM_AFTER_TO);
       expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -201,9 +205,9 @@ describe('earnings screen', () => {
     showEarnings();
     await act(settle);
     mockPickDay = day;
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${end} `) }));
+    fireEvent.press(screen.getByRole('button', { name: end }));
     fireEvent.press(screen.getByRole('button', { name: 'pick the day' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    tapBackdrop();
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     await waitFor(() => expect(scripted.server.sentTo('/fetchEarnings')).toHaveLength(2));
     expect(alert).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { initialDoctorState } from '@/store/doctorReducer';
 import type { DoctorProfile } from '@/store/models';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
+import { tapBackdrop } from '@/testing/tapBackdrop';
 
 import { ProfileForm } from '../ProfileForm';
 
@@ -81,7 +82,7 @@ function typeWithoutChoosing(text: string) {
 
 const leaveBy = {
   UPDATE: () => fireEvent.press(screen.getByRole('button', { name: 'UPDATE' })),
-  backdrop: () => fireEvent.press(screen.getByRole('button', { name: 'Close' })),
+  backdrop: tapBackdrop,
   'losing the focus, then UPDATE': () => {
     fireEvent(addressField(), 'blur');
     fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));

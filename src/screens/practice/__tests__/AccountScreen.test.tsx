@@ -141,6 +141,20 @@ describe('dashboard', () => {
     },
   );
 
+  test('while the status panel is open a screen reader keeps to it, and the dashboard returns after', async () => {
+    showDashboard();
+    const dashboard = ['LOGOUT', 'Earnings', 'FAQs'];
+    const readable = () => dashboard.filter((text) => screen.queryByText(text) !== null);
+    expect(readable()).toEqual(dashboard);
+    fireEvent.press(screen.getByText('Active'));
+    expect(screen.getByRole('switch', { name: 'Accept appointments' })).toBeTruthy();
+    expect(readable()).toEqual([]);
+    expect(screen.getByText('LOGOUT', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(readable()).toEqual(dashboard);
+    await act(settle);
+  });
+
   test('LOGOUT clears the saved sign-in, the recent medicines and every slice, patient data included, and returns to the start', async () => {
     await AsyncStorage.multiSet([
       ['profile', '{"doctorId":1001}'],

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { updateProfile } from '@/store/doctorActions';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { shownName } from '@/testing/shownName';
 import { pictures } from '@/widgets/pictures';
 
 import { ProfileCard } from '../ProfileCard';
@@ -22,6 +23,27 @@ describe('the profile photo', () => {
     act(() => {
       store.dispatch(updateProfile({ firstName: 'Meera', imageUrl }));
     });
-    expect(screen.getByLabelText('Profile photo').props.source).toEqual(source);
+    expect(screen.getByTestId('profilePhoto').props.source).toEqual(source);
+  });
+});
+
+describe('the card', () => {
+  test('is named by its lines in the order they are drawn', () => {
+    const { store } = renderWithStore(
+      <ProfileCard onPress={() => {}} onSwitchProfile={() => {}} />,
+    );
+    act(() => {
+      store.dispatch(
+        updateProfile({
+          firstName: 'Asha',
+          lastName: 'Rao',
+          professionDesc: 'Doctor',
+          clinic: { clinicId: 1, clinicName: 'Sunrise Clinic' },
+        }),
+      );
+    });
+    expect(screen.getByRole('button', { name: 'Dr. Asha Rao' })).toHaveAccessibleName(
+      shownName('Sunrise Clinic', 'Dr. Asha Rao', '(Doctor)'),
+    );
   });
 });

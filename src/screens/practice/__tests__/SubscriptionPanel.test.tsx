@@ -5,6 +5,7 @@ import { initialDoctorState } from '@/store/doctorReducer';
 import type { DoctorProfile } from '@/store/models';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
+import { tapBackdrop } from '@/testing/tapBackdrop';
 import { LOAD_FAILED } from '@/widgets/lazyComponent';
 
 import { pendingElsewhere } from '../pendingPayment';
@@ -176,7 +177,7 @@ describe('subscription panel', () => {
     press();
     expect(mockOpenCheckout).toHaveBeenCalledTimes(1);
     // Tapping beside the sheet while paying leaves it open.
-    fireEvent.press(screen.getByLabelText('Close'));
+    tapBackdrop();
     expect(screen.getByText('Plan Selected: Basic Monthly')).toBeTruthy();
 
     await act(async () =>
@@ -230,7 +231,7 @@ describe('subscription panel', () => {
     scripted.server.on('/createOrUpdateSubscription', {
       envelope: { statusCD: 200, statusMSG: 'Subscribed', responseData: null },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    tapBackdrop();
     choose(/^Standard Quarterly/);
     fireEvent.press(screen.getByRole('button', { name: 'CONFIRM & PAY' }));
     await waitFor(() => expect(closeSlider).toHaveBeenCalled());

@@ -5,6 +5,8 @@ import { initialDoctorState } from '@/store/doctorReducer';
 import type { DoctorProfile, WeeklySchedule } from '@/store/models';
 import { renderInStack } from '@/testing/renderInStack';
 import { withScriptedServer } from '@/testing/scriptedServer';
+import { shownName } from '@/testing/shownName';
+import { tapBackdrop } from '@/testing/tapBackdrop';
 
 import { AccountScreen } from '../AccountScreen';
 
@@ -67,8 +69,10 @@ describe('switch profile', () => {
 
     fireEvent.press(chooser.getByRole('button', { name: 'Sunrise Hospital' }));
     expect(screen.queryByText('Switch Profile')).toBeNull();
-    const card = screen.getByRole('button', { name: /^Edit profile/ });
-    expect(within(card).getByText('Sunrise Hospital')).toBeTruthy();
+    // The card is named by its lines: the new clinic, then the practitioner.
+    expect(screen.getByRole('button', { name: 'Dr. Asha Rao' })).toHaveAccessibleName(
+      shownName('Sunrise Hospital', 'Dr. Asha Rao'),
+    );
     expect(screen.getByText('Inactive')).toBeTruthy();
     const { doctor, app } = store.getState();
     expect([doctor.profile.doctorId, doctor.isActive]).toEqual([1002, false]);
@@ -78,7 +82,7 @@ describe('switch profile', () => {
   test('a tap on the backdrop closes the chooser without a change', () => {
     const { store } = showDashboard([FIRST, SECOND]);
     fireEvent.press(screen.getByRole('button', { name: 'Switch Profile' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    tapBackdrop();
     expect(screen.queryByText('Switch Profile')).toBeNull();
     expect(store.getState().doctor.profile.doctorId).toBe(1001);
   });

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { envelope, inCall, stateWith } from '@/screens/consultations/__tests__/fixtures';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
+import { shownName } from '@/testing/shownName';
 
 import { MedicalRecordsPanel } from '../MedicalRecordsPanel';
 import { VitalsPanel } from '../VitalsPanel';
@@ -37,7 +38,8 @@ describe('a record list with entries that are not records', () => {
     );
     show(MedicalRecordsPanel);
     const cards = await screen.findAllByRole('link');
-    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['Record Name: X-ray']);
+    expect(cards).toHaveLength(1);
+    expect(cards[0]).toHaveAccessibleName(shownName('Record Name: X-ray', 'Type: '));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await act(settle);
     expect(scripted.server.transactions().map((r) => r.serviceName)).toEqual([

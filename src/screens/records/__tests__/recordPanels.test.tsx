@@ -7,6 +7,8 @@ import { settings } from '@/services/settings';
 import { envelope, inCall, stateWith } from '@/screens/consultations/__tests__/fixtures';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
+import { shownName } from '@/testing/shownName';
+import { tapBackdrop } from '@/testing/tapBackdrop';
 
 import { HealthHistoryPanel } from '../HealthHistoryPanel';
 import { MedicalRecordsPanel } from '../MedicalRecordsPanel';
@@ -43,21 +45,29 @@ describe('vitals', () => {
       ]),
     );
     const closeSlider = show(VitalsPanel);
-    expect(await screen.findByRole('button', { name: 'Blood Pressure: 120/80' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Temperature: Nil' })).toBeTruthy();
+    // Each row is named by its label and value, as drawn.
+    await screen.findByText('120/80');
+    expect(screen.getByRole('button', { name: 'Blood Pressure' })).toHaveAccessibleName(
+      shownName('Blood Pressure', '120/80'),
+    );
+    expect(screen.getByRole('button', { name: 'Temperature' })).toHaveAccessibleName(
+      shownName('Temperature', 'Nil'),
+    );
     expect(scripted.server.sentTo('/fetchVitals')[0].json).toEqual({ patientId: 3013 });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Blood Pressure: 120/80' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Blood Pressure' }));
     const editor = screen.getByTestId('vitalsEditor');
     expect(within(editor).getByText('Blood Pressure (SYSTOLIC & DIASTOLIC)')).toBeTruthy();
     expect(within(editor).getByLabelText('Upper number').props.value).toBe('120');
     fireEvent.changeText(within(editor).getByLabelText('Lower number'), '85');
     // The backdrop closes the editor and keeps what was typed.
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    tapBackdrop();
     expect(screen.queryByTestId('vitalsEditor')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Blood Pressure: 120/85' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Blood Pressure' })).toHaveAccessibleName(
+      shownName('Blood Pressure', '120/85'),
+    );
 
-    fireEvent.press(screen.getByRole('button', { name: 'Temperature: Nil' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Temperature' }));
     fireEvent.changeText(screen.getByLabelText('e.g: 98.5'), '98.6 F');
     fireEvent.press(
       within(screen.getByTestId('vitalsEditor')).getByRole('button', { name: 'UPDATE' }),
@@ -80,7 +90,7 @@ describe('vitals', () => {
     scripted.server.on('/insertOrUpdateVital', envelope(null, 500));
     const closeSlider = show(VitalsPanel);
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    expect(screen.getAllByRole('button', { name: /: Nil$/ })).toHaveLength(5);
+    expect(screen.getAllByRole('button', { name: 'Nil' })).toHaveLength(5);
     fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Cannot update vitals at the moment'));
     expect(closeSlider).not.toHaveBeenCalled();
@@ -100,21 +110,21 @@ describe('health history', () => {
     const closeSlider = show(HealthHistoryPanel);
     expect(
       await screen.findByRole('checkbox', {
-        name: 'Patient or family medical conditions: Asthma',
+        name: 'Asthma, Patient or family medical conditions',
         checked: true,
       }),
     ).toBeTruthy();
     expect(
-      screen.getByRole('radio', { name: 'Consume Alcohol: Weekly', checked: true }),
+      screen.getByRole('radio', { name: 'Weekly, Consume Alcohol', checked: true }),
     ).toBeTruthy();
     expect(screen.getByText('Consume Alcohol')).toBeTruthy();
     fireEvent.press(
-      screen.getByRole('checkbox', { name: 'Patient or family medical conditions: Asthma' }),
+      screen.getByRole('checkbox', { name: 'Asthma, Patient or family medical conditions' }),
     );
     fireEvent.press(
-      screen.getByRole('checkbox', { name: 'Patient or family medical conditions: Diabetes' }),
+      screen.getByRole('checkbox', { name: 'Diabetes, Patient or family medical conditions' }),
     );
-    fireEvent.press(screen.getByRole('radio', { name: 'Thyroid: Yes' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Yes, Thyroid' }));
     fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
     await waitFor(() => expect(closeSlider).toHaveBeenCalled());
     const sent = scripted.server.sentTo('/updateHealthHistory')[0].json as {
@@ -199,10 +209,9 @@ describe('medical records', () => {
     );
     show(MedicalRecordsPanel);
     const cards = await screen.findAllByRole('link');
-    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
-      'Record Name: Record Name',
-      'Record Name: Old',
-    ]);
+    expect(cards).toHaveLength(2);
+    expect(cards[0]).toHaveAccessibleName(shownName('Record Name: Record Name', 'Type: '));
+    expect(cards[1]).toHaveAccessibleName(shownName('Record Name: Old', 'Type: '));
     expect(screen.getByText('10 Jun, 2025')).toBeTruthy();
     expect(screen.getByText('Doctor: Dr. Asha Rao')).toBeTruthy();
     expect(screen.getAllByText(/^Doctor: /)).toHaveLength(1);
