@@ -69,7 +69,7 @@ test('Google sign-in goes through Google Identity Services and checks the ID tok
   for (const [account, words] of FORGED) {
     await chooseGoogle();
     await page.getByRole('button', { name: account.email }).click();
-    const refusal = page.getByRole('alert').filter({
+    const refusal = page.getByRole('alertdialog').filter({
       hasText: `Google sign-in failed: ${words}. Please try again.`,
     });
     await expect(refusal).toBeVisible();
