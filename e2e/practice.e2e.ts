@@ -224,8 +224,12 @@ test('the doctor switches between the two practice profiles', async ({ page }) =
   await expect
     .poll(() => page.evaluate(() => (window.history.state?.panelDepth as number) ?? 0))
     .toBe(0);
-  // The choice outlives the refresh a second after focus.
-  await page.waitForTimeout(1500);
+  // The choice outlives the refresh that follows the dashboard's return into view.
+  await page.getByRole('button', { name: 'Appointments' }).click();
+  await expect(page.getByRole('button', { name: 'UPCOMING' })).toBeVisible();
+  const refresh = page.waitForResponse((response) => response.url().endsWith('/fetchDoctorById'));
+  await page.goBack();
+  await (await refresh).finished();
   await expect(card.getByText('Sunrise Multispeciality Hospital')).toBeVisible();
 });
 
