@@ -12,8 +12,8 @@ import {
 } from '@/services/doctorService';
 import { failureText } from '@/services/request';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { BehindPanels } from '@/widgets/BehindPanels';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ScrollView } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';

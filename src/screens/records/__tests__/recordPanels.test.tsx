@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { dialogs } from '@/platform/dialogs';
 import { links } from '@/platform/links';
+import { envelope, inCall, stateWith } from '@/screens/consultations/__tests__/fixtures';
 import { TIMEOUT_MESSAGE } from '@/services/request';
 import { settings } from '@/services/settings';
-import { envelope, inCall, stateWith } from '@/screens/consultations/__tests__/fixtures';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
 import { shownName } from '@/testing/shownName';
