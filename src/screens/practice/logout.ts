@@ -25,8 +25,8 @@ export const handleLogout =
     signOutOfNotifications();
     clearReminders();
     storeKey('isLoggedIn', false);
-    remove('profile');
-    remove('address');
+    // One call removes the whole saved sign-in, the profile and address included.
+    remove();
     // The kept lists, records and prescription drafts are the practitioner's alone.
     void forgetAllKept();
     signOutOfGoogle();
