@@ -1,17 +1,19 @@
 import { links } from '@/platform/links';
 import { requestCallPermissions } from '@/platform/permissions';
-import { diag } from '@/services/diagnostics';
 import type { Appointment } from '@/store/models';
 
 import { mobileOf } from './appointmentView';
 
-/** Asks for the camera and microphone before a video call; goes on whatever the answer. */
+/**
+ * Asks for the camera and microphone before a video call; goes on whatever
+ * the answer. The call screen asks again, however it was opened, and that is
+ * where the answer is logged, once per call.
+ */
 export async function askCallPermissions(): Promise<void> {
   try {
-    const granted = await requestCallPermissions();
-    diag(granted ? 'You can use the cameras & mic' : 'Permission denied');
+    await requestCallPermissions();
   } catch {
-    diag('warn', 'call permission request failed');
+    // The call screen's own request reports the failure.
   }
 }
 

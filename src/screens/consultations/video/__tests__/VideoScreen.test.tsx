@@ -5,6 +5,8 @@ import type { DialogButton } from '@/platform/dialogs/types';
 import { links } from '@/platform/links';
 import type { VideoEngineEvents } from '@/platform/video/types';
 import { doctor, inCall, stateWith } from '@/screens/consultations/__tests__/fixtures';
+import { askCallPermissions } from '@/screens/consultations/callStart';
+import { diag } from '@/services/diagnostics';
 import { renderInStack } from '@/testing/renderInStack';
 
 import { NO_CALL_TEXT } from '../NoCallNotice';
@@ -52,6 +54,8 @@ jest.mock('@/platform/video', () => {
     },
   };
 });
+
+jest.mock('@/services/diagnostics', () => ({ diag: jest.fn() }));
 
 jest.mock('@/platform/keepAwake', () => ({
   keepAwake: { hold: jest.fn(), release: jest.fn() },
@@ -117,6 +121,19 @@ test("joins the appointment's channel with a uid from 0 to 99 after subscribing,
 
   act(() => mockEngine.emit('joinChannelSuccess', 'channel-13', 7));
   expect(mockEngine.calls.at(-1)).toBe('startPreview');
+});
+
+test.each([
+  ['from the appointment, which asks before it opens the call', true],
+  ['from a call link', false],
+])('a call opened %s says once what the camera and microphone answer', async (_way, asksFirst) => {
+  if (asksFirst) await askCallPermissions();
+  openCall();
+  await act(async () => {});
+  const answers = jest
+    .mocked(diag)
+    .mock.calls.filter(([line]) => line === 'You can use the cameras & mic');
+  expect(answers).toHaveLength(1);
 });
 
 test('participants come and go; a repeated uid shows once and a fifth waits for a place', () => {
