@@ -42,6 +42,10 @@ declare module 'fastify' {
     errorFormat?: 'envelope' | 'oauth';
     // What of the body the request journal may keep, when not all of it.
     journalBody?: (body: unknown) => unknown;
+    // A few words the request's log line adds after its path, read from the
+    // body, so that calls of one endpoint can be told apart (a lookup's
+    // category); none for a body that cannot be read.
+    logDetail?: (body: unknown) => string | undefined;
     // Pages for people (HTML); a refused one answers in plain text.
     htmlPage?: boolean;
   }

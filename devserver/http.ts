@@ -114,8 +114,10 @@ export function installHttpConventions(app: FastifyInstance, ctx: ServerContext)
     const statusCD = statusCDs.get(request) ?? null;
     const quiet = !journaled || pathOf(request.url) === '/logTransaction';
     const outcome = statusCD === null ? '' : `, statusCD ${statusCD}`;
+    const detail = request.routeOptions.config?.logDetail?.(request.body);
+    const about = detail ? ` ${detail}` : '';
     request.log[quiet ? 'debug' : 'info'](
-      `${request.method} ${loggedUrl(request.url)} → ${reply.statusCode}${outcome} (${Math.round(reply.elapsedTime)} ms)`,
+      `${request.method} ${loggedUrl(request.url)}${about} → ${reply.statusCode}${outcome} (${Math.round(reply.elapsedTime)} ms)`,
     );
     if (!journaled) return;
     const keep = request.routeOptions.config?.journalBody;

@@ -34,6 +34,9 @@ const aSession = async ({ app }: Awaited<ReturnType<typeof startServer>>) => {
   await postJson(app, '/fetchDoctorById', { doctorId: 1001 });
   await postJson(app, '/logTransaction', logRecord());
   await postJson(app, '/fetchDoctorById', { doctorId: 999 });
+  for (const category of [10024, '10001', 99999, { category: 10024 }]) {
+    await postJson(app, '/fetchLookupByCategory', category);
+  }
   await app.inject({ method: 'GET', url: '/dev/outbox.json' });
   await app.inject({ method: 'GET', url: '/appVersions?deviceType=web&appType=doctor&pin=482913' });
 };
@@ -47,6 +50,11 @@ describe('request logging', () => {
       [
         'POST /fetchDoctorById → 200, statusCD 200',
         'POST /fetchDoctorById → 200, statusCD 404',
+        // Each lookup call names its category; a body that holds none is refused unnamed.
+        'POST /fetchLookupByCategory category 10024 (professions) → 200, statusCD 200',
+        'POST /fetchLookupByCategory category 10001 (specialities) → 200, statusCD 200',
+        'POST /fetchLookupByCategory category 99999 → 200, statusCD 404',
+        'POST /fetchLookupByCategory → 200, statusCD 400',
         'GET /appVersions?deviceType=web&appType=doctor&pin=%5Bredacted%5D → 200, statusCD 200',
       ],
     );
