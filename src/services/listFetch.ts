@@ -27,6 +27,8 @@ export const fetchList =
     body: unknown,
     readItem: (item: unknown) => T | undefined,
     store: (list: T[]) => UnknownAction,
+    // Tells the log lines of one endpoint's lists apart ("category 10002").
+    about?: string,
   ): AppThunk<Promise<ListLoad>> =>
   async (dispatch) => {
     const outcome = await post(key, body);
@@ -36,10 +38,10 @@ export const fetchList =
       dispatch(store(list));
       return 'loaded';
     }
-    diag('error', key, outcome.kind === 'ok' ? 'empty list' : outcome.kind);
+    diag('error', key, about, outcome.kind === 'ok' ? 'empty list' : outcome.kind);
     return outcome.kind === 'ok' ? 'empty' : 'failed';
   };
 
 /** A list of one backend lookup category. */
 export const fetchLookup = (category: number, store: (list: LookupItem[]) => UnknownAction) =>
-  fetchList('fetchLookupByCategory', category, readLookupItem, store);
+  fetchList('fetchLookupByCategory', category, readLookupItem, store, `category ${category}`);
