@@ -30,6 +30,8 @@ export interface StorePart {
   seed?: (db: Db) => void;
   // Moves the part's demo dates by a number of days (see alignCalendar).
   rebase?: (db: Db, days: number) => void;
+  // Runs at every start, once the parts are seeded and on today's calendar.
+  everyStart?: (db: Db, now: Date) => void;
 }
 
 // calendar_row lists the seeded rows of tables that also hold rows written
@@ -149,6 +151,7 @@ export function openDatabase(
         );
       }
       alignCalendar(db, parts, seededNow, today);
+      for (const part of parts) part.everyStart?.(db, today);
     });
     return db;
   } catch (err) {

@@ -4,15 +4,21 @@ import path from 'node:path';
 import { AREAS } from './areas';
 import { exposureWarning } from './loopback';
 import { MAX_EXTRA_APPOINTMENTS, withExtraAppointments } from './seed/extraAppointments';
+import { MAX_SOON_MINUTES, withSoonAppointment } from './seed/soonAppointment';
 import { buildServer } from './server';
-import { readAuthSettings, readExtraAppointments, readSignInSettings } from './settings';
+import {
+  readAuthSettings,
+  readExtraAppointments,
+  readSignInSettings,
+  readSoonAppointment,
+} from './settings';
 import { terminalStream } from './terminal';
 
 // Entry of `npm run devserver`. Settings: PORT (8080), HOST (127.0.0.1),
 // DEVSERVER_DB (devserver/data/devserver.db), DEVSERVER_TOKEN_LIFETIME_SECONDS,
 // DEVSERVER_PIN_LIFETIME_SECONDS (600), DEVSERVER_PIN_REQUESTS_PER_EMAIL_PER_MINUTE
 // (3), DEVSERVER_PIN_REQUESTS_PER_CLIENT_PER_MINUTE (10), DEVSERVER_EXTRA_APPOINTMENTS
-// (0), LOG_LEVEL (info; debug also shows dev pages, pictures, preflights and
+// (0), DEVSERVER_APPOINTMENT_IN_MINUTES (none), LOG_LEVEL (info; debug also shows dev pages, pictures, preflights and
 // transaction log calls) and the
 // app's EXPO_PUBLIC_CLIENT_CREDENTIALS, EXPO_PUBLIC_GRANT_USERNAME and
 // EXPO_PUBLIC_GRANT_PASSWORD. The repository's .env supplies what the process
@@ -35,7 +41,10 @@ async function main(): Promise<void> {
     auth,
     logger: { level: process.env.LOG_LEVEL || 'info', stream: terminalStream(process.stdout) },
     signIn: readSignInSettings(process.env),
-    areas: withExtraAppointments(AREAS, readExtraAppointments(process.env, MAX_EXTRA_APPOINTMENTS)),
+    areas: withSoonAppointment(
+      withExtraAppointments(AREAS, readExtraAppointments(process.env, MAX_EXTRA_APPOINTMENTS)),
+      readSoonAppointment(process.env, MAX_SOON_MINUTES),
+    ),
   });
   if (!auth.clientId || !auth.grantUsername || !auth.grantPassword) {
     app.log.warn(

@@ -85,6 +85,17 @@ export function readExtraAppointments(env: NodeJS.ProcessEnv, most: number): num
   throw new Error(`DEVSERVER_EXTRA_APPOINTMENTS must be a whole number from 0 to ${most}`);
 }
 
+// DEVSERVER_APPOINTMENT_IN_MINUTES: a booked appointment of the demo doctor's
+// that many minutes after each start, none when unset. Like the extras, a
+// value that is not a whole number from 1 to `most` stops the start.
+export function readSoonAppointment(env: NodeJS.ProcessEnv, most: number): number {
+  const text = env.DEVSERVER_APPOINTMENT_IN_MINUTES;
+  if (text === undefined || text.trim() === '') return 0;
+  const n = Number(text);
+  if (Number.isSafeInteger(n) && n >= 1 && n <= most) return n;
+  throw new Error(`DEVSERVER_APPOINTMENT_IN_MINUTES must be a whole number from 1 to ${most}`);
+}
+
 export function readAuthSettings(env: NodeJS.ProcessEnv): AuthSettings {
   const lifetime = Number(env.DEVSERVER_TOKEN_LIFETIME_SECONDS);
   return {
