@@ -36,9 +36,14 @@ test('keyboard only: sign in with the PIN, open the prescription and leave it wi
   const email = page.getByLabel('Email address');
   await expect(email).toBeFocused();
   await page.keyboard.type(DEMO_DOCTOR.email);
+  // Enter proceeds: the PIN is sent and its field takes the focus.
   await page.keyboard.press('Enter');
   const pin = page.getByLabel('PIN from the e-mail');
-  await tabTo(page, pin);
+  await expect(pin).toBeFocused();
+  // Enter on the e-mail again moves on to the PIN as well.
+  await email.focus();
+  await page.keyboard.press('Enter');
+  await expect(pin).toBeFocused();
   await page.keyboard.type(await latestPin(DEMO_DOCTOR.email));
   await tabTo(page, page.getByRole('button', { name: 'PROCEED' }));
   await page.keyboard.press('Enter');
