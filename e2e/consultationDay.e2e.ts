@@ -277,3 +277,51 @@ test('REPEAT LAST fills the last medicines, and a medicine sent once is suggeste
   await expect(editor.getByLabel('Days')).toHaveValue('3');
   await expect(editor.getByRole('checkbox', { name: 'Night' })).toBeChecked();
 });
+
+test('REPEAT LAST over medicines already listed asks: CANCEL keeps them, ADD TO LIST joins, REPLACE replaces', async ({
+  page,
+}) => {
+  const running = (await doctorsList()).find(
+    (a) =>
+      a.orderStatus === S.inCall &&
+      a.patientFirstName === 'Priya' &&
+      a.appointmentDate.startsWith(today()),
+  )!;
+  const lastVisit = dayjs().subtract(10, 'day').format('DD MMM YYYY');
+  await openAppointments(page);
+  await card(page, running).click();
+  await detail(page).getByRole('button', { name: 'Prescription', exact: true }).click();
+  const rx = prescription(page);
+  // The list as the practitioner left it: whatever an earlier prescription held goes first.
+  const removers = rx.getByRole('button', { name: /^Remove / });
+  const listed = () =>
+    removers.evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('aria-label')!.replace(/^Remove /, '')),
+    );
+  while ((await removers.count()) > 0) {
+    const before = await removers.count();
+    await removers.first().click();
+    await expect(removers).toHaveCount(before - 1);
+  }
+  await rx.getByRole('button', { name: 'Add medicine or test' }).click();
+  const editor = page.getByTestId('medicineEditor');
+  await editor.getByLabel('Medicine/Test Name').fill('Vitamin D3');
+  await editor.getByRole('button', { name: 'ADD' }).click();
+  await expect.poll(listed).toEqual(['1. Vitamin D3']);
+
+  const earlier = ['Propranolol 10 mg (10 days) Morning - Night', 'ECG', 'Thyroid profile'];
+  for (const [choice, after] of [
+    ['CANCEL', ['1. Vitamin D3']],
+    ['ADD TO LIST', ['1. Vitamin D3', ...earlier.map((m, i) => `${i + 2}. ${m}`)]],
+    ['REPLACE', earlier.map((m, i) => `${i + 1}. ${m}`)],
+  ] as const) {
+    await rx.getByRole('button', { name: `REPEAT LAST (${lastVisit})` }).click();
+    const question = page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'Repeat the last prescription?' });
+    await expect(question.getByRole('button')).toHaveText(['ADD TO LIST', 'REPLACE', 'CANCEL']);
+    await question.getByRole('button', { name: choice }).click();
+    await expect(question).toHaveCount(0);
+    await expect.poll(listed).toEqual(after);
+  }
+});

@@ -2,8 +2,9 @@ import { type Locator, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { latestPin } from './backend';
-import { appointmentOn, cardName, DAY } from './demoAppointments';
+import { appointmentCard, appointmentOn, cardName, DAY } from './demoAppointments';
 import { expect, test } from './fixtures';
+import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 
 const hasFocus = (target: Locator) =>
@@ -35,9 +36,14 @@ test('keyboard only: sign in with the PIN, open the prescription and leave it wi
   const email = page.getByLabel('Email address');
   await expect(email).toBeFocused();
   await page.keyboard.type(DEMO_DOCTOR.email);
+  // Enter proceeds: the PIN is sent and its field takes the focus.
   await page.keyboard.press('Enter');
   const pin = page.getByLabel('PIN from the e-mail');
-  await tabTo(page, pin);
+  await expect(pin).toBeFocused();
+  // Enter on the e-mail again moves on to the PIN as well.
+  await email.focus();
+  await page.keyboard.press('Enter');
+  await expect(pin).toBeFocused();
   await page.keyboard.type(await latestPin(DEMO_DOCTOR.email));
   await tabTo(page, page.getByRole('button', { name: 'PROCEED' }));
   await page.keyboard.press('Enter');
@@ -175,4 +181,65 @@ test('Escape waits while a busy cover shows, then closes the panel as usual', as
   await expect(cover).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(email).toHaveCount(0);
+});
+
+test('Space ticks checkboxes and picks radio choices, as Enter does', async ({ page }) => {
+  const running = await appointmentOn(
+    (a) => a.orderStatus === S.inCall && a.patientFirstName === 'Priya',
+  );
+  /** Presses Space on each control in turn; each is checked or not as given after its press. */
+  async function spaceOn(presses: [Locator, boolean][]) {
+    for (const [control, checked] of presses) {
+      await control.focus();
+      await page.keyboard.press(' ');
+      await expect(control).toHaveAttribute('aria-checked', String(checked));
+    }
+  }
+
+  await signInWithPin(page, DEMO_DOCTOR.email);
+  const minutes = (n: number) => page.getByRole('radio', { name: `${n} min`, exact: true });
+  await spaceOn([
+    [minutes(5), true],
+    [minutes(30), true],
+  ]);
+  await expect(minutes(5)).toHaveAttribute('aria-checked', 'false');
+  // The page stayed where it was: Space did not scroll it instead.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+  await page.getByRole('button', { name: 'Appointments' }).click();
+  await appointmentCard(page, running).click();
+  const detail = page.getByTestId('appointmentDetail');
+  await detail.getByRole('button', { name: 'Health History' }).click();
+  const history = page.getByTestId('healthHistoryPanel');
+  const condition = history.getByRole('checkbox', {
+    name: 'Hypertension, Patient or family medical conditions',
+  });
+  await expect(condition).toBeVisible();
+  const wasTicked = (await condition.getAttribute('aria-checked')) === 'true';
+  await spaceOn([
+    [condition, !wasTicked],
+    [condition, wasTicked],
+    [history.getByRole('radio', { name: 'Yes, Thyroid' }), true],
+    [history.getByRole('radio', { name: 'No, Thyroid' }), true],
+  ]);
+  await expect(history.getByRole('radio', { name: 'Yes, Thyroid' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await page.keyboard.press('Escape');
+  await expect(history).toHaveCount(0);
+
+  await detail.getByRole('button', { name: 'Prescription', exact: true }).click();
+  await page
+    .getByTestId('prescriptionPanel')
+    .getByRole('button', { name: 'Add medicine or test' })
+    .click();
+  const editor = page.getByTestId('medicineEditor');
+  const time = (name: string) => editor.getByRole('checkbox', { name, exact: true });
+  await spaceOn([
+    [time('Morning'), true],
+    [time('Night'), true],
+    [time('Morning'), false],
+  ]);
+  await expect(time('Night')).toHaveAttribute('aria-checked', 'true');
 });

@@ -108,28 +108,29 @@ test('End call leaves the detail open at its own address, call after call; a rel
   await expect(page).toHaveURL(detailAddress);
 });
 
-test('after a reload during the call, End call leaves for the appointments', async ({ page }) => {
-  const apt = await runningConsultation();
-  await continueCall(page, apt);
-  await page.reload();
-  await expect(page.getByTestId('videoScreen')).toBeVisible();
-  await page.getByRole('button', { name: 'End call' }).click();
-  await expect(page).toHaveURL(/\/appointments$/);
-  await expect(page.getByRole('button', { name: 'UPCOMING' })).toBeVisible();
-});
-
-test('after a reload during the call, the way back leads to the appointments', async ({
-  page,
-}, testInfo) => {
-  const apt = await runningConsultation();
-  await continueCall(page, apt);
-  await page.reload();
-  await expect(page.getByText('Waiting to join . . .')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('call-after-reload.png') });
-  await page.getByRole('button', { name: 'BACK TO APPOINTMENTS' }).click();
-  await expect(page).toHaveURL(/\/appointments$/);
-  await expect(page.getByRole('button', { name: 'UPCOMING' })).toBeVisible();
-});
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${size.width}x${size.height}, after a reload during the call, only the notice and its way back show`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    const apt = await runningConsultation();
+    await continueCall(page, apt);
+    await page.reload();
+    const screen = page.getByTestId('videoScreen');
+    await expect(screen.getByText('This call is not connected', { exact: false })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('call-after-reload.png') });
+    // Nothing that looks like a call: no waiting view, no preview, one button.
+    await expect(screen.getByText('Waiting to join . . .')).toHaveCount(0);
+    await expect(screen.getByTestId('localVideo')).toHaveCount(0);
+    await expect(page.getByRole('button')).toHaveText(['BACK TO APPOINTMENTS']);
+    await page.getByRole('button', { name: 'BACK TO APPOINTMENTS' }).click();
+    await expect(page).toHaveURL(/\/appointments$/);
+    await expect(page.getByRole('button', { name: 'UPCOMING' })).toBeVisible();
+  });
+}
 
 test("after a reload during the call, the browser's Back stays in the app", async ({ page }) => {
   const apt = await runningConsultation();

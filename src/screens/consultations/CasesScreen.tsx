@@ -30,6 +30,7 @@ import { detailIdOf } from './detailAddress';
 import { DoneTodayPanel } from './DoneTodayPanel';
 import { RouteHeader } from './RouteHeader';
 import { useListedTabs } from './useListedTabs';
+import { useTabScroll } from './useTabScroll';
 
 const PURPLE: readonly [string, string] = [palette.brand, palette.brand];
 const LIGHT_GREY: readonly [string, string] = [palette.screen, palette.screen];
@@ -113,6 +114,7 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
     navigation.canGoBack() ? navigation.goBack() : navigation.replace('Account');
 
   const data = upcoming ? tabs.upcoming : tabs.past;
+  const { listRef, onScroll } = useTabScroll<ListedAppointment>(upcoming ? 'upcoming' : 'past');
   const emptyText = upcoming ? 'No Upcoming Appointments' : 'No Past Appointments';
   const doneToday = tabs.doneToday;
   const doneLine = `Done today (${doneToday.length})`;
@@ -139,6 +141,8 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
           </Pressable>
         ) : null}
         <FlatList
+          ref={listRef}
+          onScroll={onScroll}
           data={data}
           keyExtractor={keyOf}
           renderItem={renderItem}

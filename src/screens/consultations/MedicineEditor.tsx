@@ -5,6 +5,7 @@ import { AnswerToggle } from '@/screens/records/AnswerToggle';
 import { EditorPanel, editorField } from '@/screens/records/EditorPanel';
 import { family } from '@/widgets/family';
 import { palette } from '@/widgets/palette';
+import { spaceToggles } from '@/widgets/spaceToggles';
 
 import {
   cleanMedicineText,
@@ -50,6 +51,7 @@ export function MedicineEditor({
       accessibilityLabel={label}
       aria-checked={entry[flag]}
       onPress={() => onChange(toggleFlag(entry, flag))}
+      {...spaceToggles(() => onChange(toggleFlag(entry, flag)))}
       style={styles.toggle}
     >
       <AnswerToggle on={entry[flag]} square={square} />

@@ -39,10 +39,9 @@ import { isBlankPrescription, NOTHING_TO_PRINT, openPrescriptionPdf } from './pr
 import { PrescriptionSheet } from './PrescriptionSheet';
 import { ownerOf, rememberSentMedicines } from './recentMedicineStore';
 import { directoryName, listedReferral, newDoctorRefusal, typedReferral } from './referrals';
-import { repeated } from './repeatLast';
 import { SpecialistList } from './SpecialistList';
 import { usePrescriptionDraft } from './usePrescriptionDraft';
-import { useRepeatLast } from './useRepeatLast';
+import { repeatInto, useRepeatLast } from './useRepeatLast';
 import { useSpecialists } from './useSpecialists';
 
 type Editor = 'diagnosis' | 'remarks' | 'medications' | 'specialist' | 'followUp';
@@ -172,7 +171,7 @@ export function PrescriptionPanel({
           draft={draft}
           canSend={canSend}
           repeatLabel={repeat?.label}
-          onRepeat={repeat ? () => commit(repeated(draft, repeat.prescription)) : undefined}
+          onRepeat={repeat ? () => repeatInto(draft, repeat, commit) : undefined}
           buttonText={buttonText}
           onBack={closeUnlessSending}
           onOpen={(which) => {

@@ -4,7 +4,7 @@ import { type Appointment, AppointmentStatus, type Prescription } from '@/store/
 
 import { listDay } from './appointmentLists';
 import { orderSeqIdOf, patientIdOf, statusOf } from './appointmentView';
-import { readMedications } from './medications';
+import { type MedicineEntry, readMedications } from './medications';
 import type { PrescriptionDraft } from './prescriptionForm';
 import { PRINT_DAY } from './printedPrescription';
 
@@ -50,14 +50,40 @@ export const hasContent = (rx: Prescription | undefined): rx is Prescription =>
 export const repeatLabel = (earlier: Appointment): string =>
   `REPEAT LAST (${dayjs(listDay(earlier), 'YYYY-MM-DD').format(PRINT_DAY)})`;
 
+/** REPEAT LAST over a list that is not empty: its medicines join the list or take its place. */
+export type RepeatChoice = 'add' | 'replace';
+
+const nameKey = (entry: MedicineEntry) => entry.name.trim().toLowerCase();
+
+/**
+ * The earlier medicines after the ones listed, numbered on from them; one
+ * already listed by name is not listed twice.
+ */
+function joined(listed: readonly MedicineEntry[], earlier: readonly MedicineEntry[]) {
+  const names = new Set(listed.map(nameKey));
+  const fresh = earlier.filter((entry) => !names.has(nameKey(entry)));
+  return [...listed, ...fresh.map((entry, i) => ({ ...entry, id: listed.length + i + 1 }))];
+}
+
 /**
  * The draft with the earlier medicines, remarks and dietary advice; the
  * diagnosis and follow-up stay for the practitioner, and the referral and
- * identifier are this prescription's own.
+ * identifier are this prescription's own. Added to the list, the earlier
+ * medicines follow the listed ones, and remarks and advice already written stay.
  */
-export const repeated = (draft: PrescriptionDraft, earlier: Prescription): PrescriptionDraft => ({
-  ...draft,
-  medicines: readMedications(text(earlier.medications)),
-  remarks: text(earlier.remarks),
-  dietary: text(earlier.dietary),
-});
+export function repeated(
+  draft: PrescriptionDraft,
+  earlier: Prescription,
+  choice: RepeatChoice = 'replace',
+): PrescriptionDraft {
+  const medicines = readMedications(text(earlier.medications));
+  if (choice === 'add') {
+    return {
+      ...draft,
+      medicines: joined(draft.medicines, medicines),
+      remarks: draft.remarks !== '' ? draft.remarks : text(earlier.remarks),
+      dietary: draft.dietary !== '' ? draft.dietary : text(earlier.dietary),
+    };
+  }
+  return { ...draft, medicines, remarks: text(earlier.remarks), dietary: text(earlier.dietary) };
+}

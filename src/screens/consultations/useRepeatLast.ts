@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { dialogs } from '@/platform/dialogs';
 import { fetchPrescriptionOf } from '@/services/prescriptionHistory';
 import { useAppDispatch } from '@/store/hooks';
 import type { Appointment, Prescription } from '@/store/models';
 import type { RootState } from '@/store/store';
 
 import { orderSeqIdOf } from './appointmentView';
-import { earlierConsultations, hasContent, repeatLabel } from './repeatLast';
+import type { PrescriptionDraft } from './prescriptionForm';
+import { earlierConsultations, hasContent, repeatLabel, repeated } from './repeatLast';
 
 export interface RepeatOffer {
   label: string;
@@ -47,4 +49,26 @@ export function useRepeatLast(apt: Appointment, wanted: boolean): RepeatOffer | 
   }, [apt, dispatch, store, wanted]);
 
   return offer;
+}
+
+export const REPEAT_QUESTION = {
+  title: 'Repeat the last prescription?',
+  message: 'The list already has medicines or tests. Add the last ones to them, or replace them?',
+};
+
+/**
+ * REPEAT LAST: an empty list is filled at once; medicines already listed are
+ * the practitioner's work, so they are kept or replaced only when asked.
+ */
+export function repeatInto(
+  draft: PrescriptionDraft,
+  offer: RepeatOffer,
+  commit: (next: PrescriptionDraft) => void,
+): void {
+  if (draft.medicines.length === 0) return commit(repeated(draft, offer.prescription));
+  dialogs.ask(REPEAT_QUESTION.title, REPEAT_QUESTION.message, [
+    { text: 'ADD TO LIST', onPress: () => commit(repeated(draft, offer.prescription, 'add')) },
+    { text: 'REPLACE', onPress: () => commit(repeated(draft, offer.prescription, 'replace')) },
+    { text: 'CANCEL', style: 'cancel' },
+  ]);
 }

@@ -12,17 +12,9 @@ import {
 } from '@/notifications/reminderSetting';
 import { family } from '@/widgets/family';
 import { palette } from '@/widgets/palette';
+import { spaceToggles } from '@/widgets/spaceToggles';
 
 export const SHOW_NAMES_LABEL = 'Show patient names in reminders';
-
-/** The browser's key handler of a switch: Space turns it (Enter already presses it). */
-const spaceToggles =
-  (toggle: () => void) =>
-  (event: { key?: string; preventDefault?: () => void; repeat?: boolean }) => {
-    if (event.key !== ' ' || event.repeat) return;
-    event.preventDefault?.();
-    toggle();
-  };
 
 /**
  * How long before each appointment the device reminds the practitioner, and
@@ -65,6 +57,7 @@ export function ReminderSetting() {
               accessibilityState={{ checked: on }}
               aria-checked={on}
               onPress={() => choose(choice)}
+              {...spaceToggles(() => choose(choice))}
               style={[styles.choice, on && styles.choiceOn]}
               hitSlop={4}
             >
@@ -80,8 +73,7 @@ export function ReminderSetting() {
         // react-native-web leaves a switch's state out of the page without this.
         aria-checked={showNames}
         onPress={toggleNames}
-        // A switch turns with Space as well; react-native-web presses only buttons with it.
-        {...({ onKeyDown: spaceToggles(toggleNames) } as object)}
+        {...spaceToggles(toggleNames)}
         style={styles.namesRow}
       >
         <Text style={styles.namesText}>{SHOW_NAMES_LABEL}</Text>

@@ -14,6 +14,7 @@ import { SectionList } from '@/widgets/lists';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
+import { spaceToggles } from '@/widgets/spaceToggles';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
 import { AnswerToggle } from './AnswerToggle';
@@ -144,6 +145,7 @@ function AnswerRow({
       accessibilityLabel={`${answer.label}, ${question.heading}`}
       aria-checked={on}
       onPress={() => onTap(question, answer.value)}
+      {...spaceToggles(() => onTap(question, answer.value))}
       style={styles.row}
     >
       <Text style={styles.answer}>{answer.label}</Text>

@@ -1,3 +1,4 @@
+import { type Ref, useEffect, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -53,6 +54,18 @@ export function EmailPanel({
   onRequestNewPin,
 }: EmailPanelProps) {
   const { height } = useWindowDimensions();
+  // The PIN comes next: its field takes the focus when it appears, and Enter
+  // in the e-mail field moves on to it once it is there.
+  const pinRef = useRef<TextInput>(null);
+  const pinShown = useRef(showPassword);
+  useEffect(() => {
+    if (showPassword && !pinShown.current) pinRef.current?.focus();
+    pinShown.current = showPassword;
+  }, [showPassword]);
+  const submitEmail = () => {
+    onValidate();
+    if (showPassword && isValidEmail(email)) pinRef.current?.focus();
+  };
   // Both fields submit the same way and report their focus the same way.
   const fieldEvents = {
     ...fieldSubmit,
@@ -81,6 +94,7 @@ export function EmailPanel({
         error={emailError}
         errorId="signInEmailError"
         {...fieldEvents}
+        onSubmitEditing={submitEmail}
       />
       {showPassword ? (
         <>
@@ -94,6 +108,7 @@ export function EmailPanel({
             style={styles.pinField}
             error={pinError}
             errorId="signInPinError"
+            inputRef={pinRef}
             {...fieldEvents}
           />
           {/* A PIN that expired or never arrived is not a dead end. */}
@@ -128,18 +143,21 @@ function IconField({
   style,
   error,
   errorId,
+  inputRef,
   ...input
 }: {
   icon: 'email' | 'lock';
   style?: StyleProp<ViewStyle>;
   error: string;
   errorId: string;
+  inputRef?: Ref<TextInput>;
 } & Omit<TextInputProps, 'style' | 'placeholderTextColor'>) {
   return (
     <View style={[styles.fieldBlock, style]}>
       <View style={styles.field}>
         <MaterialIcons name={icon} size={22} color={palette.brand} />
         <TextInput
+          ref={inputRef}
           autoCapitalize="none"
           placeholderTextColor={palette.placeholder}
           style={styles.input}

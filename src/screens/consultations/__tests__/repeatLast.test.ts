@@ -1,5 +1,6 @@
 import { type Appointment, AppointmentStatus as S } from '@/store/models';
 
+import { readMedications } from '../medications';
 import { emptyDraft } from '../prescriptionForm';
 import { earlierConsultations, hasContent, repeated, repeatLabel } from '../repeatLast';
 
@@ -105,4 +106,55 @@ test('repeating fills medicines, remarks and dietary advice; diagnosis and follo
     [1, 'Aspirin', '30 days', true],
     [2, 'ECG', '', false],
   ]);
+});
+
+describe('REPEAT LAST over a list already written', () => {
+  const earlier = {
+    orderSeqId: 2,
+    medications: '1.Aspirin-30 days-Morning,2.ECG',
+    remarks: 'Walk daily',
+    dietary: 'Low salt',
+  };
+  const rows = (draft: ReturnType<typeof emptyDraft>) =>
+    draft.medicines.map((m) => `${m.id}.${m.name}`);
+
+  test.each<[string, string, string, 'add' | 'replace', string[], string]>([
+    [
+      'added after the listed ones',
+      '1.Vitamin D3',
+      '',
+      'add',
+      ['1.Vitamin D3', '2.Aspirin', '3.ECG'],
+      'Walk daily',
+    ],
+    [
+      'a medicine listed already is not listed twice',
+      '1.ecg,2.Vitamin D3',
+      '',
+      'add',
+      ['1.ecg', '2.Vitamin D3', '3.Aspirin'],
+      'Walk daily',
+    ],
+    [
+      'remarks written stay when added to',
+      '1.Vitamin D3',
+      'Rest',
+      'add',
+      ['1.Vitamin D3', '2.Aspirin', '3.ECG'],
+      'Rest',
+    ],
+    [
+      'replaced, the earlier ones alone',
+      '1.Vitamin D3',
+      'Rest',
+      'replace',
+      ['1.Aspirin', '2.ECG'],
+      'Walk daily',
+    ],
+  ])('%s', (_, listed, remarks, choice, expected, remarksAfter) => {
+    const draft = { ...emptyDraft(), medicines: readMedications(listed), remarks };
+    const next = repeated(draft, earlier, choice);
+    expect(rows(next)).toEqual(expected);
+    expect(next.remarks).toBe(remarksAfter);
+  });
 });

@@ -7,13 +7,13 @@ import { palette } from '@/widgets/palette';
 export const NO_CALL_TEXT = 'This call is not connected. Continue it from its appointment.';
 
 /**
- * Over the waiting view of a call screen that holds no appointment (opened by
- * a link, or by a browser reload, which keeps no appointment): the way back
- * to the appointments, where the call is continued.
+ * All the call screen of a signed-in practitioner shows when it holds no
+ * appointment (opened by a link, or by a browser reload, which keeps no
+ * appointment): the way back to the appointments, where the call is continued.
  */
 export function NoCallNotice({ onBack }: { onBack: () => void }) {
   return (
-    <View style={styles.notice} pointerEvents="box-none">
+    <View style={styles.notice}>
       <Text style={styles.text}>{NO_CALL_TEXT}</Text>
       <GradientButton
         text="BACK TO APPOINTMENTS"
@@ -26,14 +26,7 @@ export function NoCallNotice({ onBack }: { onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  notice: {
-    position: 'absolute',
-    left: 24,
-    right: 24,
-    bottom: 120,
-    alignItems: 'center',
-    zIndex: 4,
-  },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: {
     fontFamily: family.book,
     fontSize: 15,

@@ -84,6 +84,17 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
     call.restart();
   };
 
+  // Signed in without an appointment (a reload keeps none) there is no call:
+  // neither its waiting view nor its controls, only the notice and the way
+  // back. An app link opened before signing in waits, as it always has.
+  if (signedIn && !channelOf(aptData)) {
+    return (
+      <CallLayout aptData={aptData} prescriptions={prescriptions} testID="videoScreen">
+        <NoCallNotice onBack={endCall} />
+      </CallLayout>
+    );
+  }
+
   if (!call.startCall) {
     return (
       <ChannelEntry
@@ -105,7 +116,6 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
           remote={call.status.remote}
           name={patientName(aptData).trim()}
         />
-        {signedIn && !channelOf(aptData) ? <NoCallNotice onBack={endCall} /> : null}
         {engine && !call.vidMute ? (
           <video.LocalVideoView engine={engine} style={styles.preview} />
         ) : null}

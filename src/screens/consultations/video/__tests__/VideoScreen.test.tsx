@@ -206,28 +206,34 @@ test('closing the screen by any other way releases the engine', () => {
 test.each([
   ['an app link (text parameters)', { aptData: 'abc', channel: 'abc' }],
   ['no appointment', {}],
-])('opened with %s it waits and joins nothing', (_label, params) => {
+])('opened with %s it joins nothing and shows only the notice', (_label, params) => {
   openCall(params as object);
   expect(mockEngine.calls.some((c) => c.startsWith('joinChannel'))).toBe(false);
-  expect(screen.getByText('Waiting to join . . .')).toBeTruthy();
   expect(screen.getByText(NO_CALL_TEXT)).toBeTruthy();
+  expect(screen.queryByText('Waiting to join . . .')).toBeNull();
+  expect(screen.queryByText('local preview')).toBeNull();
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    'BACK TO APPOINTMENTS',
+  ]);
+});
+
+test('signed out, an app link waits and joins nothing, with no way to the appointments', () => {
+  openCall({ channel: 'abc' }, doctor, false);
+  expect(mockEngine.calls.some((c) => c.startsWith('joinChannel'))).toBe(false);
+  expect(screen.getByText('Waiting to join . . .')).toBeTruthy();
+  expect(screen.queryByText(NO_CALL_TEXT)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'BACK TO APPOINTMENTS' })).toBeNull();
 });
 
 // A browser reload keeps no appointment and leaves the call as the only route.
 test.each([
-  ['End call', 'End call', true, 'route:Cases'],
-  ['the way back', 'BACK TO APPOINTMENTS', true, 'route:Cases'],
-  ['End call, signed out', 'End call', false, 'route:SplashScreen'],
+  ['signed in, the way back', 'BACK TO APPOINTMENTS', true, 'route:Cases'],
+  ['signed out, End call', 'End call', false, 'route:SplashScreen'],
 ])('without an appointment, %s leaves the screen', (_label, button, signedIn, landed) => {
   openCall({}, doctor, signedIn);
   press(button);
   expect(screen.getByText(landed)).toBeTruthy();
   expect(mockEngine.calls.filter((c) => c === 'release')).toHaveLength(1);
-});
-
-test('signed out, the call screen offers no way to the appointments', () => {
-  openCall({}, doctor, false);
-  expect(screen.queryByRole('button', { name: 'BACK TO APPOINTMENTS' })).toBeNull();
 });
 
 test('with an appointment there is no notice over the call', () => {
