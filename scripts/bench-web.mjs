@@ -4,8 +4,10 @@
 // times; it prints the size of the first files (the scripts index.html
 // names), the load event, the app's own first screen (the HTML shell gone and
 // its own text drawn), for the app the sign-in screen usable (its buttons
-// shown), and the ratios against the targets. It is a report: it fails only
-// when it cannot measure.
+// shown), the bytes fetched until then by kind, Lighthouse's mobile run of
+// each, and the ratios against the targets. Both are served alike, with gzip
+// and long caching for their content-named files. It is a report: it fails
+// only when it cannot measure.
 //   --runs N     runs per app (default 7, after one warm-up run each)
 //   --no-export  measure the exports of the last run again
 import { existsSync } from 'node:fs';
@@ -14,9 +16,11 @@ import { fileURLToPath } from 'node:url';
 
 import { measureInitialScripts } from './webBundle.mjs';
 import { benchOptionsOrExit } from '../bench/benchOptions.mjs';
-import { formatReport, summarizeRuns } from '../bench/benchReport.mjs';
+import { formatLighthouse, formatReport, summarizeRuns } from '../bench/benchReport.mjs';
 import { launchChromium } from '../bench/browser.mjs';
+import { firstLoadBytes, recordRequests } from '../bench/firstLoadBytes.mjs';
 import { firstTextProbe } from '../bench/firstTextProbe.mjs';
+import { freePort, runLighthouse } from '../bench/lighthouseRun.mjs';
 import { exportWeb } from '../bench/webExport.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
@@ -46,12 +50,17 @@ const waitFor = (page, url, what, errors, check) =>
     throw new Error(`${url} showed no ${what} within ${FIRST_TEXT_TIMEOUT_MS} ms${cause}`);
   });
 
-/** One load in a fresh context: its own first screen, load event and, given buttons, their showing. */
+/**
+ * One load in a fresh context: its own first screen, load event, given
+ * buttons their showing, and the bytes fetched until the last of those
+ * moments that applies (the buttons, else the own first screen).
+ */
 async function measureOnce(browser, { url, buttons }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    const network = recordRequests(cdp);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.addInitScript(firstTextProbe, { buttons });
@@ -73,12 +82,17 @@ async function measureOnce(browser, { url, buttons }) {
         () => window.__buttonsShown?.at != null,
       );
     }
-    return await page.evaluate(() => ({
+    const moments = await page.evaluate(() => ({
       firstText: window.__firstText.at,
       text: window.__firstText.text,
       load: performance.getEntriesByType('navigation')[0].loadEventStart,
       signIn: window.__buttonsShown?.at ?? null,
+      requestStart: performance.getEntriesByType('navigation')[0].requestStart,
     }));
+    const usable = moments.signIn ?? moments.firstText;
+    await network.finished(moments.requestStart, usable, FIRST_TEXT_TIMEOUT_MS);
+    const { requestStart, ...result } = moments;
+    return { ...result, firstLoad: firstLoadBytes(network.onPageClock(requestStart), usable) };
   } finally {
     await context.close();
   }
@@ -93,7 +107,9 @@ async function main() {
   }
 
   const servers = [];
-  const browser = await launchChromium();
+  // Lighthouse drives the same browser through its debugging port.
+  const debuggingPort = Number(process.env.BENCH_DEVTOOLS_PORT ?? (await freePort()));
+  const browser = await launchChromium([`--remote-debugging-port=${debuggingPort}`]);
   try {
     const targets = [];
     for (const app of APPS) {
@@ -118,8 +134,16 @@ async function main() {
           result.signIn === null ? '' : `, sign-in usable ${result.signIn.toFixed(1)} ms`;
         console.log(
           `run ${run} ${target.name}: load ${result.load.toFixed(1)} ms, ` +
-            `own first screen ${result.firstText.toFixed(1)} ms${signIn}`,
+            `own first screen ${result.firstText.toFixed(1)} ms${signIn}, ` +
+            `${result.firstLoad.total.bytes.toLocaleString('en-US')} B fetched`,
         );
+      }
+    }
+    for (const target of targets) {
+      console.log(`Lighthouse, mobile: ${target.name} (${target.url})`);
+      target.lighthouse = await runLighthouse(target.url, debuggingPort);
+      for (const warning of target.lighthouse.figures.warnings) {
+        console.log(`  Lighthouse warns: ${warning}`);
       }
     }
     console.log('');
@@ -132,6 +156,13 @@ async function main() {
           scripts: firstFiles.scripts,
           summary: summarizeRuns(runs),
         })),
+      }),
+    );
+    console.log('');
+    console.log(
+      formatLighthouse({
+        version: targets[0].lighthouse.version,
+        apps: targets.map(({ name, lighthouse }) => ({ name, figures: lighthouse.figures })),
       }),
     );
   } finally {
