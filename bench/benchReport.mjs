@@ -102,7 +102,7 @@ const verdict = (met) => (met ? 'met' : 'NOT met');
 export function formatReport({ runs, apps }) {
   const [app, reference] = apps;
   const lines = [
-    `Web benchmark: median of ${runs} runs each, fresh browser context, cache off`,
+    `Web benchmark: median of ${runs} runs each, fresh browser context, empty cache`,
     '',
   ];
   for (const { name, summary, text, scripts } of apps) {

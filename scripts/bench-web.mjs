@@ -62,7 +62,8 @@ async function measureOnce(browser, { url, buttons }) {
     const cdp = await context.newCDPSession(page);
     const network = recordRequests(cdp);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    // A fresh context starts with an empty cache, as a first visit does; the
+    // cache stays on, so what the page asks for twice comes over once.
     await page.addInitScript(firstTextProbe, { buttons });
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
