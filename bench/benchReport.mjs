@@ -69,6 +69,17 @@ export function verdicts(app, reference) {
   });
 }
 
+/** Lighthouse's figures over several runs: the median of each. */
+export function medianFigures(runs) {
+  const median = (key) => summarize(runs.map((figures) => figures[key])).median;
+  return {
+    performance: median('performance'),
+    lcp: median('lcp'),
+    tbt: median('tbt'),
+    bytes: median('bytes'),
+  };
+}
+
 /** The app's Lighthouse figures against their targets. */
 export function lighthouseVerdicts(figures) {
   return LIGHTHOUSE_TARGETS.map(({ key, label, limit, atLeast }) => {
@@ -185,10 +196,10 @@ const ratioOf = (value, reference) =>
  * the reference, each with its name and figures (`performance` 0-100, `lcp`
  * and `tbt` in ms, `bytes`).
  */
-export function formatLighthouse({ version, apps }) {
+export function formatLighthouse({ version, runs, apps }) {
   const [app, reference] = apps;
   const lines = [
-    `Lighthouse ${version}, mobile, simulated throttling (its defaults), one run each`,
+    `Lighthouse ${version}, mobile, simulated throttling (its defaults), median of ${runs} runs each`,
   ];
   for (const { name, figures } of apps) {
     lines.push(

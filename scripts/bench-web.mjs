@@ -16,7 +16,12 @@ import { fileURLToPath } from 'node:url';
 
 import { measureInitialScripts } from './webBundle.mjs';
 import { benchOptionsOrExit } from '../bench/benchOptions.mjs';
-import { formatLighthouse, formatReport, summarizeRuns } from '../bench/benchReport.mjs';
+import {
+  formatLighthouse,
+  formatReport,
+  medianFigures,
+  summarizeRuns,
+} from '../bench/benchReport.mjs';
 import { launchChromium } from '../bench/browser.mjs';
 import { firstLoadBytes, recordRequests } from '../bench/firstLoadBytes.mjs';
 import { firstTextProbe } from '../bench/firstTextProbe.mjs';
@@ -27,6 +32,8 @@ import { serveStatic } from '../e2e/staticServer.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = resolve(ROOT, process.env.BENCH_OUT ?? 'dist-bench');
 const FIRST_TEXT_TIMEOUT_MS = 60_000;
+// A Lighthouse run takes some seconds; its score moves by a few points between runs.
+const LIGHTHOUSE_RUNS = 3;
 
 // The sign-in screen counts as usable once both its buttons show.
 const SIGN_IN_BUTTONS = ['Sign in with Google', 'Sign in with Email'];
@@ -140,11 +147,17 @@ async function main() {
         );
       }
     }
-    for (const target of targets) {
-      console.log(`Lighthouse, mobile: ${target.name} (${target.url})`);
-      target.lighthouse = await runLighthouse(target.url, debuggingPort);
-      for (const warning of target.lighthouse.figures.warnings) {
-        console.log(`  Lighthouse warns: ${warning}`);
+    // Lighthouse in turns too; each figure is the median of its runs.
+    for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+      for (const target of targets) {
+        const { version, figures } = await runLighthouse(target.url, debuggingPort);
+        target.lighthouseVersion = version;
+        (target.lighthouseRuns ??= []).push(figures);
+        console.log(
+          `Lighthouse run ${run} ${target.name}: performance ${figures.performance}, ` +
+            `largest contentful paint ${figures.lcp.toFixed(0)} ms`,
+        );
+        for (const warning of figures.warnings) console.log(`  Lighthouse warns: ${warning}`);
       }
     }
     console.log('');
@@ -162,8 +175,12 @@ async function main() {
     console.log('');
     console.log(
       formatLighthouse({
-        version: targets[0].lighthouse.version,
-        apps: targets.map(({ name, lighthouse }) => ({ name, figures: lighthouse.figures })),
+        version: targets[0].lighthouseVersion,
+        runs: LIGHTHOUSE_RUNS,
+        apps: targets.map(({ name, lighthouseRuns }) => ({
+          name,
+          figures: medianFigures(lighthouseRuns),
+        })),
       }),
     );
   } finally {

@@ -5,6 +5,7 @@ import {
   formatLighthouse,
   formatReport,
   lighthouseVerdicts,
+  medianFigures,
   readLighthouse,
   SIGN_IN_LIMIT_MS,
   signInVerdict,
@@ -247,15 +248,30 @@ describe('Lighthouse', () => {
     });
   }
 
+  test('several runs give the median of each figure', () => {
+    const runs = [
+      { performance: 84, lcp: 4_390, tbt: 66, bytes: 488_144 },
+      { performance: 83, lcp: 4_393, tbt: 148, bytes: 488_144 },
+      { performance: 85, lcp: 4_380, tbt: 40, bytes: 488_150 },
+    ];
+    assert.deepEqual(medianFigures(runs), {
+      performance: 84,
+      lcp: 4_390,
+      tbt: 66,
+      bytes: 488_144,
+    });
+  });
+
   test('the report puts both apps side by side with the ratios and the verdicts', () => {
     const report = formatLighthouse({
       version: '13.8.0',
+      runs: 3,
       apps: [
         { name: 'app', figures: { performance: 85, lcp: 4_200, tbt: 150, bytes: 497_664 } },
         { name: 'reference', figures: { performance: 100, lcp: 600, tbt: 0, bytes: 114_688 } },
       ],
     });
-    assert.match(report, /^Lighthouse 13\.8\.0, mobile/);
+    assert.match(report, /^Lighthouse 13\.8\.0, mobile, .*median of 3 runs each/);
     assert.match(
       report,
       /app: +performance 85, largest contentful paint 4200\.0 ms, total blocking time 150\.0 ms, total 486\.0 KiB/,
