@@ -4,8 +4,10 @@
 // times; it prints the size of the first files (the scripts index.html
 // names), the load event, the app's own first screen (the HTML shell gone and
 // its own text drawn), for the app the sign-in screen usable (its buttons
-// shown), and the ratios against the targets. It is a report: it fails only
-// when it cannot measure.
+// shown), the bytes fetched until then by kind, Lighthouse's mobile run of
+// each, and the ratios against the targets. Both are served alike, with gzip
+// and long caching for their content-named files. It is a report: it fails
+// only when it cannot measure.
 //   --runs N     runs per app (default 7, after one warm-up run each)
 //   --no-export  measure the exports of the last run again
 import { existsSync } from 'node:fs';
@@ -14,15 +16,24 @@ import { fileURLToPath } from 'node:url';
 
 import { measureInitialScripts } from './webBundle.mjs';
 import { benchOptionsOrExit } from '../bench/benchOptions.mjs';
-import { formatReport, summarizeRuns } from '../bench/benchReport.mjs';
+import {
+  formatLighthouse,
+  formatReport,
+  medianFigures,
+  summarizeRuns,
+} from '../bench/benchReport.mjs';
 import { launchChromium } from '../bench/browser.mjs';
+import { firstLoadBytes, recordRequests } from '../bench/firstLoadBytes.mjs';
 import { firstTextProbe } from '../bench/firstTextProbe.mjs';
+import { freePort, runLighthouse } from '../bench/lighthouseRun.mjs';
 import { exportWeb } from '../bench/webExport.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = resolve(ROOT, process.env.BENCH_OUT ?? 'dist-bench');
 const FIRST_TEXT_TIMEOUT_MS = 60_000;
+// A Lighthouse run takes some seconds; its score moves by a few points between runs.
+const LIGHTHOUSE_RUNS = 3;
 
 // The sign-in screen counts as usable once both its buttons show.
 const SIGN_IN_BUTTONS = ['Sign in with Google', 'Sign in with Email'];
@@ -46,14 +57,20 @@ const waitFor = (page, url, what, errors, check) =>
     throw new Error(`${url} showed no ${what} within ${FIRST_TEXT_TIMEOUT_MS} ms${cause}`);
   });
 
-/** One load in a fresh context: its own first screen, load event and, given buttons, their showing. */
+/**
+ * One load in a fresh context: its own first screen, load event, given
+ * buttons their showing, and the bytes fetched until the last of those
+ * moments that applies (the buttons, else the own first screen).
+ */
 async function measureOnce(browser, { url, buttons }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    const network = recordRequests(cdp);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    // A fresh context starts with an empty cache, as a first visit does; the
+    // cache stays on, so what the page asks for twice comes over once.
     await page.addInitScript(firstTextProbe, { buttons });
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -73,12 +90,17 @@ async function measureOnce(browser, { url, buttons }) {
         () => window.__buttonsShown?.at != null,
       );
     }
-    return await page.evaluate(() => ({
+    const moments = await page.evaluate(() => ({
       firstText: window.__firstText.at,
       text: window.__firstText.text,
       load: performance.getEntriesByType('navigation')[0].loadEventStart,
       signIn: window.__buttonsShown?.at ?? null,
+      requestStart: performance.getEntriesByType('navigation')[0].requestStart,
     }));
+    const usable = moments.signIn ?? moments.firstText;
+    await network.finished(moments.requestStart, usable, FIRST_TEXT_TIMEOUT_MS);
+    const { requestStart, ...result } = moments;
+    return { ...result, firstLoad: firstLoadBytes(network.onPageClock(requestStart), usable) };
   } finally {
     await context.close();
   }
@@ -93,7 +115,9 @@ async function main() {
   }
 
   const servers = [];
-  const browser = await launchChromium();
+  // Lighthouse drives the same browser through its debugging port.
+  const debuggingPort = Number(process.env.BENCH_DEVTOOLS_PORT ?? (await freePort()));
+  const browser = await launchChromium([`--remote-debugging-port=${debuggingPort}`]);
   try {
     const targets = [];
     for (const app of APPS) {
@@ -118,8 +142,22 @@ async function main() {
           result.signIn === null ? '' : `, sign-in usable ${result.signIn.toFixed(1)} ms`;
         console.log(
           `run ${run} ${target.name}: load ${result.load.toFixed(1)} ms, ` +
-            `own first screen ${result.firstText.toFixed(1)} ms${signIn}`,
+            `own first screen ${result.firstText.toFixed(1)} ms${signIn}, ` +
+            `${result.firstLoad.total.bytes.toLocaleString('en-US')} B fetched`,
         );
+      }
+    }
+    // Lighthouse in turns too; each figure is the median of its runs.
+    for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+      for (const target of targets) {
+        const { version, figures } = await runLighthouse(target.url, debuggingPort);
+        target.lighthouseVersion = version;
+        (target.lighthouseRuns ??= []).push(figures);
+        console.log(
+          `Lighthouse run ${run} ${target.name}: performance ${figures.performance}, ` +
+            `largest contentful paint ${figures.lcp.toFixed(0)} ms`,
+        );
+        for (const warning of figures.warnings) console.log(`  Lighthouse warns: ${warning}`);
       }
     }
     console.log('');
@@ -131,6 +169,17 @@ async function main() {
           text: runs[0].text,
           scripts: firstFiles.scripts,
           summary: summarizeRuns(runs),
+        })),
+      }),
+    );
+    console.log('');
+    console.log(
+      formatLighthouse({
+        version: targets[0].lighthouseVersion,
+        runs: LIGHTHOUSE_RUNS,
+        apps: targets.map(({ name, lighthouseRuns }) => ({
+          name,
+          figures: medianFigures(lighthouseRuns),
         })),
       }),
     );

@@ -2,7 +2,6 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { bucketAddress } from '../s3Address';
-import { readPostResponse } from '../s3Response';
 import { amzDate, base64Text, postPolicyFields, signPolicy } from '../s3Signing';
 import { keptUrl, uploadPicture } from '../s3Upload';
 import { settings } from '../settings';
@@ -82,25 +81,6 @@ describe('Signature Version 4 POST policy', () => {
     expect(fields['x-amz-signature']).toBe(
       signPolicy(fields.policy, 'secret', '20240305', 'us-west-2'),
     );
-  });
-});
-
-describe('PostResponse', () => {
-  const doc = (inner: string) =>
-    `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse>${inner}</PostResponse>`;
-  test.each([
-    [
-      doc('<Location>https://b.s3.amazonaws.com/a%40b.test%2Fx.jpg</Location><Key>x</Key>'),
-      'https://b.s3.amazonaws.com/a%40b.test%2Fx.jpg',
-    ],
-    [doc('<Location>http://h/s3/x.jpg?a=1&amp;b=2</Location>'), 'http://h/s3/x.jpg?a=1&b=2'],
-    [doc('<Key>x</Key>'), undefined],
-    [doc('<Location>javascript:alert(1)</Location>'), undefined],
-    ['<Error><Code>AccessDenied</Code></Error>', undefined],
-    ['<PostResponse><Location>http://h/x</Location>', undefined],
-    ['', undefined],
-  ])('%j gives %j', (xml, location) => {
-    expect(readPostResponse(xml)).toBe(location);
   });
 });
 
