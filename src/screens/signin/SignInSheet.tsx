@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '@/platform/links';
 import { settings } from '@/services/settings';
 import { family } from '@/widgets/family';
+import { GoogleMark } from '@/widgets/GoogleMark';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { palette } from '@/widgets/palette';
 
@@ -14,7 +14,7 @@ export function SignInSheet({ onGoogle, onEmail }: { onGoogle: () => void; onEma
     <View style={styles.sheet}>
       <SheetButton
         label="Sign in with Google"
-        icon={<FontAwesome name="google" size={20} color={palette.brand} />}
+        icon={<GoogleMark size={20} />}
         onPress={onGoogle}
       />
       <SheetButton
