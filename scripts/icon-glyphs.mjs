@@ -1,10 +1,10 @@
-// Writes src/widgets/materialGlyphs.ts: the outlines of the Material Icons the
-// app names (scripts/icon-names.json), read from the icon font's own glyphs
-// and written as SVG paths. The app draws each icon from its path, so neither
-// phones nor the browser ever load the icon font, whose thousands of glyphs
-// the app does not use. Run `node scripts/icon-glyphs.mjs` after naming a new
-// icon; scripts/__tests__/glyphs.test.mjs fails while the file is stale.
-import { readFileSync, writeFileSync } from 'node:fs';
+// Writes src/widgets/icons/: the outlines of the Material Icons the app names
+// (scripts/icon-names.json), read from the icon font's own glyphs and written
+// as SVG paths, one module per icon. The app draws each icon from its path,
+// so neither phones nor the browser ever load the icon font, whose thousands
+// of glyphs the app does not use. Run `node scripts/icon-glyphs.mjs` after naming a new
+// icon; scripts/__tests__/glyphs.test.mjs fails while the files are stale.
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
@@ -14,9 +14,7 @@ import prettier from 'prettier';
 const require = createRequire(import.meta.url);
 const ICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 
-export const GLYPHS_FILE = fileURLToPath(
-  new URL('../src/widgets/materialGlyphs.ts', import.meta.url),
-);
+export const ICONS_DIR = fileURLToPath(new URL('../src/widgets/icons/', import.meta.url));
 
 /** The names the app uses, as listed in scripts/icon-names.json. */
 export function iconNames() {
@@ -36,8 +34,18 @@ export function svgPathOf(outline, ascender) {
   );
 }
 
-/** The text of src/widgets/materialGlyphs.ts for the given icon names, as the linter wants it. */
-export async function glyphsModule(names = iconNames()) {
+/** The name an icon's module goes by: `call-end` is callEnd. */
+export const moduleNameOf = (name) => name.replace(/-(\w)/g, (_, letter) => letter.toUpperCase());
+
+const HEADER =
+  '// Written by scripts/icon-glyphs.mjs from scripts/icon-names.json; do not edit by hand.';
+
+/**
+ * The files of src/widgets/icons/ for the given icon names, by file name, as
+ * the linter wants them: one per icon, so each screen's file carries only
+ * the outlines it draws, and box.ts with the square they are drawn in.
+ */
+export async function iconModules(names = iconNames()) {
   const glyphMap = require(`${ICONS}/glyphmaps/MaterialIcons.json`);
   const unknown = names.filter((name) => glyphMap[name] === undefined);
   if (unknown.length) throw new Error(`not in Material Icons: ${unknown.join(', ')}`);
@@ -45,32 +53,41 @@ export async function glyphsModule(names = iconNames()) {
   const data = readFileSync(require.resolve(`${ICONS}/Fonts/MaterialIcons.ttf`));
   const font = new hb.Font(new hb.Face(new hb.Blob(data)));
   const { ascender, descender } = font.hExtents();
-  const em = ascender - descender;
-  const lines = [...names].sort().map((name) => {
+  const files = {
+    'box.ts': [
+      HEADER,
+      '',
+      '/** The side of the square every icon outline is drawn in. */',
+      `export const GLYPH_BOX = ${ascender - descender};`,
+      '',
+    ].join('\n'),
+  };
+  for (const name of names) {
     const glyph = font.nominalGlyph(glyphMap[name]);
     if (!glyph) throw new Error(`Material Icons has no glyph for ${name}`);
-    const key = /^[a-z_$][\w$]*$/i.test(name) ? name : `'${name}'`;
-    return `  ${key}: '${svgPathOf(font.glyphToPath(glyph), ascender)}',`;
-  });
-  const text = [
-    '// Written by scripts/icon-glyphs.mjs from scripts/icon-names.json; do not edit by hand.',
-    '',
-    '/** The side of the square every icon path is drawn in. */',
-    `export const GLYPH_BOX = ${em};`,
-    '',
-    '/** Each icon the app uses, as an SVG path in a GLYPH_BOX square. */',
-    'export const materialGlyphs = {',
-    ...lines,
-    '} as const;',
-    '',
-  ].join('\n');
-  const options = await prettier.resolveConfig(GLYPHS_FILE);
-  return prettier.format(text, { ...options, filepath: GLYPHS_FILE });
+    const path = svgPathOf(font.glyphToPath(glyph), ascender);
+    files[`${moduleNameOf(name)}.ts`] = [
+      HEADER,
+      '',
+      `/** Material Icons' "${name}", drawn by MaterialIcons. */`,
+      `export const ${moduleNameOf(name)}Icon = { path: '${path}' } as const;`,
+      '',
+    ].join('\n');
+  }
+  const options = await prettier.resolveConfig(`${ICONS_DIR}box.ts`);
+  for (const [file, text] of Object.entries(files)) {
+    files[file] = await prettier.format(text, { ...options, filepath: `${ICONS_DIR}${file}` });
+  }
+  return files;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   try {
-    writeFileSync(GLYPHS_FILE, await glyphsModule());
+    rmSync(ICONS_DIR, { recursive: true, force: true });
+    mkdirSync(ICONS_DIR);
+    for (const [file, text] of Object.entries(await iconModules())) {
+      writeFileSync(`${ICONS_DIR}${file}`, text);
+    }
     console.log(`${iconNames().length} icons`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { Outline } from './Outline';
 
 // Google's "G" in its own four colours, as its sign-in branding asks: never
 // one colour, never redrawn from an icon font.
@@ -32,11 +33,7 @@ export function GoogleMark({ size = 20 }: { size?: number }) {
       testID="google-mark"
       style={{ width: size, height: size }}
     >
-      <Svg width={size} height={size} viewBox="0 0 48 48">
-        {PARTS.map(({ fill, d }) => (
-          <Path key={fill} fill={fill} d={d} />
-        ))}
-      </Svg>
+      <Outline size={size} box={48} parts={PARTS} />
     </View>
   );
 }

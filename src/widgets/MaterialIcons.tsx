@@ -1,11 +1,16 @@
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
-import { GLYPH_BOX, materialGlyphs } from './materialGlyphs';
+import { GLYPH_BOX } from './icons/box';
+import { Outline } from './Outline';
 import { palette } from './palette';
 
+/** An icon's outline, from its module in ./icons (`import { emailIcon } from '@/widgets/icons/email'`). */
+export interface IconGlyph {
+  readonly path: string;
+}
+
 export interface MaterialIconProps {
-  name: keyof typeof materialGlyphs;
+  icon: IconGlyph;
   size?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
@@ -13,13 +18,14 @@ export interface MaterialIconProps {
 
 /**
  * A Material icon, drawn from its outline (scripts/icon-glyphs.mjs) on phones
- * and in the browser alike, so no icon font is ever loaded.
+ * and in the browser alike, so no icon font is ever loaded. Each outline is
+ * a module of its own, so a screen's file carries only the icons it draws.
  *
  * An icon is drawing, never words: screen readers pass over it, so a control
  * that holds one is named by its text or its own label.
  */
 export default function MaterialIcons({
-  name,
+  icon,
   size = 24,
   color = palette.text,
   style,
@@ -31,9 +37,7 @@ export default function MaterialIcons({
       importantForAccessibility="no-hide-descendants"
       style={[{ width: size, height: size }, style]}
     >
-      <Svg width={size} height={size} viewBox={`0 0 ${GLYPH_BOX} ${GLYPH_BOX}`}>
-        <Path d={materialGlyphs[name]} fill={color} />
-      </Svg>
+      <Outline size={size} box={GLYPH_BOX} parts={[{ d: icon.path, fill: color }]} />
     </View>
   );
 }
