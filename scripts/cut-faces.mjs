@@ -55,19 +55,26 @@ export function isKept(point) {
 // fractions, small figures) would only make the files bigger.
 const FEATURES = ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk'];
 
-/** The cut file for one face, as bytes. */
-export async function cutFace(source) {
+/** The cut file for one face, as bytes (WOFF2, or the plain font to read it back). */
+export async function cutFace(source, targetFormat = 'woff2') {
   return subsetFont(readFileSync(require.resolve(source)), keptText(), {
-    targetFormat: 'woff2',
+    targetFormat,
     keepFeatures: FEATURES,
     noHinting: true,
   });
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+async function main() {
   for (const [file, source] of Object.entries(CUT_FACES)) {
     const bytes = await cutFace(source);
     writeFileSync(`${FACES_DIR}${file}`, bytes);
     console.log(`assets/fonts/${file}: ${bytes.length.toLocaleString('en-US')} B`);
   }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
 }

@@ -81,16 +81,18 @@ export async function iconModules(names = iconNames()) {
   return files;
 }
 
+async function main() {
+  rmSync(ICONS_DIR, { recursive: true, force: true });
+  mkdirSync(ICONS_DIR);
+  for (const [file, text] of Object.entries(await iconModules())) {
+    writeFileSync(`${ICONS_DIR}${file}`, text);
+  }
+  console.log(`${iconNames().length} icons`);
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  try {
-    rmSync(ICONS_DIR, { recursive: true, force: true });
-    mkdirSync(ICONS_DIR);
-    for (const [file, text] of Object.entries(await iconModules())) {
-      writeFileSync(`${ICONS_DIR}${file}`, text);
-    }
-    console.log(`${iconNames().length} icons`);
-  } catch (error) {
+  main().catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
-  }
+  });
 }
