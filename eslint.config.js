@@ -4,6 +4,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // Vendor SDKs are reached only through our own modules in src/platform.
+// An icon font is a whole font file to fetch for a few glyphs.
+const ICON_FONTS =
+  'Draw icons with @/widgets/MaterialIcons (add the name to scripts/icon-names.json, then run node scripts/icon-glyphs.mjs).';
+
 const platformOnly = [
   'expo-application',
   'expo-keep-awake',
@@ -50,15 +54,12 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: 'Import the one icon set, e.g. @expo/vector-icons/FontAwesome.',
-            },
-            {
-              name: '@expo/vector-icons/MaterialIcons',
-              message: 'Use @/widgets/MaterialIcons: it carries only the glyphs the app uses.',
+              message: ICON_FONTS,
             },
           ],
           patterns: [
             { group: ['../../*'], message: 'Import through the @/ alias.' },
+            { group: ['@expo/vector-icons/*'], message: ICON_FONTS },
             { group: platformOnly, message: 'Use the module in src/platform instead.' },
           ],
         },

@@ -5,6 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser's type faces are WOFF2 files (scripts/cut-faces.mjs).
+config.resolver.assetExts.push('woff2');
+
 // The browser draws lists and scroll views from a file of their own
 // (src/widgets/lists.web.tsx), fetched with the screens that scroll. Whatever
 // a library takes of them directly would put them back in the files every

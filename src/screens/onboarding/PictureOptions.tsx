@@ -2,7 +2,10 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { family } from '@/widgets/family';
-import MaterialIcons from '@/widgets/MaterialIcons';
+import { faceIcon } from '@/widgets/icons/face';
+import { photoCameraIcon } from '@/widgets/icons/photoCamera';
+import { photoLibraryIcon } from '@/widgets/icons/photoLibrary';
+import MaterialIcons, { type IconGlyph } from '@/widgets/MaterialIcons';
 import { palette } from '@/widgets/palette';
 
 import { loadImagePicker } from './lazyImagePicker';
@@ -34,13 +37,13 @@ export function PictureOptions({
       ) : null}
       <Option
         text="Take Picture"
-        icon={selfie ? 'face' : 'photo-camera'}
+        icon={selfie ? faceIcon : photoCameraIcon}
         tint={selfie ? palette.brandTint : palette.infoTint}
         onPress={onCamera}
       />
       <Option
         text="Upload from gallery"
-        icon="photo-library"
+        icon={photoLibraryIcon}
         tint={palette.successTint}
         onPress={onGallery}
       />
@@ -55,7 +58,7 @@ function Option({
   onPress,
 }: {
   text: string;
-  icon: 'face' | 'photo-camera' | 'photo-library';
+  icon: IconGlyph;
   tint: string;
   onPress: () => void;
 }) {
@@ -66,7 +69,7 @@ function Option({
       onPress={onPress}
       style={[styles.option, { backgroundColor: tint }]}
     >
-      <MaterialIcons name={icon} size={64} color={palette.faintOnLight} style={styles.icon} />
+      <MaterialIcons icon={icon} size={64} color={palette.faintOnLight} style={styles.icon} />
       <Text style={styles.optionText}>{text}</Text>
     </TouchableOpacity>
   );

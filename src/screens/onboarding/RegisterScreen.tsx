@@ -14,6 +14,7 @@ import { BehindPanels } from '@/widgets/BehindPanels';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { chevronRightIcon } from '@/widgets/icons/chevronRight';
 import { Logo } from '@/widgets/Logo';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { palette } from '@/widgets/palette';
@@ -161,7 +162,7 @@ function StepCard({
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.cardTop}>
         <Text style={styles.cardName}>{name}</Text>
-        <MaterialIcons name="chevron-right" size={28} color={palette.brand} />
+        <MaterialIcons icon={chevronRightIcon} size={28} color={palette.brand} />
       </View>
       <Text style={styles.cardContents}>{contents}</Text>
     </Pressable>

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { family } from '@/widgets/family';
+import { chevronRightIcon } from '@/widgets/icons/chevronRight';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { palette } from '@/widgets/palette';
 
@@ -32,7 +33,7 @@ export function CalendarMonthHeader({ month, addMonth, testID }: Props) {
           style={styles.arrow}
         >
           <MaterialIcons
-            name="chevron-right"
+            icon={chevronRightIcon}
             size={28}
             color={palette.brandText}
             style={styles.flipped}
@@ -48,7 +49,7 @@ export function CalendarMonthHeader({ month, addMonth, testID }: Props) {
           onPress={() => addMonth?.(1)}
           style={styles.arrow}
         >
-          <MaterialIcons name="chevron-right" size={28} color={palette.brandText} />
+          <MaterialIcons icon={chevronRightIcon} size={28} color={palette.brandText} />
         </Pressable>
       </View>
       <View style={styles.days}>

@@ -15,7 +15,9 @@ import { family } from '@/widgets/family';
 import { describedBy, FieldError } from '@/widgets/FieldError';
 import { fieldSubmit } from '@/widgets/fieldSubmit';
 import { GradientButton } from '@/widgets/GradientButton';
-import MaterialIcons from '@/widgets/MaterialIcons';
+import { emailIcon } from '@/widgets/icons/email';
+import { lockIcon } from '@/widgets/icons/lock';
+import MaterialIcons, { type IconGlyph } from '@/widgets/MaterialIcons';
 import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
@@ -82,7 +84,7 @@ export function EmailPanel({
       title="Sign in with Email"
     >
       <IconField
-        icon="email"
+        icon={emailIcon}
         value={email}
         onChangeText={onChangeEmail}
         placeholder="Enter Email Address"
@@ -99,7 +101,7 @@ export function EmailPanel({
       {showPassword ? (
         <>
           <IconField
-            icon="lock"
+            icon={lockIcon}
             value={password}
             onChangeText={onChangePassword}
             placeholder="Enter Password(Check Email)"
@@ -146,7 +148,7 @@ function IconField({
   inputRef,
   ...input
 }: {
-  icon: 'email' | 'lock';
+  icon: IconGlyph;
   style?: StyleProp<ViewStyle>;
   error: string;
   errorId: string;
@@ -155,7 +157,7 @@ function IconField({
   return (
     <View style={[styles.fieldBlock, style]}>
       <View style={styles.field}>
-        <MaterialIcons name={icon} size={22} color={palette.brand} />
+        <MaterialIcons icon={icon} size={22} color={palette.brand} />
         <TextInput
           ref={inputRef}
           autoCapitalize="none"

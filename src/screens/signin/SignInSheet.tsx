@@ -1,10 +1,11 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '@/platform/links';
 import { settings } from '@/services/settings';
 import { family } from '@/widgets/family';
+import { GoogleMark } from '@/widgets/GoogleMark';
+import { emailIcon } from '@/widgets/icons/email';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { palette } from '@/widgets/palette';
 
@@ -12,14 +13,10 @@ import { palette } from '@/widgets/palette';
 export function SignInSheet({ onGoogle, onEmail }: { onGoogle: () => void; onEmail: () => void }) {
   return (
     <View style={styles.sheet}>
-      <SheetButton
-        label="Sign in with Google"
-        icon={<FontAwesome name="google" size={20} color={palette.brand} />}
-        onPress={onGoogle}
-      />
+      <SheetButton label="Sign in with Google" icon={<GoogleMark size={20} />} onPress={onGoogle} />
       <SheetButton
         label="Sign in with Email"
-        icon={<MaterialIcons name="email" size={22} color={palette.brand} />}
+        icon={<MaterialIcons icon={emailIcon} size={22} color={palette.brand} />}
         onPress={onEmail}
       />
       <Pressable

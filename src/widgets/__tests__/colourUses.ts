@@ -68,7 +68,7 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const ICONS = /^(MaterialIcons|FontAwesome|ActivityIndicator|CheckMark)$/;
+const ICONS = /^(MaterialIcons|ActivityIndicator|CheckMark)$/;
 /** The palette's lines, which only separate (`line`, `lineStrong`, `brandLine`…). */
 const isLine = (name: string) => /^line|Line$/.test(name);
 const PANELS = /^(SliderPanel)$/;

@@ -117,10 +117,11 @@ describe('every pair drawn meets WCAG AA', () => {
 });
 
 describe('the palette is the one place colours are written', () => {
-  // The stand-in Google account chooser and the card around Google's own
-  // button are drawn in Google's colours.
+  // The stand-in Google account chooser, the card around Google's own
+  // button and Google's mark are drawn in Google's colours.
   const EXEMPT = [
     'widgets/palette.ts',
+    'widgets/GoogleMark.tsx',
     'platform/googleSignIn/standInChooser.ts',
     'platform/googleSignIn/googleCard.ts',
     // The printed prescription's own stylesheet.

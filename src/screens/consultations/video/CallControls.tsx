@@ -1,10 +1,17 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { callIcon } from '@/widgets/icons/call';
+import { callEndIcon } from '@/widgets/icons/callEnd';
+import { micIcon } from '@/widgets/icons/mic';
+import { micOffIcon } from '@/widgets/icons/micOff';
+import { switchCameraIcon } from '@/widgets/icons/switchCamera';
+import { videocamIcon } from '@/widgets/icons/videocam';
+import { videocamOffIcon } from '@/widgets/icons/videocamOff';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { palette } from '@/widgets/palette';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = ComponentProps<typeof MaterialIcons>['icon'];
 
 interface RoundButtonProps {
   icon: IconName;
@@ -24,7 +31,7 @@ function RoundButton({ icon, label, onPress, color, iconColor, selected }: Round
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }]}
     >
-      <MaterialIcons name={icon} size={28} color={iconColor} />
+      <MaterialIcons icon={icon} size={28} color={iconColor} />
     </Pressable>
   );
 }
@@ -48,21 +55,21 @@ export function CallControls(props: CallControlsProps) {
   return (
     <View style={styles.bar}>
       <RoundButton
-        icon="call"
+        icon={callIcon}
         label="Call the patient directly"
         onPress={props.onDirectCall}
         color={GREEN}
         iconColor={palette.onBrand}
       />
       <RoundButton
-        icon="switch-camera"
+        icon={switchCameraIcon}
         label="Switch camera"
         onPress={props.onSwitchCamera}
         color={palette.surface}
         iconColor={palette.textStrong}
       />
       <RoundButton
-        icon={audMute ? 'mic-off' : 'mic'}
+        icon={audMute ? micOffIcon : micIcon}
         label={audMute ? 'Unmute microphone' : 'Mute microphone'}
         selected={audMute}
         onPress={props.onToggleAudio}
@@ -70,14 +77,14 @@ export function CallControls(props: CallControlsProps) {
         iconColor={palette.textStrong}
       />
       <RoundButton
-        icon="call-end"
+        icon={callEndIcon}
         label="End call"
         onPress={props.onEndCall}
         color={palette.surface}
         iconColor={RED}
       />
       <RoundButton
-        icon={vidMute ? 'videocam-off' : 'videocam'}
+        icon={vidMute ? videocamOffIcon : videocamIcon}
         label={vidMute ? 'Turn camera on' : 'Turn camera off'}
         selected={vidMute}
         onPress={props.onToggleVideo}

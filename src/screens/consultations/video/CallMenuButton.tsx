@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { closeIcon } from '@/widgets/icons/close';
+import { menuIcon } from '@/widgets/icons/menu';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { palette } from '@/widgets/palette';
 
@@ -15,7 +17,7 @@ export function CallMenuButton({ open, onPress }: { open: boolean; onPress: () =
       onPress={onPress}
       style={styles.menuButton}
     >
-      <MaterialIcons name={open ? 'close' : 'menu'} size={32} color={palette.onBrand} />
+      <MaterialIcons icon={open ? closeIcon : menuIcon} size={32} color={palette.onBrand} />
     </Pressable>
   );
 }

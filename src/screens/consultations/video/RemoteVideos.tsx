@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { video } from '@/platform/video';
 import type { VideoEngine } from '@/platform/video/types';
 import { family } from '@/widgets/family';
+import { micOffIcon } from '@/widgets/icons/micOff';
+import { videocamIcon } from '@/widgets/icons/videocam';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { palette } from '@/widgets/palette';
 
@@ -27,7 +29,7 @@ export function RemoteVideos({ engine, peerIds, remote = {}, name = '' }: Remote
   if (!engine || rows.length === 0) {
     return (
       <View style={styles.waiting}>
-        <MaterialIcons name="videocam" size={96} color={palette.faintOnNight} />
+        <MaterialIcons icon={videocamIcon} size={96} color={palette.faintOnNight} />
         <Text style={styles.waitingText}>Waiting to join . . .</Text>
       </View>
     );
@@ -65,7 +67,7 @@ function TileState({ state, name }: { state: RemoteStatus; name: string }) {
             accessibilityRole="image"
             accessibilityLabel={`${name}'s microphone is muted`}
           >
-            <MaterialIcons name="mic-off" size={18} color={palette.onBrand} />
+            <MaterialIcons icon={micOffIcon} size={18} color={palette.onBrand} />
           </View>
         )}
         <Text style={styles.labelText} numberOfLines={1}>
