@@ -98,17 +98,25 @@ export const fetchAppointments = (): AppThunk<Promise<void>> => (dispatch, getSt
   );
 };
 
-export const fetchAppointmentsByEmail = (): AppThunk<Promise<void>> => (dispatch, getState) =>
-  dispatch(
+/**
+ * By the practitioner's e-mail address. Without one (a profile not yet
+ * known) nothing is asked: the backend would refuse a body without it, and
+ * the list is read once the profile arrives.
+ */
+export const fetchAppointmentsByEmail = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+  const { email } = getState().doctor.profile;
+  if (typeof email !== 'string' || email === '') return Promise.resolve();
+  return dispatch(
     fetchAppointmentList(
       'fetchAppointmentsByEmail',
       'Fetch Appointments By Email',
-      { email: getState().doctor.profile.email },
+      { email },
       // The e-mail address is contact detail: the record says only that the list was read.
       [],
       (list) => appointmentListFollower.follow?.(list),
     ),
   );
+};
 
 /** Re-reads one appointment; the caller gets the first record of the answer. */
 export const fetchAppointment = (

@@ -43,14 +43,17 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
   const appointments = useAppSelector((state) => state.appointment.appointments);
   const loading = useAppSelector((state) => state.appointment.isAppointmentsLoading);
   const keptAt = useAppSelector((state) => state.appointment.appointmentsKeptAt);
+  const email = useAppSelector((state) => state.doctor.profile.email);
   const [upcoming, setUpcoming] = useState(true);
   const [selected, setSelected] = useState<Appointment>();
   const [showDone, setShowDone] = useState(false);
   const [showLoader] = useLoadingCover(loading);
 
+  // Read when the screen opens, and again should the practitioner's e-mail
+  // address only now be known (the list is asked by it).
   useEffect(() => {
     dispatch(fetchAppointmentsByEmail());
-  }, [dispatch]);
+  }, [dispatch, email]);
 
   // An address naming an appointment (a reload in the browser) reopens its
   // detail, read afresh; the detail puts the name back while it is open.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
+import { updateProfile } from '@/store/doctorActions';
 import { AppointmentStatus as S } from '@/store/models';
 import { renderInStack } from '@/testing/renderInStack';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
@@ -124,6 +125,24 @@ describe('the appointments list', () => {
     );
     expect(screen.queryByText('CONFIRM')).toBeNull();
     await act(settle);
+  });
+});
+
+describe('the list and the e-mail address', () => {
+  test('without the e-mail address nothing is asked; the list is read once it is known', async () => {
+    scripted.server.on('/fetchAppointmentsByEmail', envelope([appointment(3, S.Confirmed, 0)]));
+    const { store } = renderInStack('Cases', CasesScreen, {
+      state: stateWith({ doctorId: 1001 }),
+    });
+    await act(settle);
+    expect(scripted.server.sentTo('/fetchAppointmentsByEmail')).toHaveLength(0);
+    act(() => {
+      store.dispatch(updateProfile({ email: 'doctor@vitalune.test' }));
+    });
+    expect(await screen.findByText('Priya Patient3')).toBeTruthy();
+    expect(scripted.server.sentTo('/fetchAppointmentsByEmail')[0].json).toEqual({
+      email: 'doctor@vitalune.test',
+    });
   });
 });
 
