@@ -2,6 +2,7 @@ import {
   updateAppointments,
   updateAppointmentsKeptAt,
   updateAppointmentsLoading,
+  updateAppointmentsReadAt,
   updateDoctors,
   updatePrescription,
 } from '@/store/appointmentActions';
@@ -58,6 +59,7 @@ const fetchAppointmentList =
   (dispatch) => {
     dispatch(updateAppointments([]));
     dispatch(updateAppointmentsKeptAt(null));
+    dispatch(updateAppointmentsReadAt(null));
     dispatch(updateAppointmentsLoading(true));
     return dispatch(
       operation({
@@ -71,9 +73,9 @@ const fetchAppointmentList =
         handle: (outcome) => {
           const list = nonEmptyList(outcome);
           if (list) dispatch(updateAppointments(list));
-          dispatch(
-            updateAppointmentsKeptAt(outcome.kind === 'ok' ? (outcome.keptAt ?? null) : null),
-          );
+          const keptAt = outcome.kind === 'ok' ? (outcome.keptAt ?? null) : null;
+          dispatch(updateAppointmentsKeptAt(keptAt));
+          dispatch(updateAppointmentsReadAt(outcome.kind === 'ok' ? (keptAt ?? Date.now()) : null));
           dispatch(updateAppointmentsLoading(false));
           // Only a list the backend gave: no answer says nothing about the appointments.
           if (outcome.kind === 'ok') onAnswer?.(list ?? []);

@@ -43,6 +43,7 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
   const appointments = useAppSelector((state) => state.appointment.appointments);
   const loading = useAppSelector((state) => state.appointment.isAppointmentsLoading);
   const keptAt = useAppSelector((state) => state.appointment.appointmentsKeptAt);
+  const readAt = useAppSelector((state) => state.appointment.appointmentsReadAt);
   const email = useAppSelector((state) => state.doctor.profile.email);
   const [upcoming, setUpcoming] = useState(true);
   const [selected, setSelected] = useState<Appointment>();
@@ -65,7 +66,10 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
     navigation.setParams({ appointment: undefined });
     dispatch(fetchAppointment(id, (apt) => setSelected(apt)));
   }, [dispatch, navigation]);
-  useReadAgainOnline(keptAt, () => dispatch(fetchAppointmentsByEmail()));
+  // A kept list, or none read at all, is read afresh when the connection is back.
+  useReadAgainOnline(keptAt != null || (readAt == null && !loading), () =>
+    dispatch(fetchAppointmentsByEmail()),
+  );
 
   const { tabs, splitting } = useListedTabs(appointments, loading);
 
@@ -124,7 +128,7 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <BehindPanels>
         <RouteHeader title="Appointments" onBack={goBack} />
-        <OfflineBanner keptAt={keptAt} />
+        <OfflineBanner loadedAt={readAt} />
         <View style={styles.tabs}>
           <Tab text="UPCOMING" selected={upcoming} onPress={() => setUpcoming(true)} />
           <Tab text="PAST" selected={!upcoming} onPress={() => setUpcoming(false)} />

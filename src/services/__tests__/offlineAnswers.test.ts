@@ -91,18 +91,25 @@ describe('the appointments list without a connection', () => {
     const list = [{ orderSeqId: 5, patientName: 'Asha' }];
     scripted.server.on('/fetchAppointmentsByEmail', ok(list));
     const store = signedIn();
+    const before = Date.now();
     await store.dispatch(fetchAppointmentsByEmail());
     expect(store.getState().appointment.appointmentsKeptAt).toBeNull();
+    const readAt = store.getState().appointment.appointmentsReadAt ?? 0;
+    expect(readAt).toBeGreaterThanOrEqual(before);
 
     reportConnection(false);
     await store.dispatch(fetchAppointmentsByEmail());
     expect(store.getState().appointment.appointments).toEqual([expect.objectContaining(list[0])]);
-    expect(store.getState().appointment.appointmentsKeptAt).toEqual(expect.any(Number));
+    const keptAt = store.getState().appointment.appointmentsKeptAt;
+    expect(keptAt).toEqual(expect.any(Number));
+    // The kept list was read when it was kept, not now.
+    expect(store.getState().appointment.appointmentsReadAt).toBe(keptAt);
     expect(store.getState().appointment.isAppointmentsLoading).toBe(false);
 
     reportConnection(true);
     await store.dispatch(fetchAppointmentsByEmail());
     expect(store.getState().appointment.appointmentsKeptAt).toBeNull();
+    expect(store.getState().appointment.appointmentsReadAt).toBeGreaterThanOrEqual(readAt);
     expect(scripted.server.sentTo('/fetchAppointmentsByEmail')).toHaveLength(2);
   });
 
@@ -134,6 +141,7 @@ describe('the appointments list without a connection', () => {
       expect(store.getState().appointment).toMatchObject({
         appointments: [],
         isAppointmentsLoading: false,
+        appointmentsReadAt: null,
       });
     }
     expect(scripted.server.sentTo('/fetchAppointmentsByEmail')).toEqual([]);
