@@ -7,6 +7,30 @@ test.beforeEach(async () => {
   await resetJournal();
 });
 
+test('a reload while signed in registers the device again, for the practitioner signed in', async ({
+  page,
+}) => {
+  await signInWithPin(page, DEMO_DOCTOR.email);
+  await expect(page.getByText('My Account')).toBeVisible();
+  await expect.poll(async () => (await requestsTo('/updateFcmToken')).length).toBe(1);
+
+  for (const reload of [1, 2]) {
+    await page.reload();
+    await expect(page.getByText('My Account')).toBeVisible();
+    await expect
+      .poll(async () => (await requestsTo('/updateFcmToken')).length, {
+        message: `reload ${reload}`,
+      })
+      .toBe(1 + reload);
+  }
+  const bodies = (await requestsTo('/updateFcmToken')).map((entry) => entry.body);
+  expect(bodies).toEqual(
+    bodies.map(() =>
+      expect.objectContaining({ doctorId: DEMO_DOCTOR.doctorIds[0], professionalId: null }),
+    ),
+  );
+});
+
 test('a push message sent while the app is open shows with its title and body', async ({
   page,
 }) => {

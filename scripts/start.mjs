@@ -74,6 +74,25 @@ export function choosePorts(env, args) {
 }
 
 /**
+ * The environment of the backend and the app: the settings moved to the
+ * chosen backend port, and colours on when they would have been. The app is
+ * served as one development bundle rather than a file per screen (unless the
+ * environment says otherwise): Expo's development client reloads the page
+ * whenever it loads a screen's file while Metro is out of reach, so a start
+ * with the browser offline would reload itself for ever on the start-up
+ * screen. The web export keeps its files per screen.
+ */
+export function childEnvironment(env, overrides, backend, colour) {
+  return {
+    ...(colour ? { FORCE_COLOR: '1' } : {}),
+    EXPO_NO_METRO_LAZY: '1',
+    ...env,
+    ...overrides,
+    PORT: String(backend),
+  };
+}
+
+/**
  * The message for ports already taken, or undefined when both are free.
  * `taken` holds what was found; `suggested` a free port for each of them.
  */
@@ -210,12 +229,7 @@ async function main() {
       // The output passes through here to drop the app's copies of the
       // backend's lines; colours stay on when they would have been.
       stdio: ['inherit', 'pipe', 'inherit'],
-      env: {
-        ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
-        ...process.env,
-        ...overrides,
-        PORT: String(backend),
-      },
+      env: childEnvironment(process.env, overrides, backend, process.stdout.isTTY),
     },
   );
   const output = backendCallFilter((text) => process.stdout.write(text));

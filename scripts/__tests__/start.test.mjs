@@ -2,7 +2,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { backendAddressOverrides, choosePorts, takenPortsMessage } from '../start.mjs';
+import {
+  backendAddressOverrides,
+  childEnvironment,
+  choosePorts,
+  takenPortsMessage,
+} from '../start.mjs';
 
 describe('choosing the ports', () => {
   const cases = [
@@ -99,4 +104,27 @@ describe("the app's addresses of the local backend", () => {
       undefined,
     );
   });
+});
+
+describe('the environment of the backend and the app', () => {
+  const cases = [
+    [
+      'one development bundle, the backend on its port, colours as the terminal has them',
+      [{ HOME: '/home/dev' }, {}, 8090, true],
+      { EXPO_NO_METRO_LAZY: '1', HOME: '/home/dev', PORT: '8090', FORCE_COLOR: '1' },
+    ],
+    [
+      'a choice of the environment stands, the moved settings win over it',
+      [
+        { EXPO_NO_METRO_LAZY: '', EXPO_PUBLIC_BACKEND_URL: 'http://localhost:8080' },
+        { EXPO_PUBLIC_BACKEND_URL: 'http://localhost:8090' },
+        8090,
+        false,
+      ],
+      { EXPO_NO_METRO_LAZY: '', EXPO_PUBLIC_BACKEND_URL: 'http://localhost:8090', PORT: '8090' },
+    ],
+  ];
+  for (const [name, args, expected] of cases) {
+    test(name, () => assert.deepEqual(childEnvironment(...args), expected));
+  }
 });

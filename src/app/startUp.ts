@@ -7,16 +7,19 @@ import { links } from '@/platform/links';
 import { updateDeviceId } from '@/store/appActions';
 import { retrieveKey } from '@/store/deviceStorage';
 import { logInDoctor, updateLocation } from '@/store/doctorActions';
-import type { DoctorAddress, DoctorProfile } from '@/store/models';
+import type { DoctorAddress } from '@/store/models';
 import type { AppDispatch } from '@/store/store';
 
 import { isVideoLink, parseAppLink } from './appLink';
 import { loadProfileServices } from './profileServices';
+import { restoreSignIn } from './restoreSignIn';
 import type { RootStackParamList } from './routes';
 import { startClock } from './startClock';
 import { remainingWait } from './startWait';
 
 export { ROUTING_DELAY } from './startWait';
+
+const signedInBy = (isLoggedIn: unknown) => isLoggedIn === true || isLoggedIn === 1;
 
 export type StartRoute = 'Account' | 'Login' | 'Video';
 type Replace = (route: StartRoute, params?: RootStackParamList['Video']) => void;
@@ -78,13 +81,22 @@ export function startUp({
 
   getDeviceId().then((id) => dispatch(updateDeviceId(id)));
 
-  // The profile services come with the fetch: a first start has no profile to fetch.
-  retrieveKey<DoctorProfile>('profile').then(async (profile) => {
+  // The saved sign-in is put back: the dashboard shows the practitioner
+  // kept on the device (and a start without a connection keeps them) until
+  // the fresh profile arrives. Its reader comes with the profile services,
+  // fetched only when there is a profile to read: a first start has none.
+  const saved = Promise.all([retrieveKey('profile'), retrieveKey('isLoggedIn')]);
+  saved.then(async ([stored, isLoggedIn]) => {
+    const signedIn = signedInBy(isLoggedIn);
+    if (signedIn) dispatch(logInDoctor());
+    if (stored === undefined) return;
+    const services = await loadProfileServices();
+    const profile = services.readSavedProfile(stored);
+    if (signedIn && profile) void dispatch(restoreSignIn(profile));
     const { doctorId, professionalId } = profile ?? {};
-    if (doctorId == null && professionalId == null) return;
-    const { fetchDoctor, fetchHealthCareProfessionalById } = await loadProfileServices();
-    if (doctorId != null) dispatch(fetchDoctor(doctorId));
-    else if (professionalId != null) dispatch(fetchHealthCareProfessionalById(professionalId));
+    if (doctorId != null) dispatch(services.fetchDoctor(doctorId));
+    else if (professionalId != null)
+      dispatch(services.fetchHealthCareProfessionalById(professionalId));
   });
 
   retrieveKey<DoctorAddress>('address').then((address) => {
@@ -95,9 +107,8 @@ export function startUp({
   // routing, whichever of the two reads completes first.
   const launchUrl = links.getInitialUrl().catch(() => null);
 
-  retrieveKey('isLoggedIn').then((isLoggedIn) => {
-    const signedIn = isLoggedIn === true || isLoggedIn === 1;
-    if (signedIn) dispatch(logInDoctor());
+  saved.then(([, isLoggedIn]) => {
+    const signedIn = signedInBy(isLoggedIn);
     void launchUrl.then((url) => {
       if (!done) prepare(videoLink(url) ? 'Video' : signedIn ? 'Account' : 'Login');
     });

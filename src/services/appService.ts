@@ -80,9 +80,16 @@ export const fetchCountries = () => fetchList('fetchCountries', {}, readCountry,
 
 export const fetchClinics = () => fetchList('fetchClinics', {}, readClinic, updateClinics);
 
-/** Registers the device's push token for the signed-in practitioner. */
+/**
+ * Registers the device's push token for the signed-in practitioner; a
+ * profile that does not yet say who that is sends nothing.
+ */
 export const sendFcmToken = (): AppThunk<Promise<void>> => async (_dispatch, getState) => {
   const { app, doctor } = getState();
+  if (doctor.profile.doctorId == null && doctor.profile.professionalId == null) {
+    diag('device token', 'not sent: no practitioner yet');
+    return;
+  }
   const outcome = await post('updateFcmToken', {
     fcmToken: app.fcmToken,
     patientId: null,

@@ -2,6 +2,7 @@ import {
   updateAppointments,
   updateAppointmentsKeptAt,
   updateAppointmentsLoading,
+  updateAppointmentsReadAt,
   updateDoctors,
   updatePrescription,
 } from '@/store/appointmentActions';
@@ -58,6 +59,7 @@ const fetchAppointmentList =
   (dispatch) => {
     dispatch(updateAppointments([]));
     dispatch(updateAppointmentsKeptAt(null));
+    dispatch(updateAppointmentsReadAt(null));
     dispatch(updateAppointmentsLoading(true));
     return dispatch(
       operation({
@@ -71,9 +73,9 @@ const fetchAppointmentList =
         handle: (outcome) => {
           const list = nonEmptyList(outcome);
           if (list) dispatch(updateAppointments(list));
-          dispatch(
-            updateAppointmentsKeptAt(outcome.kind === 'ok' ? (outcome.keptAt ?? null) : null),
-          );
+          const keptAt = outcome.kind === 'ok' ? (outcome.keptAt ?? null) : null;
+          dispatch(updateAppointmentsKeptAt(keptAt));
+          dispatch(updateAppointmentsReadAt(outcome.kind === 'ok' ? (keptAt ?? Date.now()) : null));
           dispatch(updateAppointmentsLoading(false));
           // Only a list the backend gave: no answer says nothing about the appointments.
           if (outcome.kind === 'ok') onAnswer?.(list ?? []);
@@ -98,17 +100,25 @@ export const fetchAppointments = (): AppThunk<Promise<void>> => (dispatch, getSt
   );
 };
 
-export const fetchAppointmentsByEmail = (): AppThunk<Promise<void>> => (dispatch, getState) =>
-  dispatch(
+/**
+ * By the practitioner's e-mail address. Without one (a profile not yet
+ * known) nothing is asked: the backend would refuse a body without it, and
+ * the list is read once the profile arrives.
+ */
+export const fetchAppointmentsByEmail = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+  const { email } = getState().doctor.profile;
+  if (typeof email !== 'string' || email === '') return Promise.resolve();
+  return dispatch(
     fetchAppointmentList(
       'fetchAppointmentsByEmail',
       'Fetch Appointments By Email',
-      { email: getState().doctor.profile.email },
+      { email },
       // The e-mail address is contact detail: the record says only that the list was read.
       [],
       (list) => appointmentListFollower.follow?.(list),
     ),
   );
+};
 
 /** Re-reads one appointment; the caller gets the first record of the answer. */
 export const fetchAppointment = (

@@ -46,6 +46,7 @@ export {
   updateSubscription,
 } from './accountService';
 export { normaliseCity } from './city';
+export { readSavedProfile } from './savedProfile';
 export { insertClinicForDoctor, insertClinicForHealthCareProfessional } from './clinicJoin';
 export {
   fetchDegrees,

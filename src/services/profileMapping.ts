@@ -19,13 +19,13 @@ export type PractitionerRecord = Omit<DoctorProfileFields, 'degree' | 'language'
 export type IdKey = 'doctorId' | 'professionalId';
 
 /** "3,7" gives [3, 7]. An absent or empty text gives no ids at all. */
-function idList(value: unknown): number[] {
+export function idList(value: unknown): number[] {
   if (typeof value === 'number') return [value];
   if (typeof value !== 'string' || value.trim() === '') return [];
   return value.split(',').map(Number);
 }
 
-function descriptions(map: (LookupItem | null)[] | null | undefined): string[] {
+export function descriptions(map: (LookupItem | null)[] | null | undefined): string[] {
   return (map ?? [])
     .filter((item): item is LookupItem => item != null)
     .map((item) => text(item.lookupDescription));

@@ -65,7 +65,7 @@ const readScheduleBean = (value: unknown) =>
 
 const anyRecord = (value: unknown) => (isRecord(value) ? value : undefined);
 
-const PRACTITIONER_FIELDS: FieldTable = {
+export const PRACTITIONER_FIELDS: FieldTable = {
   doctorId: 'number',
   professionalId: 'number',
   professionType: 'number',

@@ -7,6 +7,7 @@ export const UPDATE_APPOINTMENTS_LOADING = 'UPDATE_APPOINTMENTS_LOADING' as cons
 export const UPDATE_DOCTORS = 'UPDATE_DOCTORS' as const;
 export const UPDATE_PRESCRIPTION_SENT = 'UPDATE_PRESCRIPTION_SENT' as const;
 export const UPDATE_APPOINTMENTS_KEPT_AT = 'UPDATE_APPOINTMENTS_KEPT_AT' as const;
+export const UPDATE_APPOINTMENTS_READ_AT = 'UPDATE_APPOINTMENTS_READ_AT' as const;
 export const FLUSH_APPOINTMENT_STATE = 'FLUSH_APPOINTMENT_STATE' as const;
 
 export const updateAppointments = dataAction<Appointment[]>()(UPDATE_APPOINTMENTS);
@@ -16,6 +17,8 @@ export const updateDoctors = dataAction<DirectoryDoctor[]>()(UPDATE_DOCTORS);
 export const updatePrescriptionSent = dataAction<boolean>()(UPDATE_PRESCRIPTION_SENT);
 /** When the shown list was read, if it came from the device; null for a fresh answer. */
 export const updateAppointmentsKeptAt = dataAction<number | null>()(UPDATE_APPOINTMENTS_KEPT_AT);
+/** When the shown list was read from the backend, kept or fresh; null while none is shown. */
+export const updateAppointmentsReadAt = dataAction<number | null>()(UPDATE_APPOINTMENTS_READ_AT);
 /** Forgets every appointment and the prescription being written (sign-out). */
 export const flushAppointmentState = plainAction(FLUSH_APPOINTMENT_STATE);
 
@@ -26,5 +29,6 @@ export type AppointmentAction = ReturnType<
   | typeof updateDoctors
   | typeof updatePrescriptionSent
   | typeof updateAppointmentsKeptAt
+  | typeof updateAppointmentsReadAt
   | typeof flushAppointmentState
 >;

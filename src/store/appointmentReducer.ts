@@ -11,6 +11,8 @@ export interface AppointmentState {
   isPrescriptionSent: boolean;
   /** Set while the list shown is the one kept on the device: when it was read. */
   appointmentsKeptAt: number | null;
+  /** When the list shown was read from the backend (kept or fresh); null when no answer is shown. */
+  appointmentsReadAt: number | null;
 }
 
 export const initialAppointmentState = (): AppointmentState => ({
@@ -20,6 +22,7 @@ export const initialAppointmentState = (): AppointmentState => ({
   doctors: [],
   isPrescriptionSent: false,
   appointmentsKeptAt: null,
+  appointmentsReadAt: null,
 });
 
 const on = replaceKey<AppointmentState>();
@@ -35,5 +38,6 @@ export const appointmentReducer = createReducer(initialAppointmentState(), (buil
     .addCase(A.updateDoctors, on('doctors'))
     .addCase(A.updatePrescriptionSent, on('isPrescriptionSent'))
     .addCase(A.updateAppointmentsKeptAt, on('appointmentsKeptAt'))
+    .addCase(A.updateAppointmentsReadAt, on('appointmentsReadAt'))
     .addCase(A.flushAppointmentState, () => initialAppointmentState());
 });

@@ -7,42 +7,45 @@ import { keptTime } from '@/store/keptRules';
 import { family } from './family';
 import { palette } from './palette';
 
-/** The words of the banner over an answer kept on the device. */
-export const offlineText = (keptAt: number): string =>
-  `You are offline. Showing what was loaded at ${keptTime(keptAt)}.`;
+/** The words of the banner over an answer read at `loadedAt`, or over nothing read. */
+export const offlineText = (loadedAt: number | null | undefined): string =>
+  loadedAt == null
+    ? 'You are offline.'
+    : `You are offline. Showing what was loaded at ${keptTime(loadedAt)}.`;
 
 /**
- * Says that what the screen shows was kept on the device, while the device
- * has no connection and the screen shows a kept answer.
+ * Says that the device has no connection, the moment it is lost and for as
+ * long as it lasts, and when what the screen shows was read (a fresh answer
+ * or one kept on the device).
  */
-export function OfflineBanner({ keptAt }: { keptAt: number | null | undefined }) {
+export function OfflineBanner({ loadedAt }: { loadedAt: number | null | undefined }) {
   const online = useOnline();
-  if (online || keptAt == null) return null;
+  if (online) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{offlineText(keptAt)}</Text>
+      <Text style={styles.text}>{offlineText(loadedAt)}</Text>
     </View>
   );
 }
 
 /**
- * Reads the screen afresh when the connection comes back while it shows a
- * kept answer: once per return, and never while the answer is fresh. Only the
- * return counts: a screen that opens online reads by itself.
+ * Reads the screen afresh when the connection comes back while what it shows
+ * is not a fresh answer (a kept one, or none at all): once per return, and
+ * never while the answer is fresh. Only the return counts: a screen that
+ * opens online reads by itself.
  */
-export function useReadAgainOnline(keptAt: number | null | undefined, readAgain: () => void) {
+export function useReadAgainOnline(stale: boolean, readAgain: () => void) {
   const online = useOnline();
   const latest = useRef(readAgain);
   useEffect(() => {
     latest.current = readAgain;
   });
-  const showingKept = keptAt != null;
   const wasOnline = useRef(online);
   useEffect(() => {
     const back = online && !wasOnline.current;
     wasOnline.current = online;
-    if (back && showingKept) latest.current();
-  }, [online, showingKept]);
+    if (back && stale) latest.current();
+  }, [online, stale]);
 }
 
 const styles = StyleSheet.create({

@@ -32,6 +32,7 @@ const mockFetchDoctor = jest.fn((id: number) => ({ type: 'TEST_FETCH_DOCTOR', id
 const mockFetchProfessional = jest.fn((id: number) => ({ type: 'TEST_FETCH_PROFESSIONAL', id }));
 jest.mock('../profileServices', () => ({
   loadProfileServices: async () => ({
+    readSavedProfile: jest.requireActual('@/services/savedProfile').readSavedProfile,
     fetchDoctor: (id: number) => mockFetchDoctor(id),
     fetchHealthCareProfessionalById: (id: number) => mockFetchProfessional(id),
   }),
@@ -79,8 +80,6 @@ describe('start-up routing', () => {
     expect(store.getState().app.deviceId).toBe('device-42');
     expect(store.getState().doctor.address).toMatchObject({ city: 'Pune', loc: 'Home' });
     expect(mockFetchDoctor).toHaveBeenCalledWith(12);
-    // The stored record itself never becomes the profile: only the fetch answer does.
-    expect(store.getState().doctor.profile).toEqual({});
 
     await jest.advanceTimersByTimeAsync(ROUTING_DELAY - 1);
     expect(replace).not.toHaveBeenCalled();
@@ -115,6 +114,69 @@ describe('start-up routing', () => {
     await start({ profile });
     expect(mockFetchDoctor).toHaveBeenCalledTimes(doctorCalls);
     expect(mockFetchProfessional).toHaveBeenCalledTimes(professionalCalls);
+  });
+
+  test.each([
+    [
+      'as the sign-in kept it',
+      {
+        doctorId: 12,
+        professionDesc: 'Doctor',
+        firstName: 'Meera',
+        email: 'meera@clinic.test',
+        isActive: true,
+        isVerified: true,
+        degree: [3, 7],
+        degreeDesc: ['MBBS', 'MD'],
+      },
+      {
+        doctorId: 12,
+        firstName: 'Meera',
+        email: 'meera@clinic.test',
+        degree: [3, 7],
+        degreeDesc: ['MBBS', 'MD'],
+      },
+      true,
+    ],
+    [
+      'as a saved profile answered it',
+      {
+        doctorId: 12,
+        email: 'meera@clinic.test',
+        isActive: false,
+        degree: '3,7',
+        degreeLookupMap: [{ lookupDescription: 'MBBS' }, null],
+      },
+      { doctorId: 12, email: 'meera@clinic.test', degree: [3, 7], degreeDesc: ['MBBS'] },
+      false,
+    ],
+    [
+      'with fields of the wrong type',
+      {
+        doctorId: '12',
+        firstName: 7,
+        email: ['x'],
+        isActive: 'yes',
+        degree: { a: 1 },
+        degreeDesc: [1, 'MD'],
+      },
+      { firstName: '7', email: '', degree: [], degreeDesc: ['MD'] },
+      false,
+    ],
+  ])(
+    'a saved sign-in fills the store until the fresh profile arrives: a profile %s',
+    async (_name, saved, shown, active) => {
+      const { store } = await start({ isLoggedIn: 'true', profile: JSON.stringify(saved) });
+      expect(store.getState().doctor.profile).toMatchObject(shown);
+      expect(store.getState().doctor.profile).not.toHaveProperty('doctorId', '12');
+      expect(store.getState().doctor.isActive).toBe(active);
+    },
+  );
+
+  test('a profile kept without the sign-in (a registration under way) stays out of the store', async () => {
+    const { store } = await start({ profile: '{"doctorId":12,"firstName":"Meera"}' });
+    expect(store.getState().doctor.profile).toEqual({});
+    expect(mockFetchDoctor).toHaveBeenCalledWith(12);
   });
 
   test('an address without a city is not restored', async () => {

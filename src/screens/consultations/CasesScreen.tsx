@@ -44,14 +44,18 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
   const appointments = useAppSelector((state) => state.appointment.appointments);
   const loading = useAppSelector((state) => state.appointment.isAppointmentsLoading);
   const keptAt = useAppSelector((state) => state.appointment.appointmentsKeptAt);
+  const readAt = useAppSelector((state) => state.appointment.appointmentsReadAt);
+  const email = useAppSelector((state) => state.doctor.profile.email);
   const [upcoming, setUpcoming] = useState(true);
   const [selected, setSelected] = useState<Appointment>();
   const [showDone, setShowDone] = useState(false);
   const [showLoader] = useLoadingCover(loading);
 
+  // Read when the screen opens, and again should the practitioner's e-mail
+  // address only now be known (the list is asked by it).
   useEffect(() => {
     dispatch(fetchAppointmentsByEmail());
-  }, [dispatch]);
+  }, [dispatch, email]);
 
   // An address naming an appointment (a reload in the browser) reopens its
   // detail, read afresh; the detail puts the name back while it is open.
@@ -63,7 +67,10 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
     navigation.setParams({ appointment: undefined });
     dispatch(fetchAppointment(id, (apt) => setSelected(apt)));
   }, [dispatch, navigation]);
-  useReadAgainOnline(keptAt, () => dispatch(fetchAppointmentsByEmail()));
+  // A kept list, or none read at all, is read afresh when the connection is back.
+  useReadAgainOnline(keptAt != null || (readAt == null && !loading), () =>
+    dispatch(fetchAppointmentsByEmail()),
+  );
 
   const { tabs, splitting } = useListedTabs(appointments, loading);
 
@@ -123,7 +130,7 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <BehindPanels>
         <RouteHeader title="Appointments" onBack={goBack} />
-        <OfflineBanner keptAt={keptAt} />
+        <OfflineBanner loadedAt={readAt} />
         <View style={styles.tabs}>
           <Tab text="UPCOMING" selected={upcoming} onPress={() => setUpcoming(true)} />
           <Tab text="PAST" selected={!upcoming} onPress={() => setUpcoming(false)} />

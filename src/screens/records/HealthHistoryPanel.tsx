@@ -43,7 +43,7 @@ export function HealthHistoryPanel({ active, aptData, closeSlider }: Appointment
   const { height } = useWindowDimensions();
   const [apt] = useState(aptData);
   const [held, setHeld] = useState<Answers>(emptyAnswers);
-  const { loading, keptAt } = useRecordFetch(
+  const { loading, loadedAt } = useRecordFetch(
     fetchHealthHistory,
     apt,
     (history) => setHeld(answersFrom(history)),
@@ -93,7 +93,7 @@ export function HealthHistoryPanel({ active, aptData, closeSlider }: Appointment
       <Text style={styles.title} accessibilityRole="header">
         Health History
       </Text>
-      <OfflineBanner keptAt={keptAt} />
+      <OfflineBanner loadedAt={loadedAt} />
       <View style={styles.body}>
         <SectionList
           sections={SECTIONS}

@@ -43,7 +43,7 @@ export function MedicalRecordsPanel({ active, aptData, closeSlider }: Appointmen
   const {
     loading,
     reload: refresh,
-    keptAt,
+    loadedAt,
   } = useRecordFetch(
     fetchMedicalRecords,
     apt,
@@ -68,7 +68,7 @@ export function MedicalRecordsPanel({ active, aptData, closeSlider }: Appointmen
       <Text style={styles.title} accessibilityRole="header">
         Select & view Patients Medical Record
       </Text>
-      <OfflineBanner keptAt={keptAt} />
+      <OfflineBanner loadedAt={loadedAt} />
       <FlatList
         data={records}
         keyExtractor={keyOf}

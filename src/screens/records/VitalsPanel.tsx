@@ -39,7 +39,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
   // Fixed for the panel's life: it is made anew at each opening.
   const [apt] = useState(aptData);
   const [draft, setDraft] = useState<VitalsDraft>(emptyVitals);
-  const { loading, keptAt } = useRecordFetch(
+  const { loading, loadedAt } = useRecordFetch(
     fetchVitals,
     apt,
     (record) => setDraft(vitalsFromRecord(record)),
@@ -90,7 +90,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
         <Text style={styles.title} accessibilityRole="header">
           Vitals
         </Text>
-        <OfflineBanner keptAt={keptAt} />
+        <OfflineBanner loadedAt={loadedAt} />
         <View style={styles.rows}>
           {vitalsRows(draft).map((row) => (
             <Pressable

@@ -15,9 +15,9 @@ type RecordFetch<T> = (
 /**
  * Reads one of the patient's records when a panel opens, and again on
  * `reload`; `loading` holds until the answer comes, either way. A failed read
- * keeps what the panel shows. `keptAt` is set while the panel shows the
- * answer kept on the device; the record is read afresh when the connection
- * comes back.
+ * keeps what the panel shows. `loadedAt` says when the record shown was
+ * read (kept on the device or fresh); one kept, or none read at all, is read
+ * afresh when the connection comes back.
  */
 export function useRecordFetch<T>(
   fetch: RecordFetch<T>,
@@ -28,6 +28,7 @@ export function useRecordFetch<T>(
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(true);
   const [keptAt, setKeptAt] = useState<number>();
+  const [loadedAt, setLoadedAt] = useState<number>();
   // The latest handler, without reading the record again when it changes.
   const handle = useRef(onData);
   useEffect(() => {
@@ -42,6 +43,7 @@ export function useRecordFetch<T>(
           // The cover comes off first, so a handler that fails cannot leave it on for good.
           setLoading(false);
           setKeptAt(at);
+          setLoadedAt(at ?? Date.now());
           handle.current(data);
         },
         () => {
@@ -57,6 +59,6 @@ export function useRecordFetch<T>(
     setLoading(true);
     request();
   };
-  useReadAgainOnline(keptAt, reload);
-  return { loading, reload, keptAt };
+  useReadAgainOnline(keptAt !== undefined || (loadedAt === undefined && !loading), reload);
+  return { loading, reload, loadedAt };
 }

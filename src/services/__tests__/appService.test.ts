@@ -109,7 +109,7 @@ describe('lookup fetches', () => {
 });
 
 describe('device token', () => {
-  test.each<[string, DoctorProfile, string]>([
+  test.each<[string, DoctorProfile, string | undefined]>([
     [
       'a doctor',
       { doctorId: 12, professionalId: undefined },
@@ -120,16 +120,15 @@ describe('device token', () => {
       { professionalId: 40 },
       '{"fcmToken":"fcm-1","patientId":null,"doctorId":null,"professionalId":40}',
     ],
-    [
-      'nobody yet',
-      {},
-      '{"fcmToken":"fcm-1","patientId":null,"doctorId":null,"professionalId":null}',
-    ],
+    // A token sent for nobody would register the device to no practitioner.
+    ['nobody yet', {}, undefined],
   ])('the record of %s', async (_n, profile, body) => {
     const store = storeWith(profile);
     store.dispatch(updateFcmToken('fcm-1'));
     await store.dispatch(sendFcmToken());
-    expect(scripted.server.sentTo('/updateFcmToken')[0].body).toBe(body);
+    expect(scripted.server.sentTo('/updateFcmToken').map((sent) => sent.body)).toEqual(
+      body === undefined ? [] : [body],
+    );
     expect(labels(scripted.server)).toEqual([]);
   });
 

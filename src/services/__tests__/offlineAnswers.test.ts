@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { storeKey } from '@/store/deviceStorage';
+import { restoreSignIn } from '@/app/restoreSignIn';
+import { retrieveKey, storeKey } from '@/store/deviceStorage';
 import { flushDoctorState, updateProfile } from '@/store/doctorActions';
 import { reportConnection } from '@/testing/connection';
 
@@ -13,6 +14,7 @@ import {
   updateAppointmentStatus,
 } from '../appointmentService';
 import { failureText, OFFLINE_MESSAGE } from '../request';
+import { readSavedProfile } from '../savedProfile';
 import { callbacks, DOCTOR, newStore, ok, withScriptedServer } from './harness';
 
 const scripted = withScriptedServer();
@@ -23,9 +25,10 @@ async function waitUntil(done: () => boolean) {
 }
 
 const appointment = { orderSeqId: 31, patientId: 8 };
+const EMAIL = 'meera@clinic.test';
 const signedIn = (doctorId = DOCTOR.doctorId) => {
   const store = newStore();
-  store.dispatch(updateProfile({ ...DOCTOR, doctorId }));
+  store.dispatch(updateProfile({ ...DOCTOR, doctorId, email: EMAIL }));
   return store;
 };
 
@@ -88,18 +91,25 @@ describe('the appointments list without a connection', () => {
     const list = [{ orderSeqId: 5, patientName: 'Asha' }];
     scripted.server.on('/fetchAppointmentsByEmail', ok(list));
     const store = signedIn();
+    const before = Date.now();
     await store.dispatch(fetchAppointmentsByEmail());
     expect(store.getState().appointment.appointmentsKeptAt).toBeNull();
+    const readAt = store.getState().appointment.appointmentsReadAt ?? 0;
+    expect(readAt).toBeGreaterThanOrEqual(before);
 
     reportConnection(false);
     await store.dispatch(fetchAppointmentsByEmail());
     expect(store.getState().appointment.appointments).toEqual([expect.objectContaining(list[0])]);
-    expect(store.getState().appointment.appointmentsKeptAt).toEqual(expect.any(Number));
+    const keptAt = store.getState().appointment.appointmentsKeptAt;
+    expect(keptAt).toEqual(expect.any(Number));
+    // The kept list was read when it was kept, not now.
+    expect(store.getState().appointment.appointmentsReadAt).toBe(keptAt);
     expect(store.getState().appointment.isAppointmentsLoading).toBe(false);
 
     reportConnection(true);
     await store.dispatch(fetchAppointmentsByEmail());
     expect(store.getState().appointment.appointmentsKeptAt).toBeNull();
+    expect(store.getState().appointment.appointmentsReadAt).toBeGreaterThanOrEqual(readAt);
     expect(scripted.server.sentTo('/fetchAppointmentsByEmail')).toHaveLength(2);
   });
 
@@ -107,17 +117,34 @@ describe('the appointments list without a connection', () => {
     const list = [{ orderSeqId: 5, patientName: 'Asha' }];
     scripted.server.on('/fetchAppointmentsByEmail', ok(list));
     await signedIn().dispatch(fetchAppointmentsByEmail());
-    await storeKey('profile', DOCTOR);
+    await storeKey('profile', { ...DOCTOR, email: EMAIL });
 
-    // The fresh profile never comes: the store knows nobody yet.
+    // The fresh profile never comes: the store has only the sign-in kept on the device.
     reportConnection(false);
     const restarted = newStore();
+    restarted.dispatch(restoreSignIn(readSavedProfile(await retrieveKey('profile')) ?? {}));
     await restarted.dispatch(fetchAppointmentsByEmail());
     expect(restarted.getState().appointment.appointments).toEqual([
       expect.objectContaining(list[0]),
     ]);
     expect(restarted.getState().appointment.appointmentsKeptAt).toEqual(expect.any(Number));
     await AsyncStorage.removeItem('profile');
+  });
+
+  test('a store that knows no e-mail address asks for no list, online or not', async () => {
+    scripted.server.on('/fetchAppointmentsByEmail', ok([{ orderSeqId: 5 }]));
+    for (const online of [true, false]) {
+      reportConnection(online);
+      const store = newStore();
+      store.dispatch(updateProfile({ ...DOCTOR }));
+      await store.dispatch(fetchAppointmentsByEmail());
+      expect(store.getState().appointment).toMatchObject({
+        appointments: [],
+        isAppointmentsLoading: false,
+        appointmentsReadAt: null,
+      });
+    }
+    expect(scripted.server.sentTo('/fetchAppointmentsByEmail')).toEqual([]);
   });
 
   test('nothing is kept for nobody: a signed-out store finds no list', async () => {

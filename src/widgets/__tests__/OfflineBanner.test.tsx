@@ -7,46 +7,68 @@ import { OfflineBanner, useReadAgainOnline } from '../OfflineBanner';
 afterEach(() => reportConnection(true));
 
 const NINE_TWELVE = new Date(2025, 5, 30, 9, 12, 40).getTime();
-const TEXT = 'You are offline. Showing what was loaded at 09:12.';
+const LOADED = 'You are offline. Showing what was loaded at 09:12.';
+const NOTHING = 'You are offline.';
 
-function Screen({ keptAt, readAgain }: { keptAt: number | null; readAgain: () => void }) {
-  useReadAgainOnline(keptAt, readAgain);
-  return <OfflineBanner keptAt={keptAt} />;
+function Screen({
+  loadedAt,
+  stale,
+  readAgain,
+}: {
+  loadedAt: number | null;
+  stale: boolean;
+  readAgain: () => void;
+}) {
+  useReadAgainOnline(stale, readAgain);
+  return <OfflineBanner loadedAt={loadedAt} />;
 }
 
 describe('the offline banner', () => {
   test.each([
-    ['offline, showing a kept answer', false, NINE_TWELVE, true],
-    ['offline, nothing kept to show', false, null, false],
-    ['online, showing a kept answer', true, NINE_TWELVE, false],
-    ['online, showing a fresh answer', true, null, false],
-  ])('%s', (_name, online, keptAt, shown) => {
+    ['offline, showing an answer', false, NINE_TWELVE, LOADED],
+    ['offline, nothing read to show', false, null, NOTHING],
+    ['online, showing an answer', true, NINE_TWELVE, undefined],
+    ['online, nothing read', true, null, undefined],
+  ])('%s', (_name, online, loadedAt, text) => {
     reportConnection(online);
-    render(<OfflineBanner keptAt={keptAt} />);
-    expect(screen.queryByText(TEXT) !== null).toBe(shown);
+    render(<OfflineBanner loadedAt={loadedAt} />);
+    const shown = screen.queryByText(/^You are offline\./);
+    expect(shown === null ? undefined : shown.props.children).toBe(text);
   });
 
-  test('goes when the connection comes back, and the screen reads afresh once', () => {
+  test('comes the moment the connection goes while a fresh answer shows, and goes when it is back', () => {
+    const readAgain = jest.fn();
+    render(<Screen loadedAt={NINE_TWELVE} stale={false} readAgain={readAgain} />);
+    expect(screen.queryByText(LOADED)).toBeNull();
+
+    act(() => reportConnection(false));
+    expect(screen.getByText(LOADED)).toBeTruthy();
+    act(() => reportConnection(true));
+    expect(screen.queryByText(LOADED)).toBeNull();
+    // A fresh answer is not read again.
+    expect(readAgain).not.toHaveBeenCalled();
+  });
+
+  test('a stale screen reads afresh once per return, and not once the answer is fresh', () => {
     reportConnection(false);
     const readAgain = jest.fn();
-    const view = render(<Screen keptAt={NINE_TWELVE} readAgain={readAgain} />);
-    expect(screen.getByText(TEXT)).toBeTruthy();
+    const view = render(<Screen loadedAt={NINE_TWELVE} stale readAgain={readAgain} />);
+    expect(screen.getByText(LOADED)).toBeTruthy();
     expect(readAgain).not.toHaveBeenCalled();
 
     act(() => reportConnection(true));
-    expect(screen.queryByText(TEXT)).toBeNull();
+    expect(screen.queryByText(LOADED)).toBeNull();
     expect(readAgain).toHaveBeenCalledTimes(1);
 
-    // The fresh answer has come: nothing more is read.
-    view.rerender(<Screen keptAt={null} readAgain={readAgain} />);
+    view.rerender(<Screen loadedAt={Date.now()} stale={false} readAgain={readAgain} />);
     act(() => reportConnection(false));
     act(() => reportConnection(true));
     expect(readAgain).toHaveBeenCalledTimes(1);
   });
 
-  test('a screen opened online reads by itself: a kept mark left from before adds no read', () => {
+  test('a screen opened online reads by itself: a stale mark left from before adds no read', () => {
     const readAgain = jest.fn();
-    render(<Screen keptAt={NINE_TWELVE} readAgain={readAgain} />);
+    render(<Screen loadedAt={NINE_TWELVE} stale readAgain={readAgain} />);
     expect(readAgain).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
+import { updateProfile } from '@/store/doctorActions';
 import { AppointmentStatus as S } from '@/store/models';
+import { reportConnection } from '@/testing/connection';
 import { renderInStack } from '@/testing/renderInStack';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
 import { shownName } from '@/testing/shownName';
@@ -124,6 +126,58 @@ describe('the appointments list', () => {
     );
     expect(screen.queryByText('CONFIRM')).toBeNull();
     await act(settle);
+  });
+});
+
+describe('the list and the connection', () => {
+  afterEach(() => reportConnection(true));
+  const asked = () => scripted.server.sentTo('/fetchAppointmentsByEmail').length;
+
+  test('a list that got no answer is read again by itself when the connection is back', async () => {
+    scripted.server.on('/fetchAppointmentsByEmail', { drop: true });
+    showList();
+    expect(await screen.findByText('No Upcoming Appointments')).toBeTruthy();
+    act(() => reportConnection(false));
+    expect(screen.getByText('You are offline.')).toBeTruthy();
+
+    scripted.server.on('/fetchAppointmentsByEmail', envelope([appointment(3, S.Confirmed, 0)]));
+    act(() => reportConnection(true));
+    expect(await screen.findByText('Priya Patient3')).toBeTruthy();
+    expect(asked()).toBe(2);
+    expect(screen.queryByText(/^You are offline/)).toBeNull();
+  });
+
+  test('a fresh list says at once when it was loaded as the connection goes, and is not read again', async () => {
+    scripted.server.on('/fetchAppointmentsByEmail', envelope([appointment(3, S.Confirmed, 0)]));
+    showList();
+    expect(await screen.findByText('Priya Patient3')).toBeTruthy();
+    await act(settle);
+    act(() => reportConnection(false));
+    expect(
+      screen.getByText(/^You are offline\. Showing what was loaded at \d\d:\d\d\.$/),
+    ).toBeTruthy();
+    act(() => reportConnection(true));
+    await act(settle);
+    expect(screen.queryByText(/^You are offline/)).toBeNull();
+    expect(asked()).toBe(1);
+  });
+});
+
+describe('the list and the e-mail address', () => {
+  test('without the e-mail address nothing is asked; the list is read once it is known', async () => {
+    scripted.server.on('/fetchAppointmentsByEmail', envelope([appointment(3, S.Confirmed, 0)]));
+    const { store } = renderInStack('Cases', CasesScreen, {
+      state: stateWith({ doctorId: 1001 }),
+    });
+    await act(settle);
+    expect(scripted.server.sentTo('/fetchAppointmentsByEmail')).toHaveLength(0);
+    act(() => {
+      store.dispatch(updateProfile({ email: 'doctor@vitalune.test' }));
+    });
+    expect(await screen.findByText('Priya Patient3')).toBeTruthy();
+    expect(scripted.server.sentTo('/fetchAppointmentsByEmail')[0].json).toEqual({
+      email: 'doctor@vitalune.test',
+    });
   });
 });
 
