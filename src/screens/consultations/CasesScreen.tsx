@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/routes';
+import { useReopenableState } from '@/platform/history/useReopenableState';
 import { fetchAppointment, fetchAppointmentsByEmail } from '@/services/appointmentService';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Appointment } from '@/store/models';
@@ -44,7 +45,7 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
   const loading = useAppSelector((state) => state.appointment.isAppointmentsLoading);
   const keptAt = useAppSelector((state) => state.appointment.appointmentsKeptAt);
   const [upcoming, setUpcoming] = useState(true);
-  const [selected, setSelected] = useState<Appointment>();
+  const [selected, setSelected] = useReopenableState<Appointment>();
   const [showDone, setShowDone] = useState(false);
   const [showLoader] = useLoadingCover(loading);
 
@@ -61,7 +62,7 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
     reopen.current = undefined;
     navigation.setParams({ appointment: undefined });
     dispatch(fetchAppointment(id, (apt) => setSelected(apt)));
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, setSelected]);
   useReadAgainOnline(keptAt, () => dispatch(fetchAppointmentsByEmail()));
 
   const { tabs, splitting } = useListedTabs(appointments, loading);
@@ -83,12 +84,12 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
   }, [handled, navigation]);
   const covered = showLoader || splitting;
 
-  const open = useCallback((apt: Appointment) => setSelected(apt), []);
+  const open = useCallback((apt: Appointment) => setSelected(apt), [setSelected]);
   // Statuses may have changed in the detail, so the list is read again.
   const close = useCallback(() => {
     dispatch(fetchAppointmentsByEmail());
     setSelected(undefined);
-  }, [dispatch]);
+  }, [dispatch, setSelected]);
 
   // Rows of one known height: the list places any card without measuring.
   const { fontScale, height: screenHeight } = useWindowDimensions();
