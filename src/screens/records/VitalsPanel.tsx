@@ -121,6 +121,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
           raised={raised}
           buttonText="UPDATE"
           onButton={closeEditor}
+          onClose={closeEditor}
           testID="vitalsEditor"
         >
           <View style={styles.fields}>
