@@ -35,6 +35,8 @@ export interface EmailPanelProps {
   onFocusChange: (focused: boolean) => void;
   onValidate: () => void;
   onRequestNewPin: () => void;
+  /** What the browser's Back does. */
+  onClose?: () => void;
 }
 
 /** The e-mail and PIN fields of the e-mail sign-in. */
@@ -51,6 +53,7 @@ export function EmailPanel({
   onFocusChange,
   onValidate,
   onRequestNewPin,
+  onClose,
 }: EmailPanelProps) {
   const { height } = useWindowDimensions();
   // Both fields submit the same way and report their focus the same way.
@@ -67,6 +70,7 @@ export function EmailPanel({
       isActive
       style={styles.panel}
       title="Sign in with Email"
+      onClose={onClose}
     >
       <IconField
         icon="email"
