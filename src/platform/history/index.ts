@@ -28,6 +28,8 @@ interface Entry {
   options: () => PanelEntryOptions;
   /** Set while Back closes the panel, by whoever closes it. */
   reopen?: () => void;
+  /** An entry of panels left before a reload, under the one the page reopened: Back passes it by. */
+  stale?: boolean;
 }
 
 /** The open panels, bottom first. */
@@ -43,7 +45,7 @@ const quietMoves: ((() => void) | undefined)[] = [];
 /** The depth of the entry Forward reopened a panel onto, which that panel takes over. */
 let reopening: number | undefined;
 /** The panel entry the page was loaded on: a reload reopens that panel onto it. */
-let reloaded: { id: unknown; url: string } | undefined;
+let reloaded: { id: unknown; url: string; depth: number } | undefined;
 /** The panel Back is closing right now. */
 let closing: Entry | undefined;
 /** The id of the entry the browser shows, as last pushed, replaced or arrived at. */
@@ -120,6 +122,18 @@ function closeFrom(depth: number, byBack: boolean) {
       forward[depth + at] = entry;
     }
   }
+  passStale();
+}
+
+/** Moves on past the entries of panels left before a reload, which show nothing of their own. */
+function passStale() {
+  let depth = stack.length;
+  while (depth > 0 && stack[depth - 1].stale) depth -= 1;
+  const steps = stack.length - depth;
+  if (steps === 0) return;
+  stack.splice(depth);
+  shownDepth = depth;
+  moveQuietly(-steps);
 }
 
 /** Back left the panels from `depth` up: the topmost that asks first decides for them all. */
@@ -162,6 +176,16 @@ function onPopState(event: PopStateEvent) {
   const from = shownId;
   shownId = arriving.id;
   reopening = undefined;
+  const again = reloaded;
+  if (again && stack.length === 0 && from === again.id && arriving.id === again.id) {
+    // Back from the entry the page was reloaded on, whose panel did not
+    // come back: the entries of that screen under it show the same, so
+    // Back goes on to the one before them.
+    reloaded = undefined;
+    event.stopImmediatePropagation();
+    window.history.go(-(depthOf(arriving) + 1));
+    return;
+  }
   if (baseId === undefined || arriving.id !== baseId) return;
   const open = stack.length;
   const depth = depthOf(arriving);
@@ -215,7 +239,8 @@ export const watchPanelHistory: WatchPanelHistory = () => {
   const history = window.history;
   if (typeof history?.replaceState !== 'function') return;
   const loadedOn = stateOf(history.state);
-  if (depthOf(loadedOn) > 0) reloaded = { id: loadedOn.id, url: here() };
+  const loadedDepth = depthOf(loadedOn);
+  if (loadedDepth > 0) reloaded = { id: loadedOn.id, url: here(), depth: loadedDepth };
   shownId = loadedOn.id;
   replaceEntry = history.replaceState.bind(history);
   history.replaceState = noteReplaced;
@@ -264,14 +289,20 @@ function takeEntry(entry: Entry, search: string | undefined) {
     again.url === entry.url
   ) {
     // The page was reloaded on this panel's entry: it is the panel's again,
-    // so one Back leaves the panel.
-    replaceEntry(marked(current, depth, base), '', entry.url);
+    // so one Back leaves the panel. Entries of panels that were under it
+    // before the reload are passed by.
+    stack.pop();
+    for (let under = 1; under < again.depth; under += 1) {
+      stack.push({ close: () => {}, url: entry.url, base, options: () => ({}), stale: true });
+    }
+    stack.push(entry);
+    replaceEntry(marked(current, stack.length, base), '', entry.url);
   } else {
     window.history.pushState(marked(current, depth, base), '', entry.url);
     forward.length = 0;
   }
   reopening = undefined;
-  shownDepth = depth;
+  shownDepth = stack.length;
 }
 
 export const openPanelEntry: OpenPanelEntry = (close, search, options = () => ({})) => {
@@ -286,8 +317,9 @@ export const openPanelEntry: OpenPanelEntry = (close, search, options = () => ({
 
   const leave: LeavePanelEntry = (then) => {
     left = true;
-    const at = stack.indexOf(entry);
+    let at = stack.indexOf(entry);
     if (at < 0) return then?.();
+    while (at > 0 && stack[at - 1].stale) at -= 1;
     stack.splice(at);
     forward.length = 0;
     // Only the entries still on top are taken back; history the navigator
