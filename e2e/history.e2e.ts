@@ -1,4 +1,4 @@
-import { type Page, type Route } from '@playwright/test';
+import { type Locator, type Page, type Route } from '@playwright/test';
 
 import { requestsTo, resetJournal } from './backend';
 import { appointmentCard, appointmentOn } from './demoAppointments';
@@ -63,6 +63,66 @@ test('Back closes only the top layer and Forward reopens what Back closed', asyn
   await expect(dashboard(page)).toBeVisible();
 });
 
+const layers: { name: string; open: (page: Page) => Promise<{ top: Locator; under: Locator }> }[] =
+  [
+    {
+      name: 'the profession chooser over sign-in',
+      open: async (page) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Sign in with Email' }).click();
+        return {
+          top: page.getByRole('heading', { name: 'Choose Profession' }),
+          under: page.getByText('Vitalune Welcomes You!'),
+        };
+      },
+    },
+    {
+      name: 'the e-mail sheet over sign-in',
+      open: async (page) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Sign in with Email' }).click();
+        await page.getByRole('button', { name: 'Doctor', exact: true }).click();
+        return {
+          top: page.getByLabel('Email address'),
+          under: page.getByText('Vitalune Welcomes You!'),
+        };
+      },
+    },
+    {
+      name: 'the vitals editor over Vitals',
+      open: async (page) => {
+        await openDetail(page, S.inCall);
+        await detail(page).getByRole('button', { name: 'Vitals' }).click();
+        await vitals(page)
+          .getByRole('button', { name: /^Temperature/ })
+          .click();
+        return { top: page.getByTestId('vitalsEditor'), under: vitals(page) };
+      },
+    },
+    {
+      name: 'the diagnosis editor over the prescription',
+      open: async (page) => {
+        await openDetail(page, S.inCall);
+        await detail(page).getByRole('button', { name: 'Prescription' }).click();
+        const rx = page.getByTestId('prescriptionPanel');
+        await rx.getByRole('button', { name: 'Diagnosis' }).click();
+        return { top: page.getByTestId('noteEditor'), under: rx };
+      },
+    },
+  ];
+
+for (const { name, open } of layers) {
+  test(`Back closes ${name} and nothing under it`, async ({ page }) => {
+    const { top, under } = await open(page);
+    await expect(top).toBeVisible();
+    const address = page.url();
+    await page.goBack();
+    await expect(top).toHaveCount(0);
+    await expect(under).toBeVisible();
+    expect(page.url()).toBe(address);
+  });
+}
+
 test('a panel closed by its own button is not reopened by Forward', async ({ page }) => {
   await openDetail(page, S.inCall);
   await detail(page).getByRole('button', { name: 'Back' }).click();
@@ -75,21 +135,27 @@ test('a panel closed by its own button is not reopened by Forward', async ({ pag
   await expect(dashboard(page)).toBeVisible();
 });
 
-test('after a reload of the detail, one Back leaves it and another leaves the list', async ({
-  page,
-}) => {
-  const apt = await openDetail(page, S.inCall);
-  await page.reload();
-  await expect(detail(page).getByText(`(#${apt.orderSeqId})`)).toBeVisible();
-  await expect(page).toHaveURL(addressOf(apt.orderSeqId));
+for (const withVitals of [false, true]) {
+  test(`after a reload of the detail${withVitals ? ' under Vitals' : ''}, one Back leaves it`, async ({
+    page,
+  }) => {
+    const apt = await openDetail(page, S.inCall);
+    if (withVitals) {
+      await detail(page).getByRole('button', { name: 'Vitals' }).click();
+      await expect(vitals(page)).toBeVisible();
+    }
+    await page.reload();
+    await expect(detail(page).getByText(`(#${apt.orderSeqId})`)).toBeVisible();
+    await expect(page).toHaveURL(addressOf(apt.orderSeqId));
 
-  await page.goBack();
-  await expect(detail(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/\/appointments$/);
-  await expect(listShown(page)).toBeVisible();
-  await page.goBack();
-  await expect(dashboard(page)).toBeVisible();
-});
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/appointments$/);
+    await expect(listShown(page)).toBeVisible();
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+  });
+}
 
 test('Back while a panel is still loading cancels its opening', async ({ page }) => {
   await signInWithPin(page, DEMO_DOCTOR.email);
