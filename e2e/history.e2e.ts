@@ -3,6 +3,7 @@ import { type Locator, type Page, type Route } from '@playwright/test';
 import { requestsTo, resetJournal } from './backend';
 import { appointmentCard, appointmentOn } from './demoAppointments';
 import { expect, test } from './fixtures';
+import { shownName } from './names';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -122,6 +123,43 @@ for (const { name, open } of layers) {
     expect(page.url()).toBe(address);
   });
 }
+
+test('Back over unsent vitals asks first: KEEP EDITING keeps them, DISCARD closes', async ({
+  page,
+}) => {
+  const apt = await openDetail(page, S.inCall);
+  await detail(page).getByRole('button', { name: 'Vitals' }).click();
+  await vitals(page)
+    .getByRole('button', { name: /^Temperature/ })
+    .click();
+  await vitals(page).getByLabel('e.g: 98.5').fill('99.1');
+  await page.getByTestId('vitalsEditor').getByRole('button', { name: 'UPDATE' }).click();
+  const typed = vitals(page).getByRole('button', { name: shownName('Temperature', '99.1') });
+  await expect(typed).toBeVisible();
+  const question = page.getByRole('alertdialog').filter({ hasText: 'Discard your changes?' });
+
+  // Answered by its button, then by Back (as KEEP EDITING): each time the
+  // panel stays with its entry, so the next Back asks again.
+  await page.goBack();
+  await question.getByRole('button', { name: 'KEEP EDITING' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(typed).toBeVisible();
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(typed).toBeVisible();
+  await expect(page).toHaveURL(addressOf(apt.orderSeqId));
+
+  await page.goBack();
+  await question.getByRole('button', { name: 'DISCARD' }).click();
+  await expect(vitals(page)).toHaveCount(0);
+  await expect(detail(page)).toBeVisible();
+  expect(await requestsTo('/insertOrUpdateVital')).toHaveLength(0);
+  await page.goBack();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(listShown(page)).toBeVisible();
+});
 
 test('a panel closed by its own button is not reopened by Forward', async ({ page }) => {
   await openDetail(page, S.inCall);
