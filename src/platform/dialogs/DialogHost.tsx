@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openPanelEntry } from '@/platform/history';
@@ -78,7 +78,7 @@ const stay = () => Promise.resolve(false);
  */
 function useDialogEntry(dialog: PendingDialog): (button: DialogButton) => void {
   const leave = useRef<LeavePanelEntry>(undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const escape = escapeAnswer(dialog.buttons);
     const taken = openPanelEntry(
       () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
 
 import { openPanelEntry, showPanelAddress } from './index';
 import type { LeavePanelEntry, PanelEntryOptions } from './types';
@@ -22,7 +22,8 @@ export interface HeldPanelEntry {
 export const HeldPanelEntryContext = createContext<HeldPanelEntry | null>(null);
 
 /**
- * Gives the panel a history entry while it is mounted: Back calls `close`.
+ * Gives the panel a history entry while it is mounted (taken before it is
+ * first painted, so that Back the moment it shows finds it): Back calls `close`.
  * `search` is read when the panel opens, `options` whenever Back or Forward
  * comes (see PanelEntryOptions: reopening on Forward, asking before Back
  * discards unsaved edits). A panel drawn inside a lazy door takes over the
@@ -34,13 +35,13 @@ export function usePanelEntry(
   options?: PanelEntryOptions,
 ) {
   const latest = useRef({ close, options });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { close, options };
   });
   const opened = useRef(search);
   const held = useContext(HeldPanelEntryContext);
   const wanted = close !== undefined;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!wanted) return undefined;
     const panel: PanelSide = {
       close: () => latest.current.close?.(),
@@ -60,7 +61,7 @@ export function usePanelEntry(
  */
 export function usePanelDoor(close: (() => void) | undefined): HeldPanelEntry | null {
   const latest = useRef(close);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = close;
   });
   const claimant = useRef<{ panel: PanelSide; search: string | undefined }>(undefined);
@@ -77,7 +78,7 @@ export function usePanelDoor(close: (() => void) | undefined): HeldPanelEntry | 
     },
   }));
   const wanted = close !== undefined;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!wanted) return undefined;
     // A panel whose code was in already has claimed the entry (its effects
     // run first) and names the address to show.
