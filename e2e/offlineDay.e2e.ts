@@ -42,10 +42,12 @@ test('Back closes the top panel and stays on the screen; a reload reopens the de
   await page.goBack();
   await expect(vitals).toHaveCount(0);
   await expect(detail(page)).toBeVisible();
-  // Forward does not bring a closed panel back.
+  // Forward brings back what Back closed, and Back closes it again.
   await page.goForward();
-  await expect(detail(page)).toBeVisible();
+  await expect(vitals).toBeVisible();
+  await page.goBack();
   await expect(vitals).toHaveCount(0);
+  await expect(detail(page)).toBeVisible();
 
   const read = (await requestsTo('/fetchAppointments')).length;
   await page.reload();

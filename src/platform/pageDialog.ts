@@ -1,3 +1,6 @@
+import { openPanelEntry } from '@/platform/history';
+import type { LeavePanelEntry } from '@/platform/history/types';
+
 // The browser stand-ins for vendors' own windows (the account chooser, the
 // checkout) are drawn with plain page elements over the whole page, as the
 // vendors' windows are.
@@ -17,10 +20,11 @@ export interface PageDialog {
   /** The dialog's card, to fill before `show`. */
   card: HTMLDivElement;
   show(focus?: HTMLElement): void;
-  close(): void;
+  /** Takes the dialog and its history entry away; `then` runs once the entry is gone. */
+  close(then?: () => void): void;
 }
 
-/** A modal card on a dimmed page; Escape calls `onEscape`. */
+/** A modal card on a dimmed page; Escape and the browser's Back call `onEscape`. */
 export function pageDialog(
   backdropStyle: Partial<CSSStyleDeclaration>,
   cardStyle: Partial<CSSStyleDeclaration>,
@@ -41,16 +45,22 @@ export function pageDialog(
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') onEscape();
   };
+  let leave: LeavePanelEntry | undefined;
   return {
     card,
     show(focus) {
       document.addEventListener('keydown', onKey);
       document.body.append(backdrop);
+      leave = openPanelEntry(onEscape);
       focus?.focus();
     },
-    close() {
+    close(then) {
       document.removeEventListener('keydown', onKey);
       backdrop.remove();
+      const taken = leave;
+      leave = undefined;
+      if (taken) taken(then);
+      else then?.();
     },
   };
 }

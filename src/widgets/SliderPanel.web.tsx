@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePanelEntry } from '@/platform/history/usePanelEntry';
+import { HeldPanelEntryContext, usePanelEntry } from '@/platform/history/usePanelEntry';
 
 import { FocusLayerContext, useFocusLayer } from './focusTrap';
 import { PanelPlacementContext, placementStyle, usePanelPlacement } from './panelPlacement';
@@ -28,6 +28,8 @@ export function SliderPanel({
   onClose,
   address,
   title,
+  confirmLeave,
+  onReopen,
 }: SliderPanelProps) {
   const [still] = useState(prefersReducedMotion);
   const placement = usePanelPlacement();
@@ -36,7 +38,7 @@ export function SliderPanel({
   // A panel drawn in place beside the call is part of the page: it neither
   // holds the keyboard nor takes a step of the browser's history.
   const layer = useFocusLayer(ref, undefined, !inPlace);
-  usePanelEntry(inPlace ? undefined : onClose, address);
+  usePanelEntry(inPlace ? undefined : onClose, address, { confirmLeave, reopen: onReopen });
   useNamedByHeading(ref, !inPlace && !title);
   return (
     <View
@@ -52,7 +54,9 @@ export function SliderPanel({
       ]}
     >
       <PanelPlacementContext.Provider value={placement === 'over' ? 'over' : 'overInPlace'}>
-        <FocusLayerContext.Provider value={layer}>{children}</FocusLayerContext.Provider>
+        <FocusLayerContext.Provider value={layer}>
+          <HeldPanelEntryContext.Provider value={null}>{children}</HeldPanelEntryContext.Provider>
+        </FocusLayerContext.Provider>
       </PanelPlacementContext.Provider>
     </View>
   );

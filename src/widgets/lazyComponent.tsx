@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { HeldPanelEntryContext, usePanelDoor } from '@/platform/history/usePanelEntry';
 import { diag } from '@/services/diagnostics';
 
 import { BusyOverlay } from './BusyOverlay';
@@ -49,6 +50,15 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 }
 
+/**
+ * How an opener closes the panel it draws (PanelProps' `closeSlider`): a
+ * lazy panel's door takes its history entry with it, before the code is in.
+ */
+function closeOf(props: object): (() => void) | undefined {
+  const close: unknown = (props as { closeSlider?: unknown }).closeSlider;
+  return typeof close === 'function' ? () => (close as () => void)() : undefined;
+}
+
 /** A screen whose code is fetched apart; `preload` fetches it before it is first drawn. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
   preload: () => Promise<void>;
@@ -61,7 +71,9 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
  * component remembers its failure, so the retry makes a new one). Once the
  * code is in, later drawings show the component at once: going through
  * Suspense again would show the busy state for a frame or more even though
- * nothing is fetched.
+ * nothing is fetched. A panel (one handed `closeSlider`) has its history
+ * entry from the moment it is asked for, so that Back while its code is on
+ * the way cancels the opening.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -93,16 +105,19 @@ export function lazyComponent<P extends object>(
       Loaded = make();
       setAttempt(attempt + 1);
     };
+    const door = usePanelDoor(closeOf(props));
     return (
-      <LoadFailureBoundary key={attempt} onRetry={retry}>
-        {Ready ? (
-          <Ready {...(props as P & Attributes)} />
-        ) : (
-          <Suspense fallback={<BusyOverlay visible />}>
-            <Loaded {...(props as P & Attributes)} />
-          </Suspense>
-        )}
-      </LoadFailureBoundary>
+      <HeldPanelEntryContext.Provider value={door}>
+        <LoadFailureBoundary key={attempt} onRetry={retry}>
+          {Ready ? (
+            <Ready {...(props as P & Attributes)} />
+          ) : (
+            <Suspense fallback={<BusyOverlay visible />}>
+              <Loaded {...(props as P & Attributes)} />
+            </Suspense>
+          )}
+        </LoadFailureBoundary>
+      </HeldPanelEntryContext.Provider>
     );
   }
   LazyLoaded.preload = () =>

@@ -19,6 +19,13 @@ export interface SliderPanelProps {
   onClose?: () => void;
   /** The query shown in the address while the panel is open, such as "?appointment=12". */
   address?: string;
+  /**
+   * Asked before Back closes the panel (a form with unsaved edits passes
+   * `askDiscardChanges`): true closes it, false keeps it open.
+   */
+  confirmLeave?: () => Promise<boolean>;
+  /** Brings the panel back when Forward returns to the entry Back closed it from. */
+  onReopen?: () => void;
   /** What a screen reader calls the panel when it shows no heading of its own. */
   title?: string;
 }

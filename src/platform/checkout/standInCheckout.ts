@@ -151,8 +151,7 @@ export function openStandInCheckout(
     const settle = (result: CheckoutResult) => {
       if (settled) return;
       settled = true;
-      dialog.close();
-      resolve(result);
+      dialog.close(() => resolve(result));
     };
     const busy = (on: boolean) => {
       for (const control of [pay, fail, reason]) control.disabled = on;

@@ -1,12 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openPanelEntry } from '@/platform/history';
+import type { LeavePanelEntry } from '@/platform/history/types';
 import { family } from '@/widgets/family';
 import { escapeAnswer } from '@/widgets/focusOrder';
 import { useFocusLayer } from '@/widgets/focusTrap';
 import { palette } from '@/widgets/palette';
 
-import { answerDialog, type PendingDialog, subscribeDialogs } from './dialogQueue';
+import { answerDialog, dismissDialog, type PendingDialog, subscribeDialogs } from './dialogQueue';
+import type { DialogButton } from './types';
 
 /** Draws the oldest waiting dialog above everything else of the app. */
 export function DialogHost() {
@@ -20,9 +23,10 @@ export function DialogHost() {
 
 function OpenDialog({ dialog }: { dialog: PendingDialog }) {
   const ref = useRef<View>(null);
+  const answer = useDialogEntry(dialog);
   useFocusLayer(ref, () => {
-    const answer = escapeAnswer(dialog.buttons);
-    if (answer) answerDialog(dialog.id, answer);
+    const escape = escapeAnswer(dialog.buttons);
+    if (escape) answer(escape);
   });
   // A modal alert dialog: named by its title (or its message when it has
   // none) and described by its message; everything outside it is inert.
@@ -52,7 +56,7 @@ function OpenDialog({ dialog }: { dialog: PendingDialog }) {
               key={button.text}
               accessibilityRole="button"
               accessibilityLabel={button.text}
-              onPress={() => answerDialog(dialog.id, button)}
+              onPress={() => answer(button)}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
               <Text style={styles.buttonText}>{button.text}</Text>
@@ -62,6 +66,37 @@ function OpenDialog({ dialog }: { dialog: PendingDialog }) {
       </View>
     </View>
   );
+}
+
+const stay = () => Promise.resolve(false);
+
+/**
+ * The dialog's history entry: Back answers it as Escape does (its cancel
+ * button, or its only one) and does nothing else; a question with no way
+ * out stays. A pressed button takes the entry away first and then does its
+ * part, so that what it opens or closes next lands where the dialog was.
+ */
+function useDialogEntry(dialog: PendingDialog): (button: DialogButton) => void {
+  const leave = useRef<LeavePanelEntry>(undefined);
+  useLayoutEffect(() => {
+    const escape = escapeAnswer(dialog.buttons);
+    const taken = openPanelEntry(
+      () => {
+        if (escape) answerDialog(dialog.id, escape);
+      },
+      undefined,
+      () => (escape ? {} : { confirmLeave: stay }),
+    );
+    leave.current = taken;
+    return () => taken();
+  }, [dialog]);
+  return (button) => {
+    const taken = leave.current;
+    leave.current = undefined;
+    if (taken) taken(() => button.onPress?.());
+    dismissDialog(dialog.id);
+    if (!taken) button.onPress?.();
+  };
 }
 
 const styles = StyleSheet.create({

@@ -24,9 +24,14 @@ export function enqueueDialog(title: string, message: string, buttons: DialogBut
   publish();
 }
 
-export function answerDialog(id: number, button: DialogButton): void {
+/** Takes the dialog away without answering it (its answer comes a moment later). */
+export function dismissDialog(id: number): void {
   queue = queue.filter((dialog) => dialog.id !== id);
   publish();
+}
+
+export function answerDialog(id: number, button: DialogButton): void {
+  dismissDialog(id);
   button.onPress?.();
 }
 

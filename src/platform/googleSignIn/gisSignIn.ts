@@ -98,8 +98,7 @@ export function createGisSignIn(clientId: string, devServicesUrl = ''): GoogleSi
         answer = undefined;
         if (settled) return;
         settled = true;
-        dialog.close();
-        resolve(result);
+        dialog.close(() => resolve(result));
       };
       const cancel = () => {
         gis.cancel();

@@ -109,8 +109,7 @@ function accountRow(account: DemoAccount, onChoose: () => void): HTMLButtonEleme
 export function chooseAccount(accounts: DemoAccount[]): Promise<GoogleSignInResult> {
   return new Promise((resolve) => {
     const finish = (result: GoogleSignInResult) => {
-      card.dialog.close();
-      resolve(result);
+      card.dialog.close(() => resolve(result));
     };
     const card = googleCard('google-chooser-title', 'Choose an account', () =>
       finish({ kind: 'cancelled' }),

@@ -1,5 +1,7 @@
-import type { OpenPanelEntry, WatchPanelHistory } from './types';
+import type { OpenPanelEntry, ReopenOnForward, ShowPanelAddress, WatchPanelHistory } from './types';
 
 // Phones have no address bar and no history to keep: panels close by their own buttons.
-export const openPanelEntry: OpenPanelEntry = () => () => {};
+export const openPanelEntry: OpenPanelEntry = () => (then) => then?.();
+export const showPanelAddress: ShowPanelAddress = () => {};
+export const reopenOnForward: ReopenOnForward = () => () => {};
 export const watchPanelHistory: WatchPanelHistory = () => {};

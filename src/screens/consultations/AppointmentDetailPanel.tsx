@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
+import { useReopenableState } from '@/platform/history/useReopenableState';
 import { HealthHistoryPanel } from '@/screens/records/HealthHistoryPanel';
 import { MedicalRecordsPanel } from '@/screens/records/MedicalRecordsPanel';
 import { VitalsPanel } from '@/screens/records/VitalsPanel';
@@ -56,7 +56,7 @@ export function AppointmentDetailPanel({
     aptData,
     navigation,
   );
-  const [opened, setOpened] = useState<Opened>();
+  const [opened, setOpened] = useReopenableState<Opened>();
   const layout = detailLayout(statusOf(apt), mode);
   const imc = imcNumberOf(apt);
 

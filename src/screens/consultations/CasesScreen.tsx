@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/routes';
+import { useReopenableState } from '@/platform/history/useReopenableState';
 import { fetchAppointment, fetchAppointmentsByEmail } from '@/services/appointmentService';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Appointment } from '@/store/models';
@@ -47,7 +48,7 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
   const readAt = useAppSelector((state) => state.appointment.appointmentsReadAt);
   const email = useAppSelector((state) => state.doctor.profile.email);
   const [upcoming, setUpcoming] = useState(true);
-  const [selected, setSelected] = useState<Appointment>();
+  const [selected, setSelected] = useReopenableState<Appointment>();
   const [showDone, setShowDone] = useState(false);
   const [showLoader] = useLoadingCover(loading);
 
@@ -66,7 +67,7 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
     reopen.current = undefined;
     navigation.setParams({ appointment: undefined });
     dispatch(fetchAppointment(id, (apt) => setSelected(apt)));
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, setSelected]);
   // A kept list, or none read at all, is read afresh when the connection is back.
   useReadAgainOnline(keptAt != null || (readAt == null && !loading), () =>
     dispatch(fetchAppointmentsByEmail()),
@@ -91,12 +92,12 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
   }, [handled, navigation]);
   const covered = showLoader || splitting;
 
-  const open = useCallback((apt: Appointment) => setSelected(apt), []);
+  const open = useCallback((apt: Appointment) => setSelected(apt), [setSelected]);
   // Statuses may have changed in the detail, so the list is read again.
   const close = useCallback(() => {
     dispatch(fetchAppointmentsByEmail());
     setSelected(undefined);
-  }, [dispatch]);
+  }, [dispatch, setSelected]);
 
   // Rows of one known height: the list places any card without measuring.
   const { fontScale, height: screenHeight } = useWindowDimensions();

@@ -42,7 +42,12 @@ export function FollowUpPicker({ day, onPick, onClose }: Props) {
     );
   }
   return (
-    <EditorPanel heading="Select follow-up date?" share={0.5} testID="followUpEditor">
+    <EditorPanel
+      heading="Select follow-up date?"
+      share={0.5}
+      testID="followUpEditor"
+      onClose={onClose}
+    >
       <View style={styles.picker}>
         <DatePicker value={startOf(day)} onPick={pick} onDark accessibilityLabel={PICKER_LABEL} />
       </View>

@@ -32,10 +32,13 @@ export function MedicineEditor({
   entry,
   onChange,
   onAdd,
+  onClose,
 }: {
   entry: MedicineEntry;
   onChange: (entry: MedicineEntry) => void;
   onAdd: () => void;
+  /** What the browser's Back does. */
+  onClose: () => void;
 }) {
   // Suggestions show while the name is being typed, and go once one is chosen.
   const [typing, setTyping] = useState(false);
@@ -59,7 +62,13 @@ export function MedicineEditor({
     </Pressable>
   );
   return (
-    <EditorPanel share={0.6} buttonText="ADD" onButton={onAdd} testID="medicineEditor">
+    <EditorPanel
+      share={0.6}
+      buttonText="ADD"
+      onButton={onAdd}
+      onClose={onClose}
+      testID="medicineEditor"
+    >
       <TextInput
         value={entry.name}
         onChangeText={(name) => {

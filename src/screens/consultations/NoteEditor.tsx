@@ -8,11 +8,13 @@ export function NoteEditor({
   value,
   onChange,
   onUpdate,
+  onClose,
 }: {
   heading: string;
   value: string;
   onChange: (text: string) => void;
   onUpdate: () => void;
+  onClose: () => void;
 }) {
   // Raised while the field has the keyboard, so it stays above it.
   const { raised, onFocus } = useRaisedWhileTyping();
@@ -24,6 +26,7 @@ export function NoteEditor({
       raised={raised}
       buttonText="UPDATE"
       onButton={onUpdate}
+      onClose={onClose}
       testID="noteEditor"
     >
       <TextInput

@@ -203,6 +203,7 @@ export function PrescriptionPanel({
           value={draft[editor]}
           onChange={(text) => setDraft((d) => ({ ...d, [editor]: text }))}
           onUpdate={saveAndClose}
+          onClose={saveAndClose}
         />
       ) : null}
       {editor === 'medications' && medicine ? (
@@ -213,6 +214,7 @@ export function PrescriptionPanel({
             commit({ ...draft, medicines: addEntry(draft.medicines, medicine.entry) });
             close();
           }}
+          onClose={saveAndClose}
         />
       ) : null}
       {editor === 'followUp' ? (

@@ -43,7 +43,13 @@ export function SpecialistList(props: Props) {
   const { height } = useWindowDimensions();
   const { doctors, search, showForm, onSearch, onShowForm, onChoose, onBack } = props;
   return (
-    <SliderPanel height={height} color={PANEL_GREY} style={styles.panel} testID="specialistList">
+    <SliderPanel
+      height={height}
+      color={PANEL_GREY}
+      style={styles.panel}
+      testID="specialistList"
+      onClose={onBack}
+    >
       <PanelHeader title="Doctors List" onBack={onBack} />
       <TextInput
         value={search}

@@ -7,6 +7,7 @@ import type { ScreenProps } from '@/app/routes';
 import { reminderTarget } from '@/notifications/reminderData';
 import { installReminders } from '@/notifications/reminders';
 import { onBackPress } from '@/platform/backButton';
+import { useReopenableState } from '@/platform/history/useReopenableState';
 import { links } from '@/platform/links';
 import { localNotifications } from '@/platform/localNotifications';
 import { allowPushOffer } from '@/platform/push';
@@ -60,7 +61,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.doctor.profile);
   const isActive = useAppSelector((state) => state.doctor.isActive);
-  const [panel, setPanel] = useState<Panel>();
+  const [panel, setPanel] = useReopenableState<Panel>();
   const [showClinicProfiles, setShowClinicProfiles] = useState(false);
   const showSubscription = route.params?.showSubscription !== undefined;
 
@@ -76,7 +77,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
       }),
     );
     return () => clearTimeout(timer);
-  }, [dispatch, navigation, showSubscription]);
+  }, [dispatch, navigation, setPanel, showSubscription]);
 
   // The dashboard lies under every screen of a signed-in practitioner: a
   // reminder tapped anywhere opens its appointment over the list.

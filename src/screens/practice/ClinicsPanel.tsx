@@ -120,7 +120,13 @@ export function ClinicsPanel({ active, closeSlider }: PanelProps) {
       {offered ? (
         <>
           <Backdrop isActive onPress={closeSheet} />
-          <SliderPanel height={height / 2} color={palette.brand} isActive style={styles.sheet}>
+          <SliderPanel
+            height={height / 2}
+            color={palette.brand}
+            isActive
+            style={styles.sheet}
+            onClose={closeSheet}
+          >
             <Text style={styles.sheetTitle} accessibilityRole="header">
               Select Hospital / Clinic
             </Text>

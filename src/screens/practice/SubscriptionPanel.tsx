@@ -70,6 +70,8 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
   // the payment and the save have ended: a second press while the checkout's
   // code loads, or while it is open, would start a second payment.
   const taking = useRef(false);
+  // While a payment runs, Back leaves the sheet and its entry where they are.
+  const stayWhileTaking = () => Promise.resolve(!taking.current);
 
   const select = (plan: Plan) => {
     const start = new Date();
@@ -181,7 +183,14 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
         <>
           {/* While a payment runs the sheet stays, so its outcome has a place to show. */}
           <Backdrop isActive onPress={() => taking.current || setSelection(undefined)} />
-          <SliderPanel height={SHEET_HEIGHT} color={palette.brand} isActive style={styles.sheet}>
+          <SliderPanel
+            height={SHEET_HEIGHT}
+            color={palette.brand}
+            isActive
+            style={styles.sheet}
+            onClose={() => setSelection(undefined)}
+            confirmLeave={stayWhileTaking}
+          >
             <Text style={styles.sheetTitle} accessibilityRole="header">
               Plan Selected: {selection.plan.subscriptionDesc}
             </Text>

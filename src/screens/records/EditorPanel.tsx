@@ -17,6 +17,8 @@ interface Props {
   buttonText?: string;
   onButton?: () => void;
   testID?: string;
+  /** What the browser's Back does: as a tap beside the editor. */
+  onClose?: () => void;
   children: ReactNode;
 }
 
@@ -29,6 +31,7 @@ export function EditorPanel({
   buttonText,
   onButton,
   testID,
+  onClose,
   children,
 }: Props) {
   const { height } = useWindowDimensions();
@@ -38,6 +41,7 @@ export function EditorPanel({
       color={EDITOR_PURPLE}
       style={styles.panel}
       testID={testID}
+      onClose={onClose}
     >
       {heading ? (
         <Text style={styles.heading} accessibilityRole="header">

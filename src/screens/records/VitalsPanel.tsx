@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
+import { askDiscardChanges } from '@/platform/history/askDiscardChanges';
 import { patientIdOf } from '@/screens/consultations/appointmentView';
 import type { AppointmentPanelProps } from '@/screens/consultations/panelProps';
 import { fetchVitals, insertOrUpdateVital } from '@/services/appointmentService';
@@ -21,6 +22,7 @@ import { EditorPanel, editorField, useRaisedWhileTyping } from './EditorPanel';
 import { useRecordFetch } from './useRecordFetch';
 import {
   emptyVitals,
+  sameVitals,
   VITALS_EDITORS,
   VITALS_FAILED,
   type VitalsDraft,
@@ -39,12 +41,19 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
   // Fixed for the panel's life: it is made anew at each opening.
   const [apt] = useState(aptData);
   const [draft, setDraft] = useState<VitalsDraft>(emptyVitals);
+  const [loaded, setLoaded] = useState<VitalsDraft>(emptyVitals);
   const { loading, loadedAt } = useRecordFetch(
     fetchVitals,
     apt,
-    (record) => setDraft(vitalsFromRecord(record)),
+    (record) => {
+      const read = vitalsFromRecord(record);
+      setDraft(read);
+      setLoaded(read);
+    },
     'vitals',
   );
+  // Values typed but not sent are asked about before Back throws them away.
+  const unsaved = !sameVitals(draft, loaded);
   const [editing, setEditing] = useState<VitalsField>();
   const { raised, onFocus, lower } = useRaisedWhileTyping();
 
@@ -83,6 +92,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
       color={palette.surface}
       isActive={active}
       onClose={closeUnlessSaving}
+      confirmLeave={unsaved ? askDiscardChanges : undefined}
       style={styles.panel}
       testID="vitalsPanel"
     >
@@ -121,6 +131,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
           raised={raised}
           buttonText="UPDATE"
           onButton={closeEditor}
+          onClose={closeEditor}
           testID="vitalsEditor"
         >
           <View style={styles.fields}>

@@ -23,6 +23,10 @@ export const emptyVitals = (): VitalsDraft => ({
   glucose: '',
 });
 
+/** Whether two drafts hold the same texts: the typed values differ from the loaded ones otherwise. */
+export const sameVitals = (a: VitalsDraft, b: VitalsDraft): boolean =>
+  (Object.keys(a) as (keyof VitalsDraft)[]).every((key) => a[key] === b[key]);
+
 const shown = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 

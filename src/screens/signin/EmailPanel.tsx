@@ -38,6 +38,8 @@ export interface EmailPanelProps {
   onFocusChange: (focused: boolean) => void;
   onValidate: () => void;
   onRequestNewPin: () => void;
+  /** What the browser's Back does. */
+  onClose?: () => void;
 }
 
 /** The e-mail and PIN fields of the e-mail sign-in. */
@@ -54,6 +56,7 @@ export function EmailPanel({
   onFocusChange,
   onValidate,
   onRequestNewPin,
+  onClose,
 }: EmailPanelProps) {
   const { height } = useWindowDimensions();
   // The PIN comes next: its field takes the focus when it appears, and Enter
@@ -82,6 +85,7 @@ export function EmailPanel({
       isActive
       style={styles.panel}
       title="Sign in with Email"
+      onClose={onClose}
     >
       <IconField
         icon={emailIcon}

@@ -214,6 +214,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       <Backdrop isActive={showSlider || showProfessions} onPress={closePanels} />
       {showSlider ? (
         <EmailPanel
+          onClose={closePanels}
           email={email}
           password={password}
           showPassword={prevEmail !== ''}
@@ -234,6 +235,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           professions={professions}
           selectedProfessionType={selectedProfessionType}
           handleSelection={pickProfession}
+          onClose={closePanels}
         />
       ) : null}
       <BusyOverlay visible={showLoader} />

@@ -18,6 +18,8 @@ export interface ProfessionChooserPanelProps {
   professions: LookupList;
   selectedProfessionType?: number;
   handleSelection: (profession: LookupItem) => void;
+  /** What the browser's Back does. */
+  onClose?: () => void;
 }
 
 /** Lists the professions a practitioner can sign in as; the opener closes it. */
@@ -26,13 +28,20 @@ export function ProfessionChooserPanel({
   professions,
   selectedProfessionType,
   handleSelection,
+  onClose,
 }: ProfessionChooserPanelProps) {
   const professionals = useAppSelector((state) => state.app.professionals);
   const list = useRef<FlatList<LookupItem>>(null);
   const choices = professionals.filter((item) => item.lookupDescription !== 'Patient');
 
   return (
-    <SliderPanel height={420} color={palette.surface} isActive={overlayActive} noTopPadding>
+    <SliderPanel
+      height={420}
+      color={palette.surface}
+      isActive={overlayActive}
+      noTopPadding
+      onClose={onClose}
+    >
       <Text style={styles.title} accessibilityRole="header">
         Choose Profession
       </Text>

@@ -1,7 +1,7 @@
 import { buildVitalsBody } from '@/services/appointmentRecords';
 import { readVitals } from '@/services/consultationReaders';
 
-import { emptyVitals, vitalsFromRecord, vitalsInput, vitalsRows } from '../vitalsForm';
+import { emptyVitals, sameVitals, vitalsFromRecord, vitalsInput, vitalsRows } from '../vitalsForm';
 
 describe('vitals as the panel holds them', () => {
   test.each([
@@ -65,5 +65,17 @@ describe('vitals as the panel holds them', () => {
       bpBottom: '80',
     });
     expect(buildVitalsBody(input)).toMatchObject({ heightInCm: 5.9, bloodPressure: '120/80' });
+  });
+});
+
+describe('unsent vitals', () => {
+  test.each([
+    { typed: {}, same: true },
+    { typed: { temp: '99.1' }, same: false },
+    { typed: { bpBottom: '80' }, same: false },
+    { typed: { glucose: '' }, same: true },
+  ])('typing $typed over the loaded values: same $same', ({ typed, same }) => {
+    const loaded = { ...emptyVitals(), temp: '98.6' };
+    expect(sameVitals({ ...loaded, ...typed }, loaded)).toBe(same);
   });
 });
