@@ -32,6 +32,7 @@ export function DoneTodayPanel({ appointments, cardHeight, onOpen, onClose }: Pr
       isActive
       noTopPadding
       testID="doneToday"
+      onClose={onClose}
     >
       <PanelHeader
         title={`Done today (${appointments.length})`}

@@ -36,6 +36,7 @@ import { PictureOptions } from './PictureOptions';
 import { keyPrefixFor, pickAndUpload, type UploadTarget } from './pictureUpload';
 import { DETAILS_FAILED } from './registrationRules';
 import { problemOf } from './rowProblem';
+import { confirmLeaveFor, hasUnsavedEdits } from './unsavedEdits';
 
 export interface ExperienceFormProps {
   active: boolean;
@@ -62,7 +63,8 @@ export function ExperienceForm({
   const languages = useAppSelector((state) => state.app.languages);
   const isLoggedIn = useAppSelector((state) => state.doctor.isLoggedIn);
   const { height } = useWindowDimensions();
-  const [values, setValues] = useState<ExperienceValues>(() => initialExperienceValues(profile));
+  const [opened] = useState<ExperienceValues>(() => initialExperienceValues(profile));
+  const [values, setValues] = useState(opened);
   const [open, setOpen] = useState<Open>();
   const { shape, onFocusChange, reset } = usePanelShape();
   // Certificates upload side by side: each running upload is counted.
@@ -126,6 +128,8 @@ export function ExperienceForm({
     );
   };
 
+  const confirmLeave = confirmLeaveFor(hasUnsavedEdits(opened, values), saving);
+
   // Once a submit was refused, what is still missing is written under its row.
   const errorOf = (row: ExperienceRow) =>
     problemOf(refused ? experienceProblem(values, profile.professionDesc) : undefined, row);
@@ -142,7 +146,14 @@ export function ExperienceForm({
   );
 
   return (
-    <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
+    <SliderPanel
+      height={height}
+      color={palette.surface}
+      isActive={active}
+      style={styles.panel}
+      onClose={closeEduAndExpSlider}
+      confirmLeave={confirmLeave}
+    >
       <BehindPanels>
         <PanelHeader title="Experience" onBack={() => saving || closeEduAndExpSlider()} />
         <ScrollView keyboardDismissMode="on-drag" contentContainerStyle={styles.rows}>

@@ -155,6 +155,7 @@ export function FieldPanel({
         style={styles.fieldPanel}
         testID="fieldPanel"
         title={title}
+        onClose={onBackdrop}
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.panelBody}>
           {children}

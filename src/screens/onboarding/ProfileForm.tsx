@@ -50,6 +50,7 @@ import {
 } from './profileForm';
 import { DETAILS_FAILED } from './registrationRules';
 import { problemOf } from './rowProblem';
+import { confirmLeaveFor, hasUnsavedEdits } from './unsavedEdits';
 import { useSignatureFraming } from './useSignatureFraming';
 
 export interface ProfileFormProps {
@@ -73,7 +74,8 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
   const clinics = useAppSelector((state) => state.app.clinics);
   const { height } = useWindowDimensions();
   // Read once: the hub makes the form anew at each opening.
-  const [values, setValues] = useState<ProfileValues>(() => initialProfileValues(profile));
+  const [opened, setOpened] = useState<ProfileValues>(() => initialProfileValues(profile));
+  const [values, setValues] = useState(opened);
   const [open, setOpen] = useState<Open>();
   const { shape, onFocusChange, reset } = usePanelShape();
   const [showLoader, setShowLoader] = useState(false);
@@ -99,6 +101,7 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
       firstList.current = false;
       return;
     }
+    setOpened((v) => followCountries(v, countries));
     setValues((v) => followCountries(v, countries));
   }, [countries]);
 
@@ -158,13 +161,22 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
     );
   };
 
+  const confirmLeave = confirmLeaveFor(hasUnsavedEdits(opened, values), saving || showLoader);
+
   const addressLines = [values.addressLine2, values.address, values.pincode]
     .filter((line) => line !== '')
     .join('\n');
   const photo = values.profileImage !== '' && isWebAddress(values.profileImage);
 
   return (
-    <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
+    <SliderPanel
+      height={height}
+      color={palette.surface}
+      isActive={active}
+      style={styles.panel}
+      onClose={closeProfileSlider}
+      confirmLeave={confirmLeave}
+    >
       <BehindPanels>
         <View style={styles.top}>
           <PanelHeader title="Profile" onBack={() => saving || closeProfileSlider()} />

@@ -23,6 +23,7 @@ import { useLookupList } from '@/widgets/useLookupList';
 
 import { GREEN } from './FormParts';
 import { DAY_LETTERS, openSchedule, scheduleToStore, slotLook, toggleSlot } from './scheduleRules';
+import { confirmLeaveFor, hasUnsavedEdits } from './unsavedEdits';
 
 export interface ScheduleEditorProps extends PanelProps {
   availabilityChecked: () => void;
@@ -83,6 +84,8 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
     );
   };
 
+  const confirmLeave = confirmLeaveFor(hasUnsavedEdits(opened.schedule, schedule), saving);
+
   const tile = ({ item }: { item: LookupItem }) => {
     const look = slotLook(item.lookupId, day, schedule, opened);
     return (
@@ -109,7 +112,14 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
   };
 
   return (
-    <SliderPanel height={height} color={palette.surface} isActive={active} style={styles.panel}>
+    <SliderPanel
+      height={height}
+      color={palette.surface}
+      isActive={active}
+      style={styles.panel}
+      onClose={closeSlider}
+      confirmLeave={confirmLeave}
+    >
       <PanelHeader title="Schedule" onBack={() => saving || closeSlider()} />
       <Text style={styles.intro}>Select times slots for consultation</Text>
       <View style={styles.days}>

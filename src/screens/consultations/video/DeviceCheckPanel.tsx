@@ -29,7 +29,12 @@ export function DeviceCheckPanel({ closeSlider }: PanelProps) {
   const choose = (kind: DeviceKind, id: string) => check?.choose(kind, id);
 
   return (
-    <SliderPanel height={height} color={palette.surface} testID="deviceCheckPanel">
+    <SliderPanel
+      height={height}
+      color={palette.surface}
+      testID="deviceCheckPanel"
+      onClose={closeSlider}
+    >
       <PanelHeader title="Check my camera and microphone" onBack={closeSlider} />
       <ScrollView contentContainerStyle={styles.content}>
         {!check || !state ? (

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { dialogs } from '@/platform/dialogs';
+import { usePanelEntry } from '@/platform/history/usePanelEntry';
 import { links } from '@/platform/links';
 import { video } from '@/platform/video';
 import { patientName } from '@/screens/consultations/appointmentView';
@@ -54,6 +55,11 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
     setShowMenu(false);
     setOpened(undefined);
   };
+  // The menu and the panel chosen in it share one entry of the browser's
+  // history (the panel adds its own over it), so that Back closes them and
+  // the call stays. The menu gives way to the panel in one step: an entry
+  // of its own would be taken away just as the panel's is made.
+  usePanelEntry(showMenu || opened !== undefined ? closeAll : undefined);
 
   const choose = (entry: MenuEntry) => {
     if (entry !== 'prescription') Keyboard.dismiss();
