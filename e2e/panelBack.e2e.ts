@@ -273,3 +273,38 @@ test("Back closes a form's field panel and leaves the form", async ({ page }) =>
   await expect(page.getByRole('button', { name: 'UPDATE PROFILE' })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
+
+test('Back gives up framing the signature and leaves the Profile form', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await openHub(page);
+  await page.getByRole('button', { name: '1. Profile' }).click();
+  await page.getByRole('button', { name: 'Signature', exact: true }).first().click();
+  // A wide picture, so that the framing step comes.
+  const picture = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#f4f1ea';
+    g.fillRect(0, 0, 800, 600);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Take Picture' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'signature.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(picture, 'base64'),
+  });
+  const framing = page.getByRole('heading', { name: 'Frame your signature' });
+  await expect(framing).toBeVisible();
+
+  await page.goBack();
+  await expect(framing).toBeHidden();
+  await expect(page.getByRole('button', { name: 'UPDATE PROFILE' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  // Nothing was sent up for the framing given up.
+  await expect(page.locator('img[src*="doctorSignature.jpg"]')).toHaveCount(0);
+});

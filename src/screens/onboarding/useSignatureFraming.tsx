@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { usePanelEntry } from '@/platform/history/usePanelEntry';
 import type { CropRect, PickedPicture } from '@/platform/imagePicker/types';
 import { lazyComponent } from '@/widgets/lazyComponent';
 
@@ -34,6 +35,10 @@ export function useSignatureFraming() {
         },
       }),
     );
+  // The step has its own history entry from the moment it is asked for, so
+  // Back gives the framing up (even while its code is on the way) and leaves
+  // the form under it.
+  usePanelEntry(framing ? () => framing.done(undefined) : undefined);
   const panel = framing ? (
     <SignatureFramingPanel
       picture={framing.picture}
