@@ -3,6 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 import { backendCall, requestsTo, resetJournal } from './backend';
 import { expect, test } from './fixtures';
+import { periodSheet, pickPeriodDay, showPeriodMonth } from './periodDay';
 import { signInWithPin } from './signIn';
 import { DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -31,16 +32,6 @@ async function reportFor(from: Dayjs, to: Dayjs) {
   });
   const report = answer.doctorEarningsReport;
   return { total: Number(report.givenRangeEarnings), rows: report.givenRangeDetails as Rec[] };
-}
-
-async function pickDay(page: Page, end: 'From' | 'To', day: Dayjs) {
-  await page.getByRole('button', { name: new RegExp(`^${end} `) }).click();
-  await page
-    .getByRole('dialog', { name: `${end}?` })
-    .getByLabel(`${end}?`)
-    .fill(day.format('YYYY-MM-DD'));
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByRole('button', { name: `${end} ${day.format(SHOWN)}` })).toBeVisible();
 }
 
 // "DD-MM-YYYY" read without the parsing plug-in.
@@ -82,7 +73,7 @@ test('a period longer than a month is drawn by week', async ({ page }) => {
   const [from, to] = [dayjs().subtract(59, 'day').startOf('day'), dayjs()];
   const { rows } = await reportFor(from, to);
   await openEarnings(page);
-  await pickDay(page, 'From', from);
+  await pickPeriodDay(page, 'From', from);
   await page.getByRole('button', { name: 'SEARCH' }).click();
   await expect.poll(async () => (await requestsTo('/fetchEarnings')).length).toBe(2);
 
@@ -98,8 +89,8 @@ test('a period longer than a month is drawn by week', async ({ page }) => {
 test('a period with nothing paid keeps its axis and says so', async ({ page }) => {
   const [from, to] = [dayjs().add(20, 'day'), dayjs().add(25, 'day')];
   await openEarnings(page);
-  await pickDay(page, 'To', to);
-  await pickDay(page, 'From', from);
+  await pickPeriodDay(page, 'To', to);
+  await pickPeriodDay(page, 'From', from);
   await page.getByRole('button', { name: 'SEARCH' }).click();
   await expect.poll(async () => (await requestsTo('/fetchEarnings')).length).toBe(2);
 
@@ -114,7 +105,7 @@ test('a From day after the To day is refused without asking the backend', async 
   await openEarnings(page);
   const chart = chartOf(page);
   const before = await chart.getAttribute('aria-label');
-  await pickDay(page, 'From', dayjs().add(1, 'day'));
+  await pickPeriodDay(page, 'From', dayjs().add(1, 'day'));
   await page.getByRole('button', { name: 'SEARCH' }).click();
   await expect(
     page.getByText(
@@ -166,3 +157,39 @@ test('three years of fees reach their last row at once, drawing only a window', 
   }).toPass({ timeout: 3000 });
   expect(await fees.getByTestId(/^fee-\d+$/).count()).toBeLessThan(200);
 });
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${size.width}x${size.height} a period day is picked in a calendar sheet with OK and CANCEL`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    await openEarnings(page);
+    const opening = dayjs().startOf('month');
+    const openingName = `From ${opening.format(SHOWN)}`;
+    // A day of last month, chosen and then cancelled: the day stays.
+    const other = opening.subtract(1, 'month').add(9, 'day');
+    const sheet = await showPeriodMonth(page, 'From', other);
+    await expect(sheet.locator('input')).toHaveCount(0);
+    await sheet
+      .getByRole('button', { name: new RegExp(`^ ?${other.format('dddd D MMMM YYYY')}(\\s|$)`) })
+      .click();
+    await expect(sheet.getByRole('button', { name: 'OK' })).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath(`picker-${size.width}.png`) });
+    await sheet.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('button', { name: openingName })).toBeVisible();
+
+    // Back closes the sheet alone, and keeps the day too.
+    await showPeriodMonth(page, 'From', other);
+    await page.goBack();
+    await expect(periodSheet(page, 'From')).toBeHidden();
+    await expect(page.getByRole('button', { name: openingName })).toBeVisible();
+
+    await pickPeriodDay(page, 'From', other);
+    await page.goBack();
+    await expect(page.getByText('My Account')).toBeVisible();
+  });
+}

@@ -13,15 +13,20 @@ import { NO_PAID } from '../EarningsChart';
 import { FROM_AFTER_TO, NO_APPOINTMENTS } from '../earningsRules';
 import { EarningsScreen } from '../EarningsScreen';
 
-// A stand-in picker that picks the day a test sets.
+// A stand-in calendar whose OK picks the day a test sets.
 let mockPickDay = new Date(2024, 2, 20);
-jest.mock('@/screens/consultations/lazyDatePicker', () => ({
-  DatePicker: ({ onPick }: { onPick: (day: Date) => void }) => {
+jest.mock('../lazyPeriodCalendar', () => ({
+  PeriodCalendar: ({ onPick, onCancel }: { onPick: (day: Date) => void; onCancel: () => void }) => {
     const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
     return (
-      <Press accessibilityRole="button" onPress={() => onPick(mockPickDay)}>
-        <Label>pick the day</Label>
-      </Press>
+      <>
+        <Press accessibilityRole="button" onPress={() => onPick(mockPickDay)}>
+          <Label>pick the day</Label>
+        </Press>
+        <Press accessibilityRole="button" onPress={onCancel}>
+          <Label>CANCEL</Label>
+        </Press>
+      </>
     );
   },
 }));
@@ -164,6 +169,11 @@ describe('earnings screen', () => {
     expect(screen.getByText('From?')).toBeTruthy();
     tapBackdrop();
     expect(screen.queryByText('From?')).toBeNull();
+    // CANCEL keeps the day as it was.
+    fireEvent.press(from);
+    fireEvent.press(await screen.findByRole('button', { name: 'CANCEL' }));
+    expect(screen.queryByText('From?')).toBeNull();
+    expect(from).toHaveAccessibleName(shownName('From', '01 Mar, 2024'));
     answer({ ...REPORT, totalCases: 7 });
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -183,8 +193,7 @@ describe('earnings screen', () => {
       await act(settle);
       mockPickDay = day;
       fireEvent.press(screen.getByRole('button', { name: end }));
-      fireEvent.press(screen.getByRole('button', { name: 'pick the day' }));
-      tapBackdrop();
+      fireEvent.press(await screen.findByRole('button', { name: 'pick the day' }));
       expect(screen.getByRole('button', { name: end })).toHaveAccessibleName(shownName(end, shown));
       fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
       expect(alert).toHaveBeenCalledWith(FROM_AFTER_TO);
@@ -206,8 +215,8 @@ describe('earnings screen', () => {
     await act(settle);
     mockPickDay = day;
     fireEvent.press(screen.getByRole('button', { name: end }));
-    fireEvent.press(screen.getByRole('button', { name: 'pick the day' }));
-    tapBackdrop();
+    fireEvent.press(await screen.findByRole('button', { name: 'pick the day' }));
+    expect(screen.queryByText(end === 'From' ? 'From?' : 'To?')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     await waitFor(() => expect(scripted.server.sentTo('/fetchEarnings')).toHaveLength(2));
     expect(alert).not.toHaveBeenCalled();
