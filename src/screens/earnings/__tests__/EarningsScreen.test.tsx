@@ -9,7 +9,7 @@ import { settle, withScriptedServer } from '@/testing/scriptedServer';
 import { shownName } from '@/testing/shownName';
 import { tapBackdrop } from '@/testing/tapBackdrop';
 
-import { NO_PAID } from '../EarningsChart';
+import { NO_FEES } from '../EarningsChart';
 import { FROM_AFTER_TO, NO_APPOINTMENTS } from '../earningsRules';
 import { EarningsScreen } from '../EarningsScreen';
 
@@ -86,7 +86,7 @@ const answer = (report: unknown) =>
     envelope: { statusCD: 200, responseData: { doctorEarningsReport: report } },
   });
 
-const chart = () => screen.getByRole('image', { name: /^Paid by/ });
+const chart = () => screen.getByRole('image', { name: /^Fees by/ });
 
 function showEarnings(profile: DoctorProfile = doctor) {
   return renderInStack('Earnings', EarningsScreen, {
@@ -116,15 +116,16 @@ describe('earnings screen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  test('the chart tells the period it draws and what it paid', async () => {
+  test('the chart tells the period it draws, its fees and how much of them is settled', async () => {
     answer(REPORT);
     showEarnings();
     await act(settle);
     expect(chart().props.accessibilityLabel).toBe(
-      'Paid by day from 01 Mar, 2024 to 17 Mar, 2024: total ₹ 1,235,068',
+      'Fees by day from 01 Mar, 2024 to 17 Mar, 2024: total ₹ 1,235,068, settled ₹ 500 · pending ₹ 1,234,568',
     );
     expect(screen.getByText('Total ₹ 1,235,068')).toBeTruthy();
-    expect(within(chart()).queryByText(NO_PAID)).toBeNull();
+    expect(screen.getByText('Settled ₹ 500 · Pending ₹ 1,234,568')).toBeTruthy();
+    expect(within(chart()).queryByText(NO_FEES)).toBeNull();
   });
 
   test('"Details" lists the paid appointments of the period', async () => {
@@ -137,7 +138,11 @@ describe('earnings screen', () => {
     expect(fees.getByText('12 Mar')).toBeTruthy();
     expect(fees.getByText('Pending')).toBeTruthy();
     expect(fees.getByText('₹ 1,234,568')).toBeTruthy();
+    expect(fees.getByText('Total ₹ 1,235,068 · Settled ₹ 500 · Pending ₹ 1,234,568')).toBeTruthy();
     tapBackdrop();
+    expect(screen.queryByTestId('feesPanel')).toBeNull();
+    fireEvent.press(screen.getByRole('link'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close fees' }));
     expect(screen.queryByTestId('feesPanel')).toBeNull();
   });
 
@@ -152,8 +157,8 @@ describe('earnings screen', () => {
     showEarnings({ ...doctor, countryBean: undefined });
     await act(settle);
     expect(screen.queryAllByText(' 0', { normalizer: (text) => text })).toHaveLength(4);
-    expect(chart().props.accessibilityLabel).toMatch(new RegExp(`: ${NO_PAID}$`));
-    expect(within(chart()).getByText(NO_PAID)).toBeTruthy();
+    expect(chart().props.accessibilityLabel).toMatch(new RegExp(`: ${NO_FEES}$`));
+    expect(within(chart()).getByText(NO_FEES)).toBeTruthy();
     fireEvent.press(screen.getByRole('link'));
     expect(alert).toHaveBeenCalledWith(NO_APPOINTMENTS);
     expect(screen.queryByTestId('feesPanel')).toBeNull();
