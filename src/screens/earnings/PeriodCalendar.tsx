@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
 
 import { CalendarMonthHeader } from '@/screens/practice/CalendarMonthHeader';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { Calendar } from '@/widgets/lazyCalendar';
 import { palette } from '@/widgets/palette';
 
 const DAY = 'YYYY-MM-DD';

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
 
 import { dialogs } from '@/platform/dialogs';
 import { updateHolidaySchedule } from '@/services/doctorService';
@@ -9,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { Calendar } from '@/widgets/lazyCalendar';
 import { ScrollView } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
