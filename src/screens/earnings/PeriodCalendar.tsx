@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CalendarMonthHeader } from '@/screens/practice/CalendarMonthHeader';
+import { CalendarMonthHeader } from '@/widgets/CalendarMonthHeader';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Calendar } from '@/widgets/lazyCalendar';

@@ -6,6 +6,7 @@ import { updateHolidaySchedule } from '@/services/doctorService';
 import { failureText } from '@/services/request';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
+import { CalendarMonthHeader } from '@/widgets/CalendarMonthHeader';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Calendar } from '@/widgets/lazyCalendar';
@@ -15,7 +16,6 @@ import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
-import { CalendarMonthHeader } from './CalendarMonthHeader';
 import {
   chooseDay,
   displayDay,

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { family } from '@/widgets/family';
-import MaterialIcons from '@/widgets/MaterialIcons';
-import { palette } from '@/widgets/palette';
+import { family } from './family';
+import MaterialIcons from './MaterialIcons';
+import { palette } from './palette';
 
 /** What the calendar hands its header: the month on show and a way to turn it. */
 interface Props {
