@@ -2,8 +2,6 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CalendarMonthHeader } from '@/widgets/CalendarMonthHeader';
-import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Calendar } from '@/widgets/lazyCalendar';
 import { palette } from '@/widgets/palette';
@@ -30,16 +28,11 @@ export function PeriodCalendar({ value, onPick, onCancel }: Props) {
     <View style={styles.sheet}>
       <Calendar
         testID="periodCalendar"
-        customHeader={CalendarMonthHeader}
         initialDate={chosen}
         onDayPress={(day) => setChosen(day.dateString)}
         markedDates={marks}
         theme={{
           todayTextColor: palette.brandText,
-          arrowColor: palette.brandText,
-          textDayFontFamily: family.book,
-          textMonthFontFamily: family.bold,
-          textDayHeaderFontFamily: family.medium,
         }}
       />
       <View style={styles.buttons}>

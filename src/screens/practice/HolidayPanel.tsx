@@ -6,7 +6,6 @@ import { updateHolidaySchedule } from '@/services/doctorService';
 import { failureText } from '@/services/request';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
-import { CalendarMonthHeader } from '@/widgets/CalendarMonthHeader';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Calendar } from '@/widgets/lazyCalendar';
@@ -100,7 +99,6 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
           </View>
           <Calendar
             testID="holidayCalendar"
-            customHeader={CalendarMonthHeader}
             minDate={minDate}
             initialDate={openingMonth(period, minDate)}
             onDayPress={(day) => setChoice((c) => chooseDay(c, day.dateString))}
@@ -109,10 +107,6 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
               // Today cannot be chosen: a grey disc tells it apart without looking chosen.
               todayBackgroundColor: palette.screen,
               textDisabledColor: palette.textDisabled,
-              arrowColor: palette.brandText,
-              textDayFontFamily: family.book,
-              textMonthFontFamily: family.bold,
-              textDayHeaderFontFamily: family.medium,
             }}
           />
         </View>

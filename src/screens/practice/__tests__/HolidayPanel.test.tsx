@@ -12,7 +12,7 @@ import { HolidayPanel } from '../HolidayPanel';
 
 // Drawn at once: the tests tap its days, not the fetch of its code.
 jest.mock('@/widgets/lazyCalendar', () => ({
-  Calendar: jest.requireActual('react-native-calendars').Calendar,
+  Calendar: jest.requireActual('@/widgets/MonthCalendar').MonthCalendar,
 }));
 
 const scripted = withScriptedServer();
