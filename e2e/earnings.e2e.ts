@@ -3,6 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 import { backendCall, requestsTo, resetJournal } from './backend';
 import { expect, test } from './fixtures';
+import { periodSheet, pickPeriodDay, showPeriodMonth } from './periodDay';
 import { signInWithPin } from './signIn';
 import { DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -33,31 +34,21 @@ async function reportFor(from: Dayjs, to: Dayjs) {
   return { total: Number(report.givenRangeEarnings), rows: report.givenRangeDetails as Rec[] };
 }
 
-async function pickDay(page: Page, end: 'From' | 'To', day: Dayjs) {
-  await page.getByRole('button', { name: new RegExp(`^${end} `) }).click();
-  await page
-    .getByRole('dialog', { name: `${end}?` })
-    .getByLabel(`${end}?`)
-    .fill(day.format('YYYY-MM-DD'));
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByRole('button', { name: `${end} ${day.format(SHOWN)}` })).toBeVisible();
-}
-
 // "DD-MM-YYYY" read without the parsing plug-in.
 const dayOf = (wire: unknown) => dayjs(String(wire).split('-').reverse().join('-'));
 
-const chartOf = (page: Page) => page.getByRole('img', { name: /^Paid by/ });
+const chartOf = (page: Page) => page.getByRole('img', { name: /^Fees by/ });
 
-/** Every bar the chart draws for a paid day or week, each with a height. */
+/** Every bar the chart draws for a day or week with fees, each with a height. */
 async function expectBars(page: Page, count: number) {
-  const bars = chartOf(page).getByTestId('paidBar');
+  const bars = chartOf(page).getByTestId('feeBar');
   await expect(bars).toHaveCount(count);
   for (const bar of await bars.all()) {
     expect((await bar.boundingBox())?.height ?? 0).toBeGreaterThan(0);
   }
 }
 
-test("the chart draws the demo doctor's paid days of this month", async ({ page }) => {
+test("the chart draws the demo doctor's days of fees this month", async ({ page }) => {
   const [from, to] = [dayjs().startOf('month'), dayjs()];
   const { total, rows } = await reportFor(from, to);
   // The demo data has a consultation completed today, so this month always has one.
@@ -67,7 +58,7 @@ test("the chart draws the demo doctor's paid days of this month", async ({ page 
   const chart = chartOf(page);
   await expect(chart).toHaveAccessibleName(
     new RegExp(
-      `^Paid by day from ${from.format(SHOWN)} to ${to.format(SHOWN)}: total \\S* ${grouped.format(Math.round(total))}$`,
+      `^Fees by day from ${from.format(SHOWN)} to ${to.format(SHOWN)}: total \\S* ${grouped.format(Math.round(total))}, settled `,
     ),
   );
   await expect(
@@ -82,12 +73,12 @@ test('a period longer than a month is drawn by week', async ({ page }) => {
   const [from, to] = [dayjs().subtract(59, 'day').startOf('day'), dayjs()];
   const { rows } = await reportFor(from, to);
   await openEarnings(page);
-  await pickDay(page, 'From', from);
+  await pickPeriodDay(page, 'From', from);
   await page.getByRole('button', { name: 'SEARCH' }).click();
   await expect.poll(async () => (await requestsTo('/fetchEarnings')).length).toBe(2);
 
   await expect(chartOf(page)).toHaveAccessibleName(
-    new RegExp(`^Paid by week from ${from.format(SHOWN)} to ${to.format(SHOWN)}: total`),
+    new RegExp(`^Fees by week from ${from.format(SHOWN)} to ${to.format(SHOWN)}: total`),
   );
   const weeks = new Set(
     rows.map((r) => Math.floor(dayOf(r.appointmentDate).diff(from, 'day') / 7)),
@@ -95,26 +86,26 @@ test('a period longer than a month is drawn by week', async ({ page }) => {
   await expectBars(page, weeks.size);
 });
 
-test('a period with nothing paid keeps its axis and says so', async ({ page }) => {
+test('a period without fees keeps its axis and says so', async ({ page }) => {
   const [from, to] = [dayjs().add(20, 'day'), dayjs().add(25, 'day')];
   await openEarnings(page);
-  await pickDay(page, 'To', to);
-  await pickDay(page, 'From', from);
+  await pickPeriodDay(page, 'To', to);
+  await pickPeriodDay(page, 'From', from);
   await page.getByRole('button', { name: 'SEARCH' }).click();
   await expect.poll(async () => (await requestsTo('/fetchEarnings')).length).toBe(2);
 
   const chart = chartOf(page);
-  await expect(chart).toHaveAccessibleName(/: No paid appointments in this period$/);
-  await expect(chart.getByText('No paid appointments in this period')).toBeVisible();
+  await expect(chart).toHaveAccessibleName(/: No fees in this period$/);
+  await expect(chart.getByText('No fees in this period')).toBeVisible();
   await expect(chart.getByText(/ 1,000$/)).toBeVisible();
-  await expect(chart.getByTestId('paidBar')).toHaveCount(0);
+  await expect(chart.getByTestId('feeBar')).toHaveCount(0);
 });
 
 test('a From day after the To day is refused without asking the backend', async ({ page }) => {
   await openEarnings(page);
   const chart = chartOf(page);
   const before = await chart.getAttribute('aria-label');
-  await pickDay(page, 'From', dayjs().add(1, 'day'));
+  await pickPeriodDay(page, 'From', dayjs().add(1, 'day'));
   await page.getByRole('button', { name: 'SEARCH' }).click();
   await expect(
     page.getByText(
@@ -166,3 +157,108 @@ test('three years of fees reach their last row at once, drawing only a window', 
   }).toPass({ timeout: 3000 });
   expect(await fees.getByTestId(/^fee-\d+$/).count()).toBeLessThan(200);
 });
+
+/** The amount a summary row shows, "₹ 2,400". */
+const summaryAmount = async (page: Page, label: string) =>
+  (await page.getByText(label, { exact: true }).locator('xpath=..').innerText())
+    .replace(label, '')
+    .trim();
+
+test('the chart, the summary and the fees panel count the same fees the same way', async ({
+  page,
+}, testInfo) => {
+  const [from, to] = [dayjs().startOf('month'), dayjs()];
+  const { rows } = await reportFor(from, to);
+  const sumOf = (status: string) =>
+    rows.filter((r) => r.settlementStatus === status).reduce((t, r) => t + Number(r.amount), 0);
+  // The demo month has fees still to be settled.
+  expect(sumOf('Pending')).toBeGreaterThan(0);
+  await openEarnings(page);
+
+  const money = (n: number) => new RegExp(`^\\S* ?${grouped.format(Math.round(n))}$`);
+  const [settled, pending] = [sumOf('Settled'), sumOf('Pending')];
+  await expect(page.getByText('Pending Amount').locator('xpath=..')).toContainText(
+    grouped.format(Math.round(pending)),
+  );
+  const shown = {
+    settled: await summaryAmount(page, 'Settled Amount'),
+    pending: await summaryAmount(page, 'Pending Amount'),
+  };
+  expect(shown.settled).toMatch(money(settled));
+  expect(shown.pending).toMatch(money(pending));
+  const split = `Settled ${shown.settled} · Pending ${shown.pending}`;
+  const chart = chartOf(page);
+  await expect(page.getByText(split, { exact: true })).toBeVisible();
+  await expect(chart).toHaveAccessibleName(new RegExp(`, ${split.toLowerCase()}$`));
+  const chartTotal = await page.getByText(/^Total \S* [\d,]+$/).innerText();
+  const periodTotal = await page.getByText(/^Total earning during the period is /).innerText();
+  expect(periodTotal.replace('Total earning during the period is', 'Total')).toBe(chartTotal);
+  expect(chartTotal).toMatch(new RegExp(` ${grouped.format(Math.round(settled + pending))}$`));
+  await page.screenshot({ path: testInfo.outputPath('earnings-chart.png'), fullPage: true });
+
+  await page.getByRole('link', { name: 'Details' }).click();
+  const fees = page.getByTestId('feesPanel');
+  await expect(fees.getByText(`${chartTotal} · ${split}`, { exact: true })).toBeVisible();
+  await expect(fees.getByText('Pending', { exact: true })).toHaveCount(
+    rows.filter((r) => r.settlementStatus === 'Pending').length,
+  );
+});
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${size.width}x${size.height} the fees panel closes by its own control, and Back closes only it`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    await openEarnings(page);
+    const fees = page.getByTestId('feesPanel');
+    const details = page.getByRole('link', { name: 'Details' });
+    await details.click();
+    const close = fees.getByRole('button', { name: 'Close fees' });
+    await expect(close).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath(`fees-${size.width}.png`) });
+    await close.click();
+    await expect(fees).toBeHidden();
+
+    await details.click();
+    await expect(fees).toBeVisible();
+    await page.goBack();
+    await expect(fees).toBeHidden();
+    await expect(page.getByText('Calculate your earning during a period')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('My Account')).toBeVisible();
+  });
+
+  test(`at ${size.width}x${size.height} a period day is picked in a calendar sheet with OK and CANCEL`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    await openEarnings(page);
+    const opening = dayjs().startOf('month');
+    const openingName = `From ${opening.format(SHOWN)}`;
+    // A day of last month, chosen and then cancelled: the day stays.
+    const other = opening.subtract(1, 'month').add(9, 'day');
+    const sheet = await showPeriodMonth(page, 'From', other);
+    await expect(sheet.locator('input')).toHaveCount(0);
+    await sheet
+      .getByRole('button', { name: new RegExp(`^ ?${other.format('dddd D MMMM YYYY')}(\\s|$)`) })
+      .click();
+    await expect(sheet.getByRole('button', { name: 'OK' })).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath(`picker-${size.width}.png`) });
+    await sheet.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('button', { name: openingName })).toBeVisible();
+
+    // Back closes the sheet alone, and keeps the day too.
+    await showPeriodMonth(page, 'From', other);
+    await page.goBack();
+    await expect(periodSheet(page, 'From')).toBeHidden();
+    await expect(page.getByRole('button', { name: openingName })).toBeVisible();
+
+    await pickPeriodDay(page, 'From', other);
+    await page.goBack();
+    await expect(page.getByText('My Account')).toBeVisible();
+  });
+}

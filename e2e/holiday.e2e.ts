@@ -81,3 +81,62 @@ test('on a small phone the chosen days stay clear of the UPDATE button', async (
       .toBe(true);
   }
 });
+
+const monthHeading = (page: Page) =>
+  page.getByTestId('holidayCalendar').getByRole('heading', { name: /^[A-Z][a-z]+ \d{4}$/ });
+
+/** Turns the calendar to the month of `day`. */
+async function showMonth(page: Page, day: dayjs.Dayjs) {
+  const shown = dayjs(new Date(`1 ${await monthHeading(page).innerText()}`));
+  const steps = day.startOf('month').diff(shown, 'month');
+  const arrow = page.getByRole('button', { name: steps > 0 ? 'Next month' : 'Previous month' });
+  for (let i = 0; i < Math.abs(steps); i += 1) await arrow.click();
+  await expect(monthHeading(page)).toHaveText(day.format('MMMM YYYY'));
+}
+
+/** The days from `first` to `last` that the calendar does not call selected. */
+async function unselectedDays(page: Page, first: dayjs.Dayjs, last: dayjs.Dayjs) {
+  const missing: string[] = [];
+  for (let day = first; !day.isAfter(last, 'day'); day = day.add(1, 'day')) {
+    await showMonth(page, day);
+    const name = day.format('dddd D MMMM YYYY');
+    const label = await page
+      .getByRole('button', { name: new RegExp(`^ ?${name}(\\s|$)`) })
+      .getAttribute('aria-label');
+    if (!/ selected /.test(` ${label ?? ''} `)) missing.push(name);
+  }
+  return missing;
+}
+
+test.describe('a chosen holiday shows every day between its ends', () => {
+  const cases: [string, number, number, boolean][] = [
+    // Forty days on is always in a later month than tomorrow.
+    ['a stored one still to come opens on its month', 40, 44, true],
+    ['one tapped start to end', 3, 7, false],
+    ['one tapped end first', 9, 6, false],
+  ];
+  for (const [name, from, to, stored] of cases) {
+    test(name, async ({ page }) => {
+      const [first, last] = [dayjs().add(from, 'day'), dayjs().add(to, 'day')];
+      if (stored) await storeHoliday(first, last, 'Travel');
+      await signInWithPin(page, DEMO_DOCTOR.email);
+      await expect(page.getByText('My Account')).toBeVisible();
+      await page.getByRole('button', { name: 'Holiday Mode' }).click();
+      if (stored) {
+        await expect(monthHeading(page)).toHaveText(first.format('MMMM YYYY'));
+      } else {
+        await page.getByRole('button', { name: 'Reset' }).click();
+        for (const day of [first, last]) {
+          await showMonth(page, day);
+          await page
+            .getByRole('button', {
+              name: new RegExp(`^ ?${day.format('dddd D MMMM YYYY')}(\\s|$)`),
+            })
+            .click();
+        }
+      }
+      const [start, end] = first.isAfter(last) ? [last, first] : [first, last];
+      expect(await unselectedDays(page, start, end)).toEqual([]);
+    });
+  }
+});

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { backendCall, backendJson, requestsTo, resetJournal } from './backend';
 import { expect, test } from './fixtures';
 import { shownName } from './names';
+import { pickPeriodDay } from './periodDay';
 import { signInWithPin } from './signIn';
 import {
   DEMO_CARE_PROFESSIONAL,
@@ -247,15 +248,7 @@ test('earnings of a chosen period list its paid appointments', async ({ page }) 
   });
 
   const from = dayjs().subtract(30, 'day');
-  await page.getByRole('button', { name: /^From / }).click();
-  await page
-    .getByRole('dialog', { name: 'From?' })
-    .getByLabel('From?')
-    .fill(from.format('YYYY-MM-DD'));
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(
-    page.getByRole('button', { name: `From ${from.format('DD MMM, YYYY')}` }),
-  ).toBeVisible();
+  await pickPeriodDay(page, 'From', from);
   await page.getByRole('button', { name: 'SEARCH' }).click();
   await expect.poll(async () => (await requestsTo('/fetchEarnings')).length).toBe(2);
 

@@ -106,3 +106,46 @@ test('Google: a known account reaches the dashboard, an unknown one registration
   await page.getByRole('button', { name: 'new.doctor@gmail.test' }).click();
   await expect(page.getByRole('heading', { name: 'Create or Update' })).toBeVisible();
 });
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${size.width}x${size.height} the sign-in sheets hold all they show and little else`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign in with Email' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Choose Profession' });
+    const choices = chooser.getByRole('button');
+    await expect(choices.last()).toHaveAccessibleName('Psychologist');
+    await page.screenshot({ path: testInfo.outputPath(`chooser-${size.width}.png`) });
+    const sheet = (await chooser.boundingBox())!;
+    expect(sheet.y + sheet.height).toBeLessThanOrEqual(size.height + 0.5);
+    for (const choice of await choices.all()) {
+      const box = (await choice.boundingBox())!;
+      expect(box.y, await choice.innerText()).toBeGreaterThanOrEqual(sheet.y);
+      expect(box.y + box.height, await choice.innerText()).toBeLessThanOrEqual(
+        sheet.y + sheet.height + 0.5,
+      );
+    }
+
+    await page.getByRole('button', { name: 'Doctor', exact: true }).click();
+    const emailSheet = page.getByRole('dialog', { name: 'Sign in with Email' });
+    // Below its last control the sheet keeps no more than a margin.
+    const roomUnder = async (last: string) => {
+      const box = (await emailSheet.boundingBox())!;
+      const control = (await emailSheet.getByRole('button', { name: last }).boundingBox())!;
+      return box.y + box.height - (control.y + control.height);
+    };
+    await expect(page.getByLabel('Email address')).toBeVisible();
+    await expect.poll(() => roomUnder('PROCEED')).toBeLessThanOrEqual(48);
+    await page.getByLabel('Email address').fill(DEMO_DOCTOR.email);
+    await page.getByRole('button', { name: 'PROCEED' }).click();
+    await expect(page.getByLabel('PIN from the e-mail')).toBeVisible();
+    await expect.poll(() => roomUnder('PROCEED')).toBeLessThanOrEqual(48);
+    await expect.poll(() => roomUnder('PROCEED')).toBeGreaterThanOrEqual(0);
+    await page.screenshot({ path: testInfo.outputPath(`email-${size.width}.png`) });
+  });
+}

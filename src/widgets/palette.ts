@@ -51,7 +51,9 @@ export const palette = {
   success: '#1A7F3C',
   successTint: '#E8FFF1',
   warning: '#9B5200',
+  warningTint: '#FFF3E0',
   danger: '#C62828',
+  dangerTint: '#FDECEC',
   error: '#B00020',
 
   // The accent the payment page draws itself in.

@@ -41,10 +41,23 @@ const STATUS_LABELS: Record<number, string> = {
   [AppointmentStatus.Cancelled]: 'Cancelled',
 };
 
-/** The card's small status label; an unknown status shows none. */
-const statusLabel = (apt: Appointment): string => {
+// Each status in its own colours, so the list reads at a glance: waiting
+// amber, confirmed purple, live green, done grey, called off red.
+type StatusLook = 'booked' | 'confirmed' | 'inCall' | 'completed' | 'cancelled';
+const STATUS_LOOKS: Record<number, StatusLook | undefined> = {
+  [AppointmentStatus.Booked]: 'booked',
+  [AppointmentStatus.Confirmed]: 'confirmed',
+  [AppointmentStatus.InCall]: 'inCall',
+  [AppointmentStatus.Completed]: 'completed',
+  [AppointmentStatus.Cancelled]: 'cancelled',
+};
+
+/** The card's small status label and its colours; an unknown status shows none. */
+const statusBadge = (apt: Appointment): { text: string; look: StatusLook } | undefined => {
   const status = statusOf(apt);
-  return status === undefined ? '' : (STATUS_LABELS[status] ?? '');
+  if (status === undefined) return undefined;
+  const [text, look] = [STATUS_LABELS[status], STATUS_LOOKS[status]];
+  return text && look ? { text, look } : undefined;
 };
 
 interface Props {
@@ -63,7 +76,7 @@ export const AppointmentCard = memo(function AppointmentCard({ apt, onOpen, heig
   const month = cardMonth(apt);
   const day = cardDay(apt);
   const time = slotTime(apt);
-  const status = statusLabel(apt);
+  const status = statusBadge(apt);
   return (
     <Pressable
       accessibilityRole="button"
@@ -92,8 +105,8 @@ export const AppointmentCard = memo(function AppointmentCard({ apt, onOpen, heig
         <Text style={styles.day}>{day}</Text>
         <Text style={styles.time}>{time}</Text>
         {status ? (
-          <Text style={styles.status} numberOfLines={1}>
-            {status}
+          <Text style={[styles.status, styles[status.look]]} numberOfLines={1}>
+            {status.text}
           </Text>
         ) : null}
       </View>
@@ -145,11 +158,14 @@ const styles = StyleSheet.create({
   status: {
     fontFamily: family.medium,
     fontSize: 11,
-    color: palette.brandDeeper,
-    backgroundColor: palette.brandTintStrong,
     borderRadius: 8,
     paddingHorizontal: 6,
     marginTop: 4,
     overflow: 'hidden',
   },
+  booked: { color: palette.warning, backgroundColor: palette.warningTint },
+  confirmed: { color: palette.brandDeeper, backgroundColor: palette.brandTintStrong },
+  inCall: { color: palette.success, backgroundColor: palette.successTint },
+  completed: { color: palette.textSecondary, backgroundColor: palette.screen },
+  cancelled: { color: palette.danger, backgroundColor: palette.dangerTint },
 });

@@ -6,12 +6,12 @@ import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { family } from '@/widgets/family';
 import { palette } from '@/widgets/palette';
 
-import { moneyText } from './amounts';
+import { moneyText, settlementLine } from './amounts';
 import { AXIS_SECTIONS, amountAxis, barLayout, LABEL_ROOM } from './chartScale';
 import { periodDayText } from './earningsRules';
 import { bucketLabel, paidBuckets } from './paidBuckets';
 
-export const NO_PAID = 'No paid appointments in this period';
+export const NO_FEES = 'No fees in this period';
 
 const PLOT_HEIGHT = 150;
 // Room before the first bar and after the last one, for the halves of their labels.
@@ -30,7 +30,10 @@ interface Props {
   currencySymbol: string;
 }
 
-/** The period's paid amounts as bars, by day or by week, with their total. */
+/**
+ * The period's fees as bars, by day or by week, with their total and how
+ * much of it is settled and pending: the same fees the fees panel lists.
+ */
 export function EarningsChart({ fromDate, toDate, rows, currencySymbol }: Props) {
   const [width, setWidth] = useState(0);
   const paid = useMemo(() => paidBuckets(fromDate, toDate, rows), [fromDate, toDate, rows]);
@@ -48,11 +51,12 @@ export function EarningsChart({ fromDate, toDate, rows, currencySymbol }: Props)
   const slot = layout.barWidth + layout.spacing;
 
   const empty = paid.counted === 0;
-  const title = paid.size === 'week' ? 'Paid by week' : 'Paid by day';
+  const title = paid.size === 'week' ? 'Fees by week' : 'Fees by day';
   const total = moneyText(currencySymbol, paid.total);
+  const split = settlementLine(currencySymbol, paid);
   const description =
     `${title} from ${periodDayText(fromDate)} to ${periodDayText(toDate)}: ` +
-    (empty ? NO_PAID : `total ${total}`);
+    (empty ? NO_FEES : `total ${total}, ${split.toLowerCase()}`);
 
   const data = paid.buckets.map((bucket, i) => ({
     value: bucket.amount,
@@ -77,6 +81,7 @@ export function EarningsChart({ fromDate, toDate, rows, currencySymbol }: Props)
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.total}>{`Total ${total}`}</Text>
       </View>
+      <Text style={styles.split}>{split}</Text>
       <View
         accessible
         accessibilityRole="image"
@@ -109,7 +114,7 @@ export function EarningsChart({ fromDate, toDate, rows, currencySymbol }: Props)
             barBorderTopRightRadius={Math.min(3, layout.barWidth / 2)}
             barInnerComponent={(_item, index) =>
               index !== undefined && (paid.buckets[index]?.amount ?? 0) > 0 ? (
-                <View testID="paidBar" style={styles.fill} />
+                <View testID="feeBar" style={styles.fill} />
               ) : null
             }
             disablePress
@@ -121,7 +126,7 @@ export function EarningsChart({ fromDate, toDate, rows, currencySymbol }: Props)
         ) : null}
         {empty ? (
           <View style={[styles.emptyCover, { left: axisWidth }]} pointerEvents="none">
-            <Text style={styles.empty}>{NO_PAID}</Text>
+            <Text style={styles.empty}>{NO_FEES}</Text>
           </View>
         ) : null}
       </View>
@@ -147,6 +152,14 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: family.bold, fontSize: 15, color: palette.text },
   total: { fontFamily: family.bold, fontSize: 15, color: palette.text },
+  split: {
+    fontFamily: family.book,
+    fontSize: 13,
+    color: palette.textSecondary,
+    paddingHorizontal: 8,
+    marginTop: -6,
+    marginBottom: 12,
+  },
   plot: { minHeight: PLOT_HEIGHT + 50 },
   yLabel: { fontFamily: family.book, fontSize: 11, color: palette.textSecondary },
   xLabel: { position: 'absolute', top: 0, width: LABEL_ROOM, alignItems: 'center' },

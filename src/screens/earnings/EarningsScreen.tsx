@@ -131,7 +131,15 @@ export function EarningsScreen({ navigation }: ScreenProps<'Earnings'>) {
       </BehindPanels>
 
       {backdropShown ? <Backdrop isActive onPress={closePanels} /> : null}
-      {fees ? <FeesPanel rows={fees} currencySymbol={currencySymbol} /> : null}
+      {fees ? (
+        <FeesPanel
+          rows={fees}
+          fromDate={searched.fromDate}
+          toDate={searched.toDate}
+          currencySymbol={currencySymbol}
+          onClose={() => setFees(undefined)}
+        />
+      ) : null}
       {picking ? (
         <PeriodDatePicker
           key={picking}

@@ -1,14 +1,25 @@
-import { memo, useCallback } from 'react';
-import { type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { EarningsDetail } from '@/store/models';
 import { family } from '@/widgets/family';
+import { closeIcon } from '@/widgets/icons/close';
 import { FlatList } from '@/widgets/lists';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
+import { iconTarget } from '@/widgets/touchTarget';
 
-import { moneyText } from './amounts';
+import { moneyText, settlementLine } from './amounts';
 import { feeDayText } from './earningsRules';
+import { paidBuckets } from './paidBuckets';
 
 // Every row is one line of text tall at the device's font scale, so the list
 // places any of thousands of rows (three years of fees) without measuring them.
@@ -22,15 +33,20 @@ export function feeRowHeight(fontScale: number): number {
 
 const keyOf = (_row: EarningsDetail, index: number) => String(index);
 
-/** The paid appointments of the period: day, amount and settlement. */
-export function FeesPanel({
-  rows,
-  currencySymbol,
-}: {
+interface Props {
   rows: EarningsDetail[];
+  /** The period the rows were asked for, "DD-MM-YYYY". */
+  fromDate: string;
+  toDate: string;
   currencySymbol: string;
-}) {
+  onClose: () => void;
+}
+
+/** The paid appointments of the period: day, amount and settlement, and their totals. */
+export function FeesPanel({ rows, fromDate, toDate, currencySymbol, onClose }: Props) {
   const { height, fontScale } = useWindowDimensions();
+  // Counted as the chart counts them, so the two tell the same totals.
+  const totals = useMemo(() => paidBuckets(fromDate, toDate, rows), [fromDate, toDate, rows]);
   const rowHeight = feeRowHeight(fontScale);
   const panelHeight = height / 2;
   const renderItem = useCallback<ListRenderItem<EarningsDetail>>(
@@ -50,9 +66,24 @@ export function FeesPanel({
       isActive
       style={styles.panel}
       testID="feesPanel"
+      onClose={onClose}
     >
-      <Text style={styles.title} accessibilityRole="header">
-        Fees
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Fees
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close fees"
+          onPress={onClose}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <MaterialIcons icon={closeIcon} size={26} color={palette.onBrand} />
+        </Pressable>
+      </View>
+      <Text style={styles.totals}>
+        {`Total ${moneyText(currencySymbol, totals.total)} · ${settlementLine(currencySymbol, totals)}`}
       </Text>
       <View style={[styles.row, styles.headRow]}>
         <Text style={[styles.cell, styles.head]}>Date</Text>
@@ -101,7 +132,16 @@ const FeeRow = memo(function FeeRow({ row, index, height, currencySymbol }: RowP
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20 },
-  title: { fontFamily: family.bold, fontSize: 20, color: palette.onBrand, marginBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: family.bold, fontSize: 20, color: palette.onBrand },
+  close: iconTarget(26),
+  totals: {
+    fontFamily: family.book,
+    fontSize: 14,
+    color: palette.onBrand,
+    marginTop: 2,
+    marginBottom: 8,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: ROW_PADDING },
   headRow: { borderBottomWidth: 1, borderBottomColor: palette.surface },
   cell: {

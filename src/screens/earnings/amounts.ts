@@ -12,3 +12,9 @@ export function wholeAmount(amount: number | string | null | undefined): string 
 /** The currency symbol, one space and the whole amount. */
 export const moneyText = (symbol: string, amount: number | string | null | undefined): string =>
   `${symbol} ${wholeAmount(amount)}`;
+
+/** "Settled ₹ 800 · Pending ₹ 1,600", as the summary and the fees panel count them. */
+export const settlementLine = (
+  symbol: string,
+  { settled, pending }: { settled: number; pending: number },
+): string => `Settled ${moneyText(symbol, settled)} · Pending ${moneyText(symbol, pending)}`;

@@ -19,6 +19,9 @@ export interface PaidBuckets {
   buckets: PaidBucket[];
   /** The sum of the bars. */
   total: number;
+  /** Of the total, what the fee rows call "Settled" and "Pending". */
+  settled: number;
+  pending: number;
   /** Fee rows that fell inside the period with an amount that could be read. */
   counted: number;
 }
@@ -27,7 +30,14 @@ export interface PaidBuckets {
 export const MAX_DAYS_BY_DAY = 31;
 
 const DAY_MS = 86_400_000;
-const NONE: PaidBuckets = { size: 'day', buckets: [], total: 0, counted: 0 };
+const NONE: PaidBuckets = {
+  size: 'day',
+  buckets: [],
+  total: 0,
+  settled: 0,
+  pending: 0,
+  counted: 0,
+};
 
 /** Days since the epoch of a "DD-MM-YYYY" day, free of time zones and summer time. */
 function dayNumber(text: unknown): number | undefined {
@@ -48,11 +58,17 @@ function amountOf(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
 
+/** Which of the two settlements a fee row's status names, whatever its case. */
+export function settlementOf(status: unknown): 'settled' | 'pending' | undefined {
+  const text = typeof status === 'string' ? status.trim().toLowerCase() : '';
+  return text === 'settled' || text === 'pending' ? text : undefined;
+}
+
 // Sums of fees in floating point drift (0.1 + 0.2); money is kept to the paisa.
 const cents = (n: number) => Math.round(n * 100) / 100;
 
 /**
- * The period's paid amounts as bars: one per day, or one per seven days from
+ * The period's fees as bars, settled or not: one per day, or one per seven days from
  * the period's first day when the period is longer than a month (the last
  * week may be shorter). Days without payments are bars of 0. Rows outside the
  * period, without a readable day or amount, or that are not records at all
@@ -73,13 +89,16 @@ export function paidBuckets(
   const count = Math.ceil(days / span);
   const sums = new Array<number>(count).fill(0);
   let counted = 0;
+  const bySettlement = { settled: 0, pending: 0 };
   for (const row of rows) {
     if (row === null || typeof row !== 'object') continue;
-    const { appointmentDate, amount } = row as Record<string, unknown>;
+    const { appointmentDate, amount, settlementStatus } = row as Record<string, unknown>;
     const day = dayNumber(appointmentDate);
     const paid = amountOf(amount);
     if (day === undefined || paid === undefined || day < from || day > to) continue;
     sums[Math.floor((day - from) / span)] += paid;
+    const settlement = settlementOf(settlementStatus);
+    if (settlement) bySettlement[settlement] += paid;
     counted += 1;
   }
   const buckets = sums.map((sum, i) => {
@@ -90,7 +109,14 @@ export function paidBuckets(
       amount: cents(sum),
     };
   });
-  return { size, buckets, total: cents(sums.reduce((t, n) => t + n, 0)), counted };
+  return {
+    size,
+    buckets,
+    total: cents(sums.reduce((t, n) => t + n, 0)),
+    settled: cents(bySettlement.settled),
+    pending: cents(bySettlement.pending),
+    counted,
+  };
 }
 
 /** A bar's label: its first day, "1 Dec". */

@@ -22,7 +22,15 @@ import { useBusyAction } from '@/widgets/useBusyAction';
 import { useLookupList } from '@/widgets/useLookupList';
 
 import { GREEN } from './FormParts';
-import { DAY_LETTERS, openSchedule, scheduleToStore, slotLook, toggleSlot } from './scheduleRules';
+import {
+  DAY_LETTERS,
+  openingDay,
+  openSchedule,
+  scheduleToStore,
+  slotLook,
+  slotText,
+  toggleSlot,
+} from './scheduleRules';
 import { confirmLeaveFor, hasUnsavedEdits } from './unsavedEdits';
 
 export interface ScheduleEditorProps extends PanelProps {
@@ -52,10 +60,10 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
   const isLoggedIn = useAppSelector((state) => state.doctor.isLoggedIn);
   const professionType = useAppSelector((state) => state.doctor.profile.professionType);
   const { height } = useWindowDimensions();
-  const [day, setDay] = useState<WeekDay>('sunday');
   // Taken once: later changes of the stored schedules do not reach an open editor.
   const [opened] = useState(() => openSchedule(selected, schedules));
   const [schedule, setSchedule] = useState(opened.schedule);
+  const [day, setDay] = useState<WeekDay>(() => openingDay(opened.schedule));
 
   const slotList = useLookupList(fetchSchedule, slots);
 
@@ -101,9 +109,9 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
         style={[styles.tile, look.disabled && styles.disabled]}
       >
         {look.bar ? <View style={styles.bar} testID="chosenBar" /> : null}
-        <Text style={styles.tileText}>{item.lookupDescription}</Text>
+        <Text style={styles.tileText}>{slotText(item.lookupDescription)}</Text>
         {look.bands.map((name, i) => (
-          <Text key={`${i}:${name}`} style={styles.band} numberOfLines={1}>
+          <Text key={`${i}:${name}`} style={styles.band}>
             {name}
           </Text>
         ))}
@@ -128,7 +136,8 @@ export function ScheduleEditor({ active, closeSlider, availabilityChecked }: Sch
             key={d}
             accessibilityRole="button"
             accessibilityLabel={DAY_NAMES[d]}
-            accessibilityState={{ selected: d === day }}
+            // A button's "selected" is not read out; "pressed" is.
+            aria-pressed={d === day}
             onPress={() => setDay(d)}
             style={[styles.day, d === day ? styles.dayShown : styles.dayOther]}
           >
@@ -191,6 +200,7 @@ const styles = StyleSheet.create({
     fontSize: 11,
     textAlign: 'center',
     paddingVertical: 2,
+    paddingHorizontal: 4,
   },
   button: { height: 52, marginVertical: 16 },
 });

@@ -10,6 +10,23 @@ export const DAY_LETTERS: Record<WeekDay, string> = {
   saturday: 'S',
 };
 
+/**
+ * The day the editor opens on: today's weekday when it has slots, else the
+ * next day after it that has any, else today's weekday.
+ */
+export function openingDay(s: WeeklySchedule, now: Date = new Date()): WeekDay {
+  const today = now.getDay();
+  for (let step = 0; step < WEEK_DAYS.length; step += 1) {
+    const day = WEEK_DAYS[(today + step) % WEEK_DAYS.length];
+    if (Array.isArray(s[day]) && s[day].some((id) => id !== 0)) return day;
+  }
+  return WEEK_DAYS[today];
+}
+
+/** A slot's words with each time kept whole ("09:30 AM"), so a narrow tile breaks only between them. */
+export const slotText = (description: string): string =>
+  description.replace(/(\d)\s+([AaPp][Mm])\b/g, '$1\u00a0$2');
+
 const copyDays = (s: WeeklySchedule): WeeklySchedule => {
   const copy = { ...s } as WeeklySchedule;
   for (const day of WEEK_DAYS) copy[day] = Array.isArray(s[day]) ? [...s[day]] : [];

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
 
 import { dialogs } from '@/platform/dialogs';
 import { updateHolidaySchedule } from '@/services/doctorService';
@@ -9,13 +8,13 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
 import { GradientButton } from '@/widgets/GradientButton';
+import { Calendar } from '@/widgets/lazyCalendar';
 import { ScrollView } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
-import { CalendarMonthHeader } from './CalendarMonthHeader';
 import {
   chooseDay,
   displayDay,
@@ -100,7 +99,6 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
           </View>
           <Calendar
             testID="holidayCalendar"
-            customHeader={CalendarMonthHeader}
             minDate={minDate}
             initialDate={openingMonth(period, minDate)}
             onDayPress={(day) => setChoice((c) => chooseDay(c, day.dateString))}
@@ -109,10 +107,6 @@ export function HolidayPanel({ active, closeSlider }: PanelProps) {
               // Today cannot be chosen: a grey disc tells it apart without looking chosen.
               todayBackgroundColor: palette.screen,
               textDisabledColor: palette.textDisabled,
-              arrowColor: palette.brandText,
-              textDayFontFamily: family.book,
-              textMonthFontFamily: family.bold,
-              textDayHeaderFontFamily: family.medium,
             }}
           />
         </View>

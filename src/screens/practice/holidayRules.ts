@@ -94,12 +94,22 @@ export function holidayFields(period: Period) {
 export const firstSelectableDay = (today: dayjs.Dayjs = dayjs()): string =>
   today.add(1, 'day').format(DAY);
 
+/** The period's first and last day in calendar order (one may be picked before the other). */
+function periodEnds(period: Period): [string, string] | undefined {
+  const ends = [period.startDate, period.endDate].filter((day) => day !== '').sort();
+  return ends.length ? [ends[0], ends[ends.length - 1]] : undefined;
+}
+
 /**
- * The month the calendar opens on: the stored period's, unless it is over,
- * when a month of nothing but disabled days would only puzzle.
+ * The month the calendar opens on: that of the stored period's first day
+ * still to come, unless it is over, when a month of nothing but disabled
+ * days would only puzzle.
  */
-export const openingMonth = (period: Period, firstSelectable: string): string =>
-  period.startDate && period.startDate >= firstSelectable ? period.startDate : firstSelectable;
+export function openingMonth(period: Period, firstSelectable: string): string {
+  const ends = periodEnds(period);
+  if (!ends || ends[1] < firstSelectable) return firstSelectable;
+  return ends[0] >= firstSelectable ? ends[0] : firstSelectable;
+}
 
 export const displayDay = (day: string): string => dayjs(day, DAY).format('DD MMM, YYYY');
 
@@ -112,20 +122,31 @@ interface DayMark {
 }
 
 /**
- * Calendar marks: the start and the end day, the days between unmarked.
- * The calendar counts today as a day of its own rather than one before the
- * first that can be chosen, so today is marked as one that cannot be.
+ * Calendar marks: the start and the end day in full, every day between them
+ * in the light tint, so that the whole holiday shows (and a screen reader
+ * says "selected" on each of its days). The calendar counts today as a day
+ * of its own rather than one before the first that can be chosen, so today
+ * is marked as one that cannot be.
  */
 export function periodMarks(period: Period, today?: string): Record<string, DayMark> {
-  const chosen: DayMark = {
+  const end: DayMark = {
     selected: true,
     selectedColor: palette.brand,
     selectedTextColor: palette.onBrand,
   };
+  const between: DayMark = {
+    selected: true,
+    selectedColor: palette.brandTintStrong,
+    selectedTextColor: palette.brandDeeper,
+  };
   const marks: Record<string, DayMark> = {};
   if (today) marks[today] = { disabled: true, disableTouchEvent: true };
-  for (const day of [period.startDate, period.endDate]) {
-    if (day) marks[day] = { ...marks[day], ...chosen };
+  const ends = periodEnds(period);
+  if (!ends) return marks;
+  const last = dayjs(ends[1], DAY, true);
+  for (let day = dayjs(ends[0], DAY, true); !day.isAfter(last, 'day'); day = day.add(1, 'day')) {
+    const key = day.format(DAY);
+    marks[key] = { ...marks[key], ...(key === ends[0] || key === ends[1] ? end : between) };
   }
   return marks;
 }

@@ -1,5 +1,6 @@
-import { type Ref, useEffect, useRef } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   Pressable,
   StyleSheet,
   Text,
@@ -22,6 +23,10 @@ import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { isValidEmail } from './emailPattern';
+import { FOCUSED_SHEET_SHARE } from './keyboardRoom';
+
+const SHEET_TOP = 30;
+const SHEET_BOTTOM = 28;
 
 export interface EmailPanelProps {
   email: string;
@@ -71,6 +76,16 @@ export function EmailPanel({
     onValidate();
     if (showPassword && isValidEmail(email)) pinRef.current?.focus();
   };
+  // The sheet is as tall as what it holds (the PIN field and its help come
+  // and go); the first drawing guesses before it is measured.
+  const [measured, setMeasured] = useState<number>();
+  const content = measured ?? (showPassword ? 280 : 160);
+  const sheetHeight = Math.min(
+    height,
+    Math.max(content + SHEET_TOP + SHEET_BOTTOM, increaseHeight ? height * FOCUSED_SHEET_SHARE : 0),
+  );
+  const measure = (event: LayoutChangeEvent) =>
+    setMeasured(Math.ceil(event.nativeEvent.layout.height));
   // Both fields submit the same way and report their focus the same way.
   const fieldEvents = {
     ...fieldSubmit,
@@ -80,66 +95,68 @@ export function EmailPanel({
   };
   return (
     <SliderPanel
-      height={height * (increaseHeight ? 0.6 : 0.5)}
+      height={sheetHeight}
       color={palette.surface}
       isActive
       style={styles.panel}
       title="Sign in with Email"
       onClose={onClose}
     >
-      <IconField
-        icon={emailIcon}
-        value={email}
-        onChangeText={onChangeEmail}
-        placeholder="Enter Email Address"
-        autoCorrect={false}
-        keyboardType="email-address"
-        inputMode="email"
-        returnKeyType="next"
-        accessibilityLabel="Email address"
-        error={emailError}
-        errorId="signInEmailError"
-        {...fieldEvents}
-        onSubmitEditing={submitEmail}
-      />
-      {showPassword ? (
-        <>
-          <IconField
-            icon={lockIcon}
-            value={password}
-            onChangeText={onChangePassword}
-            placeholder="Enter Password(Check Email)"
-            secureTextEntry
-            accessibilityLabel="PIN from the e-mail"
-            style={styles.pinField}
-            error={pinError}
-            errorId="signInPinError"
-            inputRef={pinRef}
-            {...fieldEvents}
-          />
-          {/* A PIN that expired or never arrived is not a dead end. */}
-          <View style={styles.pinHelp}>
-            <Text style={styles.notice} aria-live="polite">
-              {pinNotice}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Send a new PIN"
-              onPress={onRequestNewPin}
-              hitSlop={8}
-            >
-              <Text style={styles.newPin}>Send a new PIN</Text>
-            </Pressable>
-          </View>
-        </>
-      ) : null}
-      <GradientButton
-        text="PROCEED"
-        onPress={onValidate}
-        disabled={!isValidEmail(email)}
-        buttonStyles={styles.button}
-        gradientStyles={styles.buttonFill}
-      />
+      <View onLayout={measure}>
+        <IconField
+          icon={emailIcon}
+          value={email}
+          onChangeText={onChangeEmail}
+          placeholder="Enter Email Address"
+          autoCorrect={false}
+          keyboardType="email-address"
+          inputMode="email"
+          returnKeyType="next"
+          accessibilityLabel="Email address"
+          error={emailError}
+          errorId="signInEmailError"
+          {...fieldEvents}
+          onSubmitEditing={submitEmail}
+        />
+        {showPassword ? (
+          <>
+            <IconField
+              icon={lockIcon}
+              value={password}
+              onChangeText={onChangePassword}
+              placeholder="Enter Password(Check Email)"
+              secureTextEntry
+              accessibilityLabel="PIN from the e-mail"
+              style={styles.pinField}
+              error={pinError}
+              errorId="signInPinError"
+              inputRef={pinRef}
+              {...fieldEvents}
+            />
+            {/* A PIN that expired or never arrived is not a dead end. */}
+            <View style={styles.pinHelp}>
+              <Text style={styles.notice} aria-live="polite">
+                {pinNotice}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Send a new PIN"
+                onPress={onRequestNewPin}
+                hitSlop={8}
+              >
+                <Text style={styles.newPin}>Send a new PIN</Text>
+              </Pressable>
+            </View>
+          </>
+        ) : null}
+        <GradientButton
+          text="PROCEED"
+          onPress={onValidate}
+          disabled={!isValidEmail(email)}
+          buttonStyles={styles.button}
+          gradientStyles={styles.buttonFill}
+        />
+      </View>
     </SliderPanel>
   );
 }
@@ -177,7 +194,7 @@ function IconField({
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 24, paddingTop: 30 },
+  panel: { paddingHorizontal: 24, paddingTop: SHEET_TOP },
   fieldBlock: { marginBottom: 22 },
   field: {
     flexDirection: 'row',

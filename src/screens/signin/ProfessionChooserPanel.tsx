@@ -1,5 +1,14 @@
-import { useRef } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { isWebAddress } from '@/platform/links';
 import { useAppSelector } from '@/store/hooks';
@@ -33,24 +42,36 @@ export function ProfessionChooserPanel({
   const professionals = useAppSelector((state) => state.app.professionals);
   const list = useRef<FlatList<LookupItem>>(null);
   const choices = professionals.filter((item) => item.lookupDescription !== 'Patient');
+  // As tall as the heading and every choice, up to most of the window; past
+  // that the list scrolls. The first drawing guesses before it is measured.
+  const { height } = useWindowDimensions();
+  const [heading, setHeading] = useState(62);
+  const [listHeight, setListHeight] = useState(420);
+  const panelHeight = Math.min(height * MAX_SHARE, heading + listHeight + BOTTOM_ROOM);
+  const measureHeading = (event: LayoutChangeEvent) =>
+    setHeading(Math.ceil(event.nativeEvent.layout.height));
 
   return (
     <SliderPanel
-      height={420}
+      height={panelHeight}
       color={palette.surface}
       isActive={overlayActive}
       noTopPadding
       onClose={onClose}
     >
-      <Text style={styles.title} accessibilityRole="header">
-        Choose Profession
-      </Text>
-      <View style={styles.divider} />
+      <View onLayout={measureHeading}>
+        <Text style={styles.title} accessibilityRole="header">
+          Choose Profession
+        </Text>
+        <View style={styles.divider} />
+      </View>
       <FlatList
         ref={list}
         data={choices}
         keyExtractor={(item) => String(item.lookupId)}
-        onContentSizeChange={() => {
+        style={styles.list}
+        onContentSizeChange={(_width, contentHeight) => {
+          setListHeight(Math.ceil(contentHeight));
           if (Platform.OS === 'android')
             list.current?.scrollToOffset({ offset: 0, animated: false });
         }}
@@ -79,7 +100,11 @@ export function ProfessionChooserPanel({
   );
 }
 
+const MAX_SHARE = 0.85;
+const BOTTOM_ROOM = 12;
+
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   title: { fontFamily: family.bold, fontSize: 18, color: palette.text, padding: 18 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line },
   row: {

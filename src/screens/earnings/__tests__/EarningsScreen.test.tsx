@@ -9,19 +9,24 @@ import { settle, withScriptedServer } from '@/testing/scriptedServer';
 import { shownName } from '@/testing/shownName';
 import { tapBackdrop } from '@/testing/tapBackdrop';
 
-import { NO_PAID } from '../EarningsChart';
+import { NO_FEES } from '../EarningsChart';
 import { FROM_AFTER_TO, NO_APPOINTMENTS } from '../earningsRules';
 import { EarningsScreen } from '../EarningsScreen';
 
-// A stand-in picker that picks the day a test sets.
+// A stand-in calendar whose OK picks the day a test sets.
 let mockPickDay = new Date(2024, 2, 20);
-jest.mock('@/screens/consultations/lazyDatePicker', () => ({
-  DatePicker: ({ onPick }: { onPick: (day: Date) => void }) => {
+jest.mock('../lazyPeriodCalendar', () => ({
+  PeriodCalendar: ({ onPick, onCancel }: { onPick: (day: Date) => void; onCancel: () => void }) => {
     const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
     return (
-      <Press accessibilityRole="button" onPress={() => onPick(mockPickDay)}>
-        <Label>pick the day</Label>
-      </Press>
+      <>
+        <Press accessibilityRole="button" onPress={() => onPick(mockPickDay)}>
+          <Label>pick the day</Label>
+        </Press>
+        <Press accessibilityRole="button" onPress={onCancel}>
+          <Label>CANCEL</Label>
+        </Press>
+      </>
     );
   },
 }));
@@ -81,7 +86,7 @@ const answer = (report: unknown) =>
     envelope: { statusCD: 200, responseData: { doctorEarningsReport: report } },
   });
 
-const chart = () => screen.getByRole('image', { name: /^Paid by/ });
+const chart = () => screen.getByRole('image', { name: /^Fees by/ });
 
 function showEarnings(profile: DoctorProfile = doctor) {
   return renderInStack('Earnings', EarningsScreen, {
@@ -111,15 +116,16 @@ describe('earnings screen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  test('the chart tells the period it draws and what it paid', async () => {
+  test('the chart tells the period it draws, its fees and how much of them is settled', async () => {
     answer(REPORT);
     showEarnings();
     await act(settle);
     expect(chart().props.accessibilityLabel).toBe(
-      'Paid by day from 01 Mar, 2024 to 17 Mar, 2024: total ₹ 1,235,068',
+      'Fees by day from 01 Mar, 2024 to 17 Mar, 2024: total ₹ 1,235,068, settled ₹ 500 · pending ₹ 1,234,568',
     );
     expect(screen.getByText('Total ₹ 1,235,068')).toBeTruthy();
-    expect(within(chart()).queryByText(NO_PAID)).toBeNull();
+    expect(screen.getByText('Settled ₹ 500 · Pending ₹ 1,234,568')).toBeTruthy();
+    expect(within(chart()).queryByText(NO_FEES)).toBeNull();
   });
 
   test('"Details" lists the paid appointments of the period', async () => {
@@ -132,7 +138,11 @@ describe('earnings screen', () => {
     expect(fees.getByText('12 Mar')).toBeTruthy();
     expect(fees.getByText('Pending')).toBeTruthy();
     expect(fees.getByText('₹ 1,234,568')).toBeTruthy();
+    expect(fees.getByText('Total ₹ 1,235,068 · Settled ₹ 500 · Pending ₹ 1,234,568')).toBeTruthy();
     tapBackdrop();
+    expect(screen.queryByTestId('feesPanel')).toBeNull();
+    fireEvent.press(screen.getByRole('link'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close fees' }));
     expect(screen.queryByTestId('feesPanel')).toBeNull();
   });
 
@@ -147,8 +157,8 @@ describe('earnings screen', () => {
     showEarnings({ ...doctor, countryBean: undefined });
     await act(settle);
     expect(screen.queryAllByText(' 0', { normalizer: (text) => text })).toHaveLength(4);
-    expect(chart().props.accessibilityLabel).toMatch(new RegExp(`: ${NO_PAID}$`));
-    expect(within(chart()).getByText(NO_PAID)).toBeTruthy();
+    expect(chart().props.accessibilityLabel).toMatch(new RegExp(`: ${NO_FEES}$`));
+    expect(within(chart()).getByText(NO_FEES)).toBeTruthy();
     fireEvent.press(screen.getByRole('link'));
     expect(alert).toHaveBeenCalledWith(NO_APPOINTMENTS);
     expect(screen.queryByTestId('feesPanel')).toBeNull();
@@ -164,6 +174,11 @@ describe('earnings screen', () => {
     expect(screen.getByText('From?')).toBeTruthy();
     tapBackdrop();
     expect(screen.queryByText('From?')).toBeNull();
+    // CANCEL keeps the day as it was.
+    fireEvent.press(from);
+    fireEvent.press(await screen.findByRole('button', { name: 'CANCEL' }));
+    expect(screen.queryByText('From?')).toBeNull();
+    expect(from).toHaveAccessibleName(shownName('From', '01 Mar, 2024'));
     answer({ ...REPORT, totalCases: 7 });
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -183,8 +198,7 @@ describe('earnings screen', () => {
       await act(settle);
       mockPickDay = day;
       fireEvent.press(screen.getByRole('button', { name: end }));
-      fireEvent.press(screen.getByRole('button', { name: 'pick the day' }));
-      tapBackdrop();
+      fireEvent.press(await screen.findByRole('button', { name: 'pick the day' }));
       expect(screen.getByRole('button', { name: end })).toHaveAccessibleName(shownName(end, shown));
       fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
       expect(alert).toHaveBeenCalledWith(FROM_AFTER_TO);
@@ -206,8 +220,8 @@ describe('earnings screen', () => {
     await act(settle);
     mockPickDay = day;
     fireEvent.press(screen.getByRole('button', { name: end }));
-    fireEvent.press(screen.getByRole('button', { name: 'pick the day' }));
-    tapBackdrop();
+    fireEvent.press(await screen.findByRole('button', { name: 'pick the day' }));
+    expect(screen.queryByText(end === 'From' ? 'From?' : 'To?')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     await waitFor(() => expect(scripted.server.sentTo('/fetchEarnings')).toHaveLength(2));
     expect(alert).not.toHaveBeenCalled();

@@ -42,11 +42,13 @@ afterEach(() => {
   atFontScale(window0.fontScale);
 });
 
+const PERIOD = { fromDate: '01-01-2024', toDate: '31-12-2026' };
+
 const shownRows = () => screen.queryAllByTestId(/^fee-\d+$/);
 
 describe('fees panel', () => {
   test('opens with only the rows that fill it', () => {
-    renderWithStore(<FeesPanel rows={rows} currencySymbol="₹" />);
+    renderWithStore(<FeesPanel {...PERIOD} rows={rows} currencySymbol="₹" onClose={() => {}} />);
     expect(screen.getByTestId('fee-1')).toHaveTextContent(/01 Jan/);
     expect(shownRows().length).toBeLessThan(40);
   });
@@ -56,7 +58,7 @@ describe('fees panel', () => {
     [1, 40],
     [2, 60],
   ])('at font scale %d a scroll to the end draws the last rows at once, %d tall', (scale, tall) => {
-    renderWithStore(<FeesPanel rows={rows} currencySymbol="₹" />);
+    renderWithStore(<FeesPanel {...PERIOD} rows={rows} currencySymbol="₹" onClose={() => {}} />);
     atFontScale(scale);
     expect(feeRowHeight(scale)).toBe(tall);
     scrollTo(ROWS * tall - VIEW, tall);

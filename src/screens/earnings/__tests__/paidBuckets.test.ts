@@ -146,9 +146,30 @@ describe('rows that cannot be drawn', () => {
       size: 'day',
       buckets: [],
       total: 0,
+      settled: 0,
+      pending: 0,
       counted: 0,
     });
   });
+
+  test.each([
+    ['Settled', 100, 0],
+    ['settled ', 100, 0],
+    ['Pending', 0, 100],
+    ['PENDING', 0, 100],
+    ['On hold', 0, 0],
+    [undefined, 0, 0],
+  ])(
+    'a fee %j counts %d settled and %d pending, and always in the total',
+    (status, settled, pending) => {
+      const row = { appointmentDate: '05-03-2024', amount: 100, settlementStatus: status };
+      expect(paidBuckets('01-03-2024', '06-03-2024', [row])).toMatchObject({
+        total: 100,
+        settled,
+        pending,
+      });
+    },
+  );
 
   it('a bar is labelled with its first day', () => {
     expect(bucketLabel({ first: '02-03-2024', last: '08-03-2024', amount: 0 })).toBe('2 Mar');

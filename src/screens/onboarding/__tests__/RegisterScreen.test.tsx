@@ -64,6 +64,8 @@ async function doAllSteps() {
   press('UPDATE EXPERIENCE');
   await waitFor(() => expect(screen.queryByText('UPDATE EXPERIENCE')).toBeNull());
   press('3. Schedule');
+  // An empty week opens on today's weekday: Sunday is chosen by hand.
+  press('Sunday');
   fireEvent.press(await screen.findByRole('button', { name: '9:00 AM' }));
   press('UPDATE SCHEDULE');
   await waitFor(() => expect(screen.queryByText('UPDATE SCHEDULE')).toBeNull());

@@ -29,7 +29,14 @@ import {
   registrationFailure,
   welcomeText,
 } from '../registrationRules';
-import { openSchedule, scheduleToStore, slotLook, toggleSlot } from '../scheduleRules';
+import {
+  openingDay,
+  openSchedule,
+  scheduleToStore,
+  slotLook,
+  slotText,
+  toggleSlot,
+} from '../scheduleRules';
 
 const complete: ProfileValues = {
   ...initialProfileValues({}),
@@ -397,6 +404,37 @@ describe('schedule editor rules', () => {
     const edited = toggleSlot(toggleSlot(mine, 'monday', 0), 'monday', 0);
     expect(edited.monday).toEqual([11, 0]);
     expect(scheduleToStore(edited)).toEqual(week({ id: 1, monday: [11] }));
+  });
+
+  // 6 January 2027 is a Wednesday.
+  test.each<[string, Partial<WeeklySchedule>, string, string]>([
+    ['today has slots', { wednesday: [11], monday: [12] }, '2027-01-06', 'wednesday'],
+    [
+      'today has none: the next day that has',
+      { friday: [11], monday: [12] },
+      '2027-01-06',
+      'friday',
+    ],
+    ['the next day with slots is after the week turns', { monday: [11] }, '2027-01-09', 'monday'],
+    [
+      'a day that holds only the 0 has none',
+      { wednesday: [0], thursday: [11] },
+      '2027-01-06',
+      'thursday',
+    ],
+    ['no day has slots: today', {}, '2027-01-06', 'wednesday'],
+    ['a Sunday with slots', { sunday: [11] }, '2027-01-10', 'sunday'],
+  ])('the editor opens on the right day when %s', (_name, days, today, day) => {
+    expect(openingDay(week(days), new Date(`${today}T10:00:00`))).toBe(day);
+  });
+
+  test.each([
+    ['10:30 AM - 11:00 AM', '10:30\u00a0AM - 11:00\u00a0AM'],
+    ['9:00 pm', '9:00\u00a0pm'],
+    ['12:00PM - 12:30 PM', '12:00PM - 12:30\u00a0PM'],
+    ['Morning', 'Morning'],
+  ])('the slot %j keeps each time whole: %j', (description, shown) => {
+    expect(slotText(description)).toBe(shown);
   });
 
   test("the copy is the editor's own", () => {

@@ -10,6 +10,11 @@ import { settle, withScriptedServer } from '@/testing/scriptedServer';
 
 import { HolidayPanel } from '../HolidayPanel';
 
+// Drawn at once: the tests tap its days, not the fetch of its code.
+jest.mock('@/widgets/lazyCalendar', () => ({
+  Calendar: jest.requireActual('@/widgets/MonthCalendar').MonthCalendar,
+}));
+
 const scripted = withScriptedServer();
 
 // Only the clock is fixed: the requests still need real timers.

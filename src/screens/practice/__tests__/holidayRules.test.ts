@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { palette } from '@/widgets/palette';
+
 import {
   chooseDay,
   displayDay,
@@ -78,12 +80,34 @@ describe('holiday days', () => {
     expect(holidayFields(period)).toEqual(fields);
   });
 
-  test('only the start and the end are marked', () => {
-    expect(Object.keys(periodMarks(taps('2027-06-10', '2027-06-14')))).toEqual([
-      '2027-06-10',
-      '2027-06-14',
-    ]);
-    expect(periodMarks(emptyPeriod)).toEqual({});
+  test.each<[string, string[], string[], string[]]>([
+    [
+      'a range',
+      ['2027-06-10', '2027-06-13'],
+      ['2027-06-10', '2027-06-13'],
+      ['2027-06-11', '2027-06-12'],
+    ],
+    [
+      'a range picked end first',
+      ['2027-06-13', '2027-06-11'],
+      ['2027-06-11', '2027-06-13'],
+      ['2027-06-12'],
+    ],
+    [
+      'a range over the turn of a month',
+      ['2027-06-29', '2027-07-02'],
+      ['2027-06-29', '2027-07-02'],
+      ['2027-06-30', '2027-07-01'],
+    ],
+    ['one day', ['2027-06-10'], ['2027-06-10'], []],
+    ['nothing', [], [], []],
+  ])('%s marks its ends in full and every day between', (_name, days, ends, between) => {
+    const marks = periodMarks(taps(...days));
+    expect(Object.keys(marks).sort()).toEqual([...ends, ...between].sort());
+    for (const day of ends)
+      expect(marks[day]).toMatchObject({ selected: true, selectedColor: palette.brand });
+    for (const day of between)
+      expect(marks[day]).toMatchObject({ selected: true, selectedColor: palette.brandTintStrong });
   });
 
   test('today is marked as a day that cannot be chosen, never as a chosen one', () => {
@@ -101,11 +125,23 @@ describe('holiday days', () => {
   });
 
   test.each([
-    ['a coming period opens on its month', '2027-06-10', '2027-06-10'],
-    ['a period that is over opens on the first day that can be chosen', '2026-11-08', '2026-12-24'],
-    ['no period opens on the first day that can be chosen', '', '2026-12-24'],
-  ])('%s', (_name, startDate, month) => {
-    expect(openingMonth({ startDate, endDate: startDate, reason: '' }, '2026-12-24')).toBe(month);
+    ['a coming period opens on its month', '2027-06-10', '2027-06-14', '2027-06-10'],
+    ['one picked end first opens on its first day', '2027-06-14', '2027-06-10', '2027-06-10'],
+    [
+      'a running period opens on the first day that can be chosen',
+      '2026-12-20',
+      '2027-01-10',
+      '2026-12-24',
+    ],
+    [
+      'a period that is over opens on the first day that can be chosen',
+      '2026-11-08',
+      '2026-11-09',
+      '2026-12-24',
+    ],
+    ['no period opens on the first day that can be chosen', '', '', '2026-12-24'],
+  ])('%s', (_name, startDate, endDate, month) => {
+    expect(openingMonth({ startDate, endDate, reason: '' }, '2026-12-24')).toBe(month);
   });
 
   test('days show as "DD MMM, YYYY"', () => {

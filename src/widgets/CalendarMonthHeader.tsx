@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { family } from '@/widgets/family';
-import { chevronRightIcon } from '@/widgets/icons/chevronRight';
-import MaterialIcons from '@/widgets/MaterialIcons';
-import { palette } from '@/widgets/palette';
+import { family } from './family';
+import { chevronRightIcon } from './icons/chevronRight';
+import MaterialIcons from './MaterialIcons';
+import { palette } from './palette';
 
 /** What the calendar hands its header: the month on show and a way to turn it. */
 interface Props {
