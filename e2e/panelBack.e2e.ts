@@ -161,7 +161,8 @@ async function fillRow(page: Page, row: string, label: string, value: string) {
 async function chooseSlot(page: Page) {
   await page.getByRole('button', { name: 'Monday' }).click();
   const slot = page.getByRole('button', { name: /AM$/, disabled: false }).first();
-  const time = await slot.innerText();
+  // Times keep a no-break space before AM/PM; names are matched with plain spaces.
+  const time = (await slot.innerText()).replace(/\s+/g, ' ');
   await slot.click();
   const withClinic = new RegExp(`^${time.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s+\\S`);
   return page
