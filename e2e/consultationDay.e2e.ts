@@ -19,6 +19,15 @@ const startOf = (apt: DemoAppointment) =>
 
 const card = appointmentCard;
 
+/** Today's consultation with Priya, in its call: she has a prescription from ten days ago. */
+const priyasRunningCall = async () =>
+  (await doctorsList()).find(
+    (a) =>
+      a.orderStatus === S.inCall &&
+      a.patientFirstName === 'Priya' &&
+      a.appointmentDate.startsWith(today()),
+  )!;
+
 const detail = (page: Page) => page.getByTestId('appointmentDetail');
 const prescription = (page: Page) => page.getByTestId('prescriptionPanel');
 
@@ -228,13 +237,7 @@ test('a record naming a picture elsewhere prints without it, and nothing asks th
 test('REPEAT LAST fills the last medicines, and a medicine sent once is suggested first', async ({
   page,
 }) => {
-  const list = await doctorsList();
-  const running = list.find(
-    (a) =>
-      a.orderStatus === S.inCall &&
-      a.patientFirstName === 'Priya' &&
-      a.appointmentDate.startsWith(today()),
-  )!;
+  const running = await priyasRunningCall();
   const lastVisit = dayjs().subtract(10, 'day').format('DD MMM YYYY');
   await openAppointments(page);
   await card(page, running).click();
@@ -281,12 +284,7 @@ test('REPEAT LAST fills the last medicines, and a medicine sent once is suggeste
 test('REPEAT LAST over medicines already listed asks: CANCEL keeps them, ADD TO LIST joins, REPLACE replaces', async ({
   page,
 }) => {
-  const running = (await doctorsList()).find(
-    (a) =>
-      a.orderStatus === S.inCall &&
-      a.patientFirstName === 'Priya' &&
-      a.appointmentDate.startsWith(today()),
-  )!;
+  const running = await priyasRunningCall();
   const lastVisit = dayjs().subtract(10, 'day').format('DD MMM YYYY');
   await openAppointments(page);
   await card(page, running).click();

@@ -10,6 +10,7 @@ import {
 import { appointmentCard, appointmentOn } from './demoAppointments';
 import { expect, test } from './fixtures';
 import { shownName } from './names';
+import { wideSignature } from './pictures';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -281,15 +282,7 @@ test('Back gives up framing the signature and leaves the Profile form', async ({
   await page.getByRole('button', { name: '1. Profile' }).click();
   await page.getByRole('button', { name: 'Signature', exact: true }).first().click();
   // A wide picture, so that the framing step comes.
-  const picture = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 600;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#f4f1ea';
-    g.fillRect(0, 0, 800, 600);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
+  const picture = await wideSignature(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Take Picture' }).click();
   await (
@@ -297,7 +290,7 @@ test('Back gives up framing the signature and leaves the Profile form', async ({
   ).setFiles({
     name: 'signature.png',
     mimeType: 'image/png',
-    buffer: Buffer.from(picture, 'base64'),
+    buffer: picture,
   });
   const framing = page.getByRole('heading', { name: 'Frame your signature' });
   await expect(framing).toBeVisible();
