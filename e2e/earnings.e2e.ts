@@ -39,13 +39,35 @@ const dayOf = (wire: unknown) => dayjs(String(wire).split('-').reverse().join('-
 
 const chartOf = (page: Page) => page.getByRole('img', { name: /^Fees by/ });
 
-/** Every bar the chart draws for a day or week with fees, each with a height. */
-async function expectBars(page: Page, count: number) {
-  const bars = chartOf(page).getByTestId('feeBar');
-  await expect(bars).toHaveCount(count);
-  for (const bar of await bars.all()) {
-    expect((await bar.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+/** The fees of the rows summed by bar, left to right, for bars of `span` days from `from`. */
+function sumsByBar(rows: Rec[], from: Dayjs, span: number) {
+  const sums = new Map<number, number>();
+  for (const row of rows) {
+    const bar = Math.floor(dayOf(row.appointmentDate).diff(from, 'day') / span);
+    sums.set(bar, (sums.get(bar) ?? 0) + Number(row.amount));
   }
+  return [...sums].sort(([a], [b]) => a - b).map(([, sum]) => sum);
+}
+
+/**
+ * Every bar the chart draws for a day or week with fees, in proportion to its
+ * fees, and the same bars read out as a list to screen readers.
+ */
+async function expectBars(page: Page, sums: number[]) {
+  const bars = chartOf(page).getByTestId('feeBar');
+  await expect(bars).toHaveCount(sums.length);
+  const boxes = await Promise.all((await bars.all()).map((bar) => bar.boundingBox()));
+  const heights = boxes
+    .map((box) => ({ x: box?.x ?? 0, height: box?.height ?? 0 }))
+    .sort((a, b) => a.x - b.x)
+    .map((bar) => bar.height);
+  const [tallest, most] = [Math.max(...heights), Math.max(...sums)];
+  expect(tallest).toBeGreaterThan(0);
+  heights.forEach((height, i) => expect(height).toBeCloseTo((tallest * sums[i]) / most, 0));
+  const values = page.getByRole('list', { name: /^(Days|Weeks) with fees$/ }).getByRole('listitem');
+  await expect(values).toHaveText(
+    sums.map((sum) => new RegExp(`: \\S* ?${grouped.format(Math.round(sum))}$`)),
+  );
 }
 
 test("the chart draws the demo doctor's days of fees this month", async ({ page }) => {
@@ -64,7 +86,7 @@ test("the chart draws the demo doctor's days of fees this month", async ({ page 
   await expect(
     page.getByText(new RegExp(`^Total \\S* ${grouped.format(Math.round(total))}$`)),
   ).toBeVisible();
-  await expectBars(page, new Set(rows.map((r) => r.appointmentDate)).size);
+  await expectBars(page, sumsByBar(rows, from, 1));
   await expect(chart.getByText(/ 0$/).first()).toBeVisible();
   await expect(chart.getByText(from.format('D MMM'), { exact: true })).toBeVisible();
 });
@@ -80,10 +102,7 @@ test('a period longer than a month is drawn by week', async ({ page }) => {
   await expect(chartOf(page)).toHaveAccessibleName(
     new RegExp(`^Fees by week from ${from.format(SHOWN)} to ${to.format(SHOWN)}: total`),
   );
-  const weeks = new Set(
-    rows.map((r) => Math.floor(dayOf(r.appointmentDate).diff(from, 'day') / 7)),
-  );
-  await expectBars(page, weeks.size);
+  await expectBars(page, sumsByBar(rows, from, 7));
 });
 
 test('a period without fees keeps its axis and says so', async ({ page }) => {

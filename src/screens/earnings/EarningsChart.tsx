@@ -1,25 +1,28 @@
 import { useMemo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-// The bar chart alone: the package's index brings every chart type along.
-import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { family } from '@/widgets/family';
 import { palette } from '@/widgets/palette';
 
 import { moneyText, settlementLine } from './amounts';
-import { AXIS_SECTIONS, amountAxis, barLayout, LABEL_ROOM } from './chartScale';
+import { AXIS_SECTIONS, amountAxis, barHeight, barLayout, LABEL_ROOM } from './chartScale';
 import { periodDayText } from './earningsRules';
-import { bucketLabel, paidBuckets } from './paidBuckets';
+import { bucketLabel, bucketValueText, paidBuckets } from './paidBuckets';
 
 export const NO_FEES = 'No fees in this period';
 
-const PLOT_HEIGHT = 150;
-// Room before the first bar and after the last one, for the halves of their labels.
-const START_GAP = 14;
+/** How tall the bars can grow, from the zero line to the axis's top. */
+export const PLOT_HEIGHT = 150;
+// Room before the first bar and after the last one, for the halves of their
+// labels: the first label is centred under a bar at least `MIN_SLOT` wide.
+const START_GAP = 20;
 const END_GAP = 22;
 const AXIS_THICKNESS = 1;
-const BAR_COLOUR = palette.brand;
-const AXIS_COLOUR = palette.textMuted;
+// One line of the axis's amounts, centred on its rule.
+const Y_LABEL_LINE = 14;
+const X_LABELS_HEIGHT = 18;
+const FRAME_TOP = Y_LABEL_LINE / 2;
+const FRAME_HEIGHT = FRAME_TOP + PLOT_HEIGHT + AXIS_THICKNESS + X_LABELS_HEIGHT;
 
 interface Props {
   /** The period the shown report was asked for, "DD-MM-YYYY". */
@@ -33,6 +36,7 @@ interface Props {
 /**
  * The period's fees as bars, by day or by week, with their total and how
  * much of it is settled and pending: the same fees the fees panel lists.
+ * Drawn with plain views, so phones and the browser draw the same chart.
  */
 export function EarningsChart({ fromDate, toDate, rows, currencySymbol }: Props) {
   const [width, setWidth] = useState(0);
@@ -41,14 +45,14 @@ export function EarningsChart({ fromDate, toDate, rows, currencySymbol }: Props)
   const axisTexts = Array.from({ length: AXIS_SECTIONS + 1 }, (_v, i) =>
     moneyText(currencySymbol, axis.step * i),
   );
-  // The widest amount decides the axis column. The library draws the axis,
-  // its thickness, the chart's width and one more end gap side by side; the
-  // bars get that width less the gaps at both ends.
+  // The widest amount decides the axis column; the bars share what is left
+  // but the gaps at both ends, and scroll sideways when they do not fit.
   const axisWidth = Math.ceil(Math.max(...axisTexts.map((t) => t.length)) * 6.6) + 8;
-  const chartWidth = Math.max(0, width - axisWidth - AXIS_THICKNESS - END_GAP);
-  const plotWidth = Math.max(0, chartWidth - START_GAP - END_GAP);
-  const layout = barLayout(plotWidth, paid.buckets.length);
+  const barsWidth = Math.max(0, width - axisWidth - AXIS_THICKNESS);
+  const layout = barLayout(barsWidth - START_GAP - END_GAP, paid.buckets.length);
   const slot = layout.barWidth + layout.spacing;
+  const contentWidth = Math.max(barsWidth, START_GAP + paid.buckets.length * slot + END_GAP);
+  const radius = Math.min(3, layout.barWidth / 2);
 
   const empty = paid.counted === 0;
   const title = paid.size === 'week' ? 'Fees by week' : 'Fees by day';
@@ -57,23 +61,55 @@ export function EarningsChart({ fromDate, toDate, rows, currencySymbol }: Props)
   const description =
     `${title} from ${periodDayText(fromDate)} to ${periodDayText(toDate)}: ` +
     (empty ? NO_FEES : `total ${total}, ${split.toLowerCase()}`);
-
-  const data = paid.buckets.map((bucket, i) => ({
-    value: bucket.amount,
-    labelComponent:
-      i % layout.labelEvery === 0
-        ? () => (
-            // Wider than the bar's slot, centred under the bar.
-            <View style={[styles.xLabel, { left: (slot - LABEL_ROOM) / 2 }]}>
-              <Text numberOfLines={1} style={styles.xLabelText}>
-                {bucketLabel(bucket)}
-              </Text>
-            </View>
-          )
-        : undefined,
-  }));
+  const withFees = paid.buckets.filter((b) => b.amount > 0);
 
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // One column, so that a sideways scroll moves the bars and their labels together.
+  const bars = (
+    <View style={{ width: contentWidth }}>
+      <View style={styles.area}>
+        {axisTexts.slice(1).map((text, i) => (
+          <View
+            key={text}
+            style={[styles.rule, { bottom: (PLOT_HEIGHT * (i + 1)) / AXIS_SECTIONS }]}
+          />
+        ))}
+        {paid.buckets.map((bucket, i) => {
+          const height = barHeight(bucket.amount, axis.top, PLOT_HEIGHT);
+          return height > 0 ? (
+            <View
+              key={bucket.first}
+              testID="feeBar"
+              style={[
+                styles.bar,
+                {
+                  left: START_GAP + i * slot + layout.spacing / 2,
+                  width: layout.barWidth,
+                  height,
+                  borderTopLeftRadius: radius,
+                  borderTopRightRadius: radius,
+                },
+              ]}
+            />
+          ) : null;
+        })}
+      </View>
+      <View style={styles.xLabels}>
+        {paid.buckets.map((bucket, i) =>
+          i % layout.labelEvery === 0 ? (
+            // Wider than the bar's slot, centred under the bar.
+            <Text
+              key={bucket.first}
+              numberOfLines={1}
+              style={[styles.xLabel, { left: START_GAP + i * slot + (slot - LABEL_ROOM) / 2 }]}
+            >
+              {bucketLabel(bucket)}
+            </Text>
+          ) : null,
+        )}
+      </View>
+    </View>
+  );
 
   return (
     <View style={styles.card}>
@@ -90,46 +126,53 @@ export function EarningsChart({ fromDate, toDate, rows, currencySymbol }: Props)
         style={styles.plot}
       >
         {width > 0 ? (
-          <BarChart
-            data={data}
-            height={PLOT_HEIGHT}
-            width={chartWidth}
-            maxValue={axis.top}
-            stepValue={axis.step}
-            noOfSections={AXIS_SECTIONS}
-            yAxisLabelTexts={axisTexts}
-            yAxisLabelWidth={axisWidth}
-            yAxisTextStyle={styles.yLabel}
-            yAxisColor={AXIS_COLOUR}
-            yAxisThickness={AXIS_THICKNESS}
-            xAxisThickness={AXIS_THICKNESS}
-            xAxisColor={AXIS_COLOUR}
-            rulesColor={palette.brandLine}
-            barWidth={layout.barWidth}
-            spacing={layout.spacing}
-            initialSpacing={START_GAP}
-            endSpacing={END_GAP}
-            frontColor={BAR_COLOUR}
-            barBorderTopLeftRadius={Math.min(3, layout.barWidth / 2)}
-            barBorderTopRightRadius={Math.min(3, layout.barWidth / 2)}
-            barInnerComponent={(_item, index) =>
-              index !== undefined && (paid.buckets[index]?.amount ?? 0) > 0 ? (
-                <View testID="feeBar" style={styles.fill} />
-              ) : null
-            }
-            disablePress
-            // Drawn at once; the library still fades its labels in after this long.
-            animationDuration={0}
-            disableScroll={!layout.scrolls}
-            xAxisLabelsHeight={18}
-          />
+          <View style={styles.frame}>
+            <View style={[styles.yAxis, { width: axisWidth + AXIS_THICKNESS }]}>
+              {axisTexts.map((text, i) => (
+                <Text
+                  key={text}
+                  numberOfLines={1}
+                  style={[
+                    styles.yLabel,
+                    { bottom: (PLOT_HEIGHT * i) / AXIS_SECTIONS - Y_LABEL_LINE / 2 },
+                  ]}
+                >
+                  {text}
+                </Text>
+              ))}
+            </View>
+            {layout.scrolls ? (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bars}>
+                {bars}
+              </ScrollView>
+            ) : (
+              <View style={styles.bars}>{bars}</View>
+            )}
+          </View>
         ) : null}
         {empty ? (
-          <View style={[styles.emptyCover, { left: axisWidth }]} pointerEvents="none">
+          <View
+            style={[styles.emptyCover, { left: axisWidth + AXIS_THICKNESS }]}
+            pointerEvents="none"
+          >
             <Text style={styles.empty}>{NO_FEES}</Text>
           </View>
         ) : null}
       </View>
+      {withFees.length > 0 ? (
+        // The bars' values for screen readers, which take the chart as one picture.
+        <View
+          role="list"
+          accessibilityLabel={paid.size === 'week' ? 'Weeks with fees' : 'Days with fees'}
+          style={styles.unseen}
+        >
+          {withFees.map((bucket) => (
+            <Text key={bucket.first} role="listitem">
+              {bucketValueText(bucket, currencySymbol)}
+            </Text>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -160,15 +203,51 @@ const styles = StyleSheet.create({
     marginTop: -6,
     marginBottom: 12,
   },
-  plot: { minHeight: PLOT_HEIGHT + 50 },
-  yLabel: { fontFamily: family.book, fontSize: 11, color: palette.textSecondary },
-  xLabel: { position: 'absolute', top: 0, width: LABEL_ROOM, alignItems: 'center' },
-  xLabelText: { fontFamily: family.book, fontSize: 11, color: palette.textSecondary },
-  fill: { flex: 1 },
+  plot: { minHeight: FRAME_HEIGHT + 6 },
+  frame: { flexDirection: 'row', paddingTop: FRAME_TOP, height: FRAME_HEIGHT },
+  yAxis: {
+    height: PLOT_HEIGHT + AXIS_THICKNESS,
+    borderRightWidth: AXIS_THICKNESS,
+    borderColor: palette.textMuted,
+  },
+  yLabel: {
+    position: 'absolute',
+    right: 6,
+    left: 0,
+    lineHeight: Y_LABEL_LINE,
+    textAlign: 'right',
+    fontFamily: family.book,
+    fontSize: 11,
+    color: palette.textSecondary,
+  },
+  bars: { flex: 1 },
+  area: {
+    height: PLOT_HEIGHT + AXIS_THICKNESS,
+    borderBottomWidth: AXIS_THICKNESS,
+    borderColor: palette.textMuted,
+  },
+  rule: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 1,
+    backgroundColor: palette.brandLine,
+  },
+  bar: { position: 'absolute', bottom: 0, backgroundColor: palette.brand },
+  xLabels: { height: X_LABELS_HEIGHT },
+  xLabel: {
+    position: 'absolute',
+    top: 3,
+    width: LABEL_ROOM,
+    textAlign: 'center',
+    fontFamily: family.book,
+    fontSize: 11,
+    color: palette.textSecondary,
+  },
   emptyCover: {
     position: 'absolute',
     right: 0,
-    top: 0,
+    top: FRAME_TOP,
     height: PLOT_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
@@ -184,4 +263,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 6,
   },
+  // Kept in the page for screen readers, a point in size and clipped.
+  unseen: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden' },
 });

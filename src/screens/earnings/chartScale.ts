@@ -48,3 +48,16 @@ export function barLayout(plotWidth: number, count: number): BarLayout {
     scrolls: fitted < MIN_SLOT,
   };
 }
+
+/** A bar with any fee at all stays at least this tall, so that it can be seen. */
+export const MIN_BAR_HEIGHT = 2;
+
+/**
+ * A bar's height on a plot `plotHeight` tall whose axis ends at `top`:
+ * nothing for a bar without fees, never above the plot.
+ */
+export function barHeight(amount: number, top: number, plotHeight: number): number {
+  if (!(amount > 0) || !(top > 0) || !(plotHeight > 0)) return 0;
+  const height = Math.round((amount / top) * plotHeight * 10) / 10;
+  return Math.min(plotHeight, Math.max(MIN_BAR_HEIGHT, height));
+}

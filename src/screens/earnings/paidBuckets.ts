@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { moneyText } from './amounts';
 import { WIRE_DAY } from './earningsRules';
 
 dayjs.extend(customParseFormat);
@@ -119,6 +120,16 @@ export function paidBuckets(
   };
 }
 
+const shortDay = (wire: string) => dayjs(wire, WIRE_DAY, true).format('D MMM');
+
 /** A bar's label: its first day, "1 Dec". */
-export const bucketLabel = (bucket: PaidBucket): string =>
-  dayjs(bucket.first, WIRE_DAY, true).format('D MMM');
+export const bucketLabel = (bucket: PaidBucket): string => shortDay(bucket.first);
+
+/** A bar read aloud: its days and what they paid, "12 Mar: ₹ 800" or "6 Nov to 12 Nov: ₹ 800". */
+export function bucketValueText(bucket: PaidBucket, currencySymbol: string): string {
+  const days =
+    bucket.first === bucket.last
+      ? shortDay(bucket.first)
+      : `${shortDay(bucket.first)} to ${shortDay(bucket.last)}`;
+  return `${days}: ${moneyText(currencySymbol, bucket.amount).trim()}`;
+}

@@ -1,4 +1,4 @@
-import { amountAxis, barLayout, MIN_SLOT } from '../chartScale';
+import { amountAxis, barHeight, barLayout, MIN_BAR_HEIGHT, MIN_SLOT } from '../chartScale';
 
 describe('the amount axis', () => {
   test.each([
@@ -33,5 +33,23 @@ describe('the bars across the plot', () => {
   it('never draws bars thinner than the least slot', () => {
     const layout = barLayout(300, 500);
     expect(layout.barWidth + layout.spacing).toBeCloseTo(MIN_SLOT);
+  });
+});
+
+describe('the height of a bar', () => {
+  test.each([
+    // amount, axis top, plot height, bar height
+    [1600, 1600, 150, 150],
+    [1500, 1600, 150, 140.6],
+    [500, 1600, 150, 46.9],
+    [1, 1_600_000, 150, MIN_BAR_HEIGHT],
+    [0, 1600, 150, 0],
+    [-300, 1600, 150, 0],
+    [NaN, 1600, 150, 0],
+    [800, 0, 150, 0],
+    [2000, 1600, 150, 150],
+    [800, 1600, 0, 0],
+  ])('%p of an axis up to %p on %p points is %p tall', (amount, top, plot, height) => {
+    expect(barHeight(amount, top, plot)).toBe(height);
   });
 });

@@ -1,4 +1,4 @@
-import { bucketLabel, paidBuckets } from '../paidBuckets';
+import { bucketLabel, bucketValueText, paidBuckets } from '../paidBuckets';
 
 const fee = (appointmentDate: unknown, amount: unknown) => ({ appointmentDate, amount });
 
@@ -173,5 +173,21 @@ describe('rows that cannot be drawn', () => {
 
   it('a bar is labelled with its first day', () => {
     expect(bucketLabel({ first: '02-03-2024', last: '08-03-2024', amount: 0 })).toBe('2 Mar');
+  });
+});
+
+describe('a bar read aloud', () => {
+  test.each([
+    ['a day', ['12-03-2024', '12-03-2024', 800], '₹', '12 Mar: ₹ 800'],
+    [
+      'a week over a month end',
+      ['28-02-2024', '05-03-2024', 1234.5],
+      '₹',
+      '28 Feb to 5 Mar: ₹ 1,235',
+    ],
+    ['a short last week', ['29-03-2024', '30-03-2024', 0], '$', '29 Mar to 30 Mar: $ 0'],
+    ['no currency symbol', ['01-01-2024', '01-01-2024', 40], '', '1 Jan: 40'],
+  ] as const)('%s', (_case, [first, last, amount], symbol, text) => {
+    expect(bucketValueText({ first, last, amount }, symbol)).toBe(text);
   });
 });
