@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // Packages that ship only ES modules to React Native and so need compiling.
-const esmPackages = ['redux', 'redux-thunk', 'react-redux', '@noble', 'gifted-charts-core', 'jose'];
+const esmPackages = ['redux', 'redux-thunk', 'react-redux', '@noble', 'jose'];
 
 /** @type {import('jest').Config} */
 module.exports = {
