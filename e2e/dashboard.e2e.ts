@@ -1,5 +1,7 @@
+import { type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
+import { DESKTOP, PHONE } from './axe';
 import { backendCall, requestsTo, resetJournal } from './backend';
 import { appointmentCard, appointmentOn } from './demoAppointments';
 import { expect, test } from './fixtures';
@@ -21,6 +23,42 @@ test.beforeEach(async ({ page }) => {
   await resetJournal();
   await signInWithPin(page, DEMO_DOCTOR.email);
   await expect(page.getByText('My Account')).toBeVisible();
+});
+
+const reminderRow = (page: Page) => page.getByRole('button', { name: /^Reminders · / });
+
+test('the reminder row opens its panel; Back closes that panel only, and Forward brings it back', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize(DESKTOP);
+  const dashboard = page.getByRole('heading', { name: 'My Account' });
+  const address = page.url();
+  const row = reminderRow(page);
+  await expect(row).toHaveAccessibleName('Reminders · 10 min before');
+  await row.click();
+  const panel = page.getByRole('dialog', { name: 'Reminders' });
+  const minutes = (n: number) => panel.getByRole('radio', { name: `${n} min`, exact: true });
+  await expect(minutes(10)).toHaveAttribute('aria-checked', 'true');
+  await minutes(5).click();
+  await expect(minutes(5)).toHaveAttribute('aria-checked', 'true');
+  for (const size of [DESKTOP, PHONE]) {
+    await page.setViewportSize(size);
+    await page.screenshot({
+      path: testInfo.outputPath(`reminders-${size.width}x${size.height}.png`),
+    });
+  }
+
+  await page.goBack();
+  await expect(panel).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
+  await expect(page).toHaveURL(address);
+  await expect(row).toHaveAccessibleName('Reminders · 5 min before');
+
+  await page.goForward();
+  await expect(minutes(5)).toHaveAttribute('aria-checked', 'true');
+  await panel.getByRole('button', { name: 'Back' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
 });
 
 test('the status panel switches appointments off and on, and the backend follows', async ({
