@@ -25,7 +25,35 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByText('My Account')).toBeVisible();
 });
 
+const TILES = [
+  'Appointments',
+  'Schedule',
+  'Earnings',
+  'Holiday Mode',
+  'Subscriptions',
+  'Invite',
+  'Hospitals / Clinics',
+];
 const reminderRow = (page: Page) => page.getByRole('button', { name: /^Reminders · / });
+
+for (const size of [DESKTOP, PHONE]) {
+  test(`at ${size.width}x${size.height} the profile card, the reminders and every tile show without scrolling`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    const card = page.getByRole('button', {
+      name: new RegExp(`Dr\\. ${DEMO_DOCTOR.firstName} ${DEMO_DOCTOR.lastName}`),
+    });
+    const tiles = TILES.map((name) => page.getByRole('button', { name, exact: true }));
+    for (const shown of [card, reminderRow(page), ...tiles]) {
+      await expect(shown).toBeInViewport({ ratio: 1 });
+    }
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await page.screenshot({
+      path: testInfo.outputPath(`dashboard-${size.width}x${size.height}.png`),
+    });
+  });
+}
 
 test('the reminder row opens its panel; Back closes that panel only, and Forward brings it back', async ({
   page,
