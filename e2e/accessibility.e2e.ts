@@ -119,6 +119,11 @@ test('the dashboard and each of its panels', async ({ page }, testInfo) => {
       shows: () => page.getByRole('switch', { name: 'Accept appointments' }),
     },
     {
+      opener: 'Reminders · 10 min before',
+      where: 'reminders',
+      shows: () => page.getByRole('switch', { name: 'Show patient names in reminders' }),
+    },
+    {
       opener: 'Holiday Mode',
       where: 'holiday',
       shows: () =>

@@ -83,7 +83,9 @@ for (const showNames of [false, true]) {
     });
 
     await signInWithPin(page, DEMO_DOCTOR.email);
-    const names = page.getByRole('switch', { name: 'Show patient names in reminders' });
+    await page.getByRole('button', { name: 'Reminders · 10 min before' }).click();
+    const reminders = page.getByRole('dialog', { name: 'Reminders' });
+    const names = reminders.getByRole('switch', { name: 'Show patient names in reminders' });
     await expect(names).toHaveAttribute('aria-checked', 'false');
     if (showNames) {
       // A switch turns with Space.
@@ -94,6 +96,8 @@ for (const showNames of [false, true]) {
         .poll(() => page.evaluate(() => localStorage.getItem('reminderNames')))
         .toBe('true');
     }
+    await reminders.getByRole('button', { name: 'Back' }).click();
+    await expect(reminders).toHaveCount(0);
     // Reading the list sets the reminders.
     await page.getByRole('button', { name: 'Appointments' }).click();
     await expect(page.getByRole('button', { name: 'UPCOMING' })).toBeVisible();

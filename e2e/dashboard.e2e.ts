@@ -1,5 +1,7 @@
+import { type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
+import { DESKTOP, PHONE } from './axe';
 import { backendCall, requestsTo, resetJournal } from './backend';
 import { appointmentCard, appointmentOn } from './demoAppointments';
 import { expect, test } from './fixtures';
@@ -21,6 +23,70 @@ test.beforeEach(async ({ page }) => {
   await resetJournal();
   await signInWithPin(page, DEMO_DOCTOR.email);
   await expect(page.getByText('My Account')).toBeVisible();
+});
+
+const TILES = [
+  'Appointments',
+  'Schedule',
+  'Earnings',
+  'Holiday Mode',
+  'Subscriptions',
+  'Invite',
+  'Hospitals / Clinics',
+];
+const reminderRow = (page: Page) => page.getByRole('button', { name: /^Reminders · / });
+
+for (const size of [DESKTOP, PHONE]) {
+  test(`at ${size.width}x${size.height} the profile card, the reminders and every tile show without scrolling`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    const card = page.getByRole('button', {
+      name: new RegExp(`Dr\\. ${DEMO_DOCTOR.firstName} ${DEMO_DOCTOR.lastName}`),
+    });
+    const tiles = TILES.map((name) => page.getByRole('button', { name, exact: true }));
+    for (const shown of [card, reminderRow(page), ...tiles]) {
+      await expect(shown).toBeInViewport({ ratio: 1 });
+    }
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await page.screenshot({
+      path: testInfo.outputPath(`dashboard-${size.width}x${size.height}.png`),
+    });
+  });
+}
+
+test('the reminder row opens its panel; Back closes that panel only, and Forward brings it back', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize(DESKTOP);
+  const dashboard = page.getByRole('heading', { name: 'My Account' });
+  const address = page.url();
+  const row = reminderRow(page);
+  await expect(row).toHaveAccessibleName('Reminders · 10 min before');
+  await row.click();
+  const panel = page.getByRole('dialog', { name: 'Reminders' });
+  const minutes = (n: number) => panel.getByRole('radio', { name: `${n} min`, exact: true });
+  await expect(minutes(10)).toHaveAttribute('aria-checked', 'true');
+  await minutes(5).click();
+  await expect(minutes(5)).toHaveAttribute('aria-checked', 'true');
+  for (const size of [DESKTOP, PHONE]) {
+    await page.setViewportSize(size);
+    await page.screenshot({
+      path: testInfo.outputPath(`reminders-${size.width}x${size.height}.png`),
+    });
+  }
+
+  await page.goBack();
+  await expect(panel).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
+  await expect(page).toHaveURL(address);
+  await expect(row).toHaveAccessibleName('Reminders · 5 min before');
+
+  await page.goForward();
+  await expect(minutes(5)).toHaveAttribute('aria-checked', 'true');
+  await panel.getByRole('button', { name: 'Back' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
 });
 
 test('the status panel switches appointments off and on, and the backend follows', async ({

@@ -197,7 +197,10 @@ test('Space ticks checkboxes and picks radio choices, as Enter does', async ({ p
   }
 
   await signInWithPin(page, DEMO_DOCTOR.email);
-  const minutes = (n: number) => page.getByRole('radio', { name: `${n} min`, exact: true });
+  // The reminder setting has a panel of its own, opened from its row with Enter.
+  await page.getByRole('button', { name: /^Reminders · / }).press('Enter');
+  const reminders = page.getByRole('dialog', { name: 'Reminders' });
+  const minutes = (n: number) => reminders.getByRole('radio', { name: `${n} min`, exact: true });
   await spaceOn([
     [minutes(5), true],
     [minutes(30), true],
@@ -205,6 +208,9 @@ test('Space ticks checkboxes and picks radio choices, as Enter does', async ({ p
   await expect(minutes(5)).toHaveAttribute('aria-checked', 'false');
   // The page stayed where it was: Space did not scroll it instead.
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(reminders).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Reminders · 30 min before' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Appointments' }).click();
   await appointmentCard(page, running).click();

@@ -29,11 +29,13 @@ import { handleLogout } from './logout';
 import { ProfileCard } from './ProfileCard';
 import { refreshProfile } from './profileRefresh';
 import { switchProfile } from './profileSwitch';
-import { ReminderSetting } from './ReminderSetting';
+import { ReminderPanel } from './ReminderPanel';
+import { ReminderRow } from './ReminderRow';
 import { StatusPanel } from './StatusPanel';
 import { SubscriptionPanel } from './SubscriptionPanel';
 import { SwitchProfilePanel } from './SwitchProfilePanel';
 import { TileList } from './TileList';
+import { useReminderChoices } from './useReminderChoices';
 
 export const REFRESH_DELAY = 1000;
 
@@ -43,7 +45,8 @@ const ScheduleEditor = lazyComponent(() =>
   import('@/screens/onboarding/screens').then((m) => m.ScheduleEditor),
 );
 
-type Panel = 'schedule' | 'status' | 'holiday' | 'subscription' | 'referrals' | 'clinic';
+type Panel =
+  'schedule' | 'status' | 'holiday' | 'subscription' | 'referrals' | 'clinic' | 'reminders';
 
 // The tiles that open a panel; Appointments and Earnings open routes.
 const TILE_PANELS: Record<Exclude<TileKey, 'appointments' | 'earnings'>, Panel> = {
@@ -63,6 +66,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
   const isActive = useAppSelector((state) => state.doctor.isActive);
   const [panel, setPanel] = useReopenableState<Panel>();
   const [showClinicProfiles, setShowClinicProfiles] = useState(false);
+  const reminders = useReminderChoices();
   const showSubscription = route.params?.showSubscription !== undefined;
 
   // Once per showing of the screen.
@@ -150,7 +154,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
           onPress={() => navigation.navigate('Register')}
           onSwitchProfile={() => setShowClinicProfiles(true)}
         />
-        <ReminderSetting />
+        <ReminderRow minutes={reminders.minutes} onPress={() => setPanel('reminders')} />
         <View style={styles.tiles}>
           <TileList tiles={tilesFor(profile)} onPress={openTile} />
         </View>
@@ -186,6 +190,9 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
       {panel === 'subscription' ? <SubscriptionPanel active closeSlider={closeAndRefresh} /> : null}
       {panel === 'referrals' ? <InvitePanel active closeSlider={close} /> : null}
       {panel === 'clinic' ? <ClinicsPanel active closeSlider={close} /> : null}
+      {panel === 'reminders' ? (
+        <ReminderPanel active closeSlider={close} choices={reminders} />
+      ) : null}
       {showClinicProfiles ? (
         <>
           <Backdrop isActive onPress={() => setShowClinicProfiles(false)} />

@@ -1,50 +1,21 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  chooseReminderMinutes,
-  chooseReminderNames,
-  DEFAULT_REMINDER_MINUTES,
-  loadReminderMinutes,
-  loadReminderNames,
-  REMINDER_CHOICES,
-  type ReminderMinutes,
-} from '@/notifications/reminderSetting';
+import { REMINDER_CHOICES } from '@/notifications/reminderSetting';
 import { family } from '@/widgets/family';
 import { palette } from '@/widgets/palette';
 import { spaceToggles } from '@/widgets/spaceToggles';
+
+import type { ReminderChoices } from './useReminderChoices';
 
 export const SHOW_NAMES_LABEL = 'Show patient names in reminders';
 
 /**
  * How long before each appointment the device reminds the practitioner, and
- * whether the reminder names the patient (off unless turned on); kept on the device.
+ * whether the reminder names the patient (off unless turned on).
  */
-export function ReminderSetting() {
-  const [minutes, setMinutes] = useState<ReminderMinutes>(DEFAULT_REMINDER_MINUTES);
-  const [showNames, setShowNames] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void loadReminderMinutes().then((stored) => live && setMinutes(stored));
-    void loadReminderNames().then((stored) => live && setShowNames(stored));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const choose = (choice: ReminderMinutes) => {
-    setMinutes(choice);
-    void chooseReminderMinutes(choice);
-  };
-  const toggleNames = () => {
-    const next = !showNames;
-    setShowNames(next);
-    void chooseReminderNames(next);
-  };
-
+export function ReminderSetting({ minutes, showNames, choose, toggleNames }: ReminderChoices) {
   return (
-    <View style={styles.row}>
+    <View>
       <Text style={styles.label}>Remind me before appointments</Text>
       <View style={styles.choices} accessibilityRole="radiogroup">
         {REMINDER_CHOICES.map((choice) => {
@@ -59,7 +30,6 @@ export function ReminderSetting() {
               onPress={() => choose(choice)}
               {...spaceToggles(() => choose(choice))}
               style={[styles.choice, on && styles.choiceOn]}
-              hitSlop={4}
             >
               <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{`${choice} min`}</Text>
             </Pressable>
@@ -86,37 +56,37 @@ export function ReminderSetting() {
 }
 
 const styles = StyleSheet.create({
-  row: { marginHorizontal: 20, marginTop: 10 },
-  label: { fontFamily: family.medium, fontSize: 14, color: palette.textBody, marginBottom: 6 },
+  label: { fontFamily: family.medium, fontSize: 15, color: palette.textBody, marginBottom: 10 },
   choices: { flexDirection: 'row', gap: 8 },
   choice: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 6,
-    borderRadius: 16,
+    justifyContent: 'center',
+    minHeight: 44,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: palette.brand,
     backgroundColor: palette.surface,
   },
   choiceOn: { backgroundColor: palette.brandText, borderColor: palette.brandText },
-  choiceText: { fontFamily: family.medium, fontSize: 13, color: palette.brandDeeper },
+  choiceText: { fontFamily: family.medium, fontSize: 14, color: palette.brandDeeper },
   choiceTextOn: { color: palette.onBrand },
   namesRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 8,
-    minHeight: 32,
+    marginTop: 20,
+    minHeight: 44,
   },
-  namesText: { fontFamily: family.medium, fontSize: 14, color: palette.textBody, flex: 1 },
+  namesText: { fontFamily: family.medium, fontSize: 15, color: palette.textBody, flex: 1 },
   track: {
-    width: 36,
-    height: 20,
-    borderRadius: 10,
+    width: 40,
+    height: 22,
+    borderRadius: 11,
     padding: 2,
     backgroundColor: palette.control,
   },
   trackOn: { backgroundColor: palette.brandText },
-  knob: { width: 16, height: 16, borderRadius: 8, backgroundColor: palette.surface },
-  knobOn: { transform: [{ translateX: 16 }] },
+  knob: { width: 18, height: 18, borderRadius: 9, backgroundColor: palette.surface },
+  knobOn: { transform: [{ translateX: 18 }] },
 });

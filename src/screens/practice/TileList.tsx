@@ -39,15 +39,15 @@ export function TileList({ tiles, onPress }: { tiles: Tile[]; onPress: (key: Til
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 10 },
+  list: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 4 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.surface,
     borderRadius: 12,
-    paddingVertical: 14,
+    paddingVertical: 11,
     paddingHorizontal: 16,
-    marginBottom: 10,
+    marginBottom: 8,
     shadowColor: palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
