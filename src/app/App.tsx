@@ -1,4 +1,3 @@
-import { type NavigationState, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -9,19 +8,12 @@ import { useFaces } from '@/widgets/fonts';
 
 import { AppUpdate } from './AppUpdate';
 import { ErrorBoundary } from './ErrorBoundary';
-import { linking } from './linking';
-import { Navigator } from './Navigator';
-import { prefetchAfter } from './prefetchNext';
 import { RootFrame } from './RootFrame';
+import { RouteStack } from './routeStackDoor';
 import { startMetrics } from './startMetrics';
 import { StartShell } from './StartShell';
 
-const documentTitle = { formatter: () => 'Vitalune For Doctors' };
-
 const initialMetrics = startMetrics();
-
-const stackOf = (state: NavigationState | undefined) =>
-  state?.routes.map((route) => route.name) ?? [];
 
 export function App({ store }: { store: AppStore }) {
   const facesReady = useFaces();
@@ -30,20 +22,7 @@ export function App({ store }: { store: AppStore }) {
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <RootFrame>
         <ErrorBoundary>
-          <Provider store={store}>
-            {facesReady ? (
-              <NavigationContainer
-                linking={linking}
-                documentTitle={documentTitle}
-                fallback={<StartShell />}
-                onStateChange={(state) => prefetchAfter(stackOf(state))}
-              >
-                <Navigator />
-              </NavigationContainer>
-            ) : (
-              <StartShell />
-            )}
-          </Provider>
+          <Provider store={store}>{facesReady ? <RouteStack /> : <StartShell />}</Provider>
         </ErrorBoundary>
         <NotificationBanner />
         <AppUpdate />

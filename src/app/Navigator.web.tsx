@@ -15,7 +15,6 @@ import {
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { watchPanelHistory } from '@/platform/history';
 import { refreshLayers } from '@/widgets/focusTrap';
 
 import { type RootStackParamList, routeNames } from './routes';
@@ -25,9 +24,6 @@ import { routeTable } from './routeTable';
 // Navigation's core, drawn as plain views. The native stack's web view brings
 // headers, Animated and the list components into the first download, and no
 // route here shows a header or animates between screens.
-
-// Panels' history entries are watched before the navigator starts watching.
-watchPanelHistory();
 
 type WebStackOptions = Record<string, never>;
 

@@ -1,14 +1,11 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/store/hooks';
-import { family } from '@/widgets/family';
-import { Logo } from '@/widgets/Logo';
-import { palette } from '@/widgets/palette';
 
 import { preloadRoute } from './lazyRoutes';
 import { resumeRouteOf } from './resumeRoute';
 import type { ScreenProps } from './routes';
+import { SplashView } from './SplashView';
 import { startUp } from './startUp';
 
 /**
@@ -48,31 +45,5 @@ export function SplashScreen({ navigation, route }: ScreenProps<'SplashScreen'>)
     [dispatch, navigation, resume],
   );
 
-  return (
-    <View style={styles.screen}>
-      <View style={styles.brand}>
-        <Logo size={110} />
-        <Text style={styles.name}>Vitalune</Text>
-        <Text style={styles.tagline}>for doctors</Text>
-      </View>
-    </View>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: palette.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  brand: { alignItems: 'center' },
-  name: { fontFamily: family.bold, fontSize: 44, color: palette.text, marginTop: 18 },
-  tagline: {
-    fontFamily: family.bold,
-    fontSize: 18,
-    color: palette.textMuted,
-    alignSelf: 'flex-end',
-    marginTop: -4,
-  },
-});

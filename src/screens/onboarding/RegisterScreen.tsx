@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFocusEffect } from '@/app/focusEffect';
 import type { ScreenProps } from '@/app/routes';
 import { onBackPress } from '@/platform/backButton';
 import { dialogs } from '@/platform/dialogs';
@@ -47,7 +47,10 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   const [busy, setBusy] = useState(false);
 
   // The hub cannot be left with the back button, nor can an open step.
-  useFocusEffect(useCallback(() => onBackPress(() => true), []));
+  useFocusEffect(
+    navigation,
+    useCallback(() => onBackPress(() => true), []),
+  );
 
   const close = () => setOpen(undefined);
   const finish = (flag: keyof StepsDone) => () => {

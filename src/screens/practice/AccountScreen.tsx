@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFocusEffect } from '@/app/focusEffect';
 import type { ScreenProps } from '@/app/routes';
 import { reminderTarget } from '@/notifications/reminderData';
 import { installReminders } from '@/notifications/reminders';
@@ -102,6 +102,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
 
   // Each focus: back does nothing here, and the profile is read again.
   useFocusEffect(
+    navigation,
     useCallback(() => {
       const stopBack = onBackPress(() => true);
       const timer = setTimeout(() => dispatch(refreshProfile()), REFRESH_DELAY);

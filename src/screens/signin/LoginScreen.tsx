@@ -1,7 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFocusEffect } from '@/app/focusEffect';
 import type { ScreenProps } from '@/app/routes';
 import { onBackPress } from '@/platform/backButton';
 import { dialogs } from '@/platform/dialogs';
@@ -61,7 +61,10 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const professions = useLookupList(fetchProfessionals, professionals);
 
   // Back does nothing here: there is nowhere to go back to.
-  useFocusEffect(useCallback(() => onBackPress(() => true), []));
+  useFocusEffect(
+    navigation,
+    useCallback(() => onBackPress(() => true), []),
+  );
 
   // Shrinking the panel the moment a field loses focus would move PROCEED
   // away from under a pointer that is still pressing it (in the browser the
