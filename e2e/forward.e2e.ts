@@ -277,7 +277,7 @@ test.beforeEach(async () => {
 for (const { name, size, start, press, panel, under } of cases) {
   test(`at ${size.width}x${size.height} Forward reopens ${name} after Back closed it`, async ({
     page,
-  }) => {
+  }, testInfo) => {
     await page.setViewportSize(size);
     await start(page);
     const screen = page.url();
@@ -294,6 +294,7 @@ for (const { name, size, start, press, panel, under } of cases) {
     await expect(panel(page)).toBeVisible();
     await expect(under(page)).toBeVisible();
     await expect(page).toHaveURL(shown);
+    await page.screenshot({ path: testInfo.outputPath('reopened.png') });
 
     // The reopened panel has its entry again: Back closes it once more.
     await page.goBack();
