@@ -173,6 +173,24 @@ const cases: ForwardCase[] = [
     under: welcome,
   },
   {
+    name: "the dashboard's Schedule",
+    size: DESKTOP,
+    start: openDashboard,
+    press: pressButton(shownName('Schedule')),
+    panel: (page) => page.getByRole('button', { name: 'UPDATE SCHEDULE' }),
+    under: dashboard,
+  },
+  {
+    name: "the dashboard's Invite",
+    size: PHONE,
+    start: openDashboard,
+    press: async (page) => {
+      await page.getByRole('button', { name: 'Invite', exact: true }).click();
+    },
+    panel: (page) => page.getByRole('button', { name: 'Invite Patients' }),
+    under: dashboard,
+  },
+  {
     name: 'the clinic-profile switcher',
     size: PHONE,
     start: openDashboard,
