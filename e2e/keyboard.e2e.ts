@@ -2,10 +2,14 @@ import { type Locator, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { latestPin } from './backend';
+import { FAKE_MEDIA_LAUNCH, openAppointment, runningConsultation } from './callSteps';
 import { appointmentCard, appointmentOn, cardName, DAY } from './demoAppointments';
 import { expect, test } from './fixtures';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
+
+// A fake camera and microphones, for the device check's choices.
+test.use({ launchOptions: FAKE_MEDIA_LAUNCH });
 
 const hasFocus = (target: Locator) =>
   target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
@@ -183,25 +187,26 @@ test('Escape waits while a busy cover shows, then closes the panel as usual', as
   await expect(email).toHaveCount(0);
 });
 
+/** Presses Space on each control in turn; each is checked or not as given after its press. */
+async function spaceOn(page: Page, presses: [Locator, boolean][]) {
+  for (const [control, checked] of presses) {
+    await control.focus();
+    await page.keyboard.press(' ');
+    await expect(control).toHaveAttribute('aria-checked', String(checked));
+  }
+}
+
 test('Space ticks checkboxes and picks radio choices, as Enter does', async ({ page }) => {
   const running = await appointmentOn(
     (a) => a.orderStatus === S.inCall && a.patientFirstName === 'Priya',
   );
-  /** Presses Space on each control in turn; each is checked or not as given after its press. */
-  async function spaceOn(presses: [Locator, boolean][]) {
-    for (const [control, checked] of presses) {
-      await control.focus();
-      await page.keyboard.press(' ');
-      await expect(control).toHaveAttribute('aria-checked', String(checked));
-    }
-  }
 
   await signInWithPin(page, DEMO_DOCTOR.email);
   // The reminder setting has a panel of its own, opened from its row with Enter.
   await page.getByRole('button', { name: /^Reminders · / }).press('Enter');
   const reminders = page.getByRole('dialog', { name: 'Reminders' });
   const minutes = (n: number) => reminders.getByRole('radio', { name: `${n} min`, exact: true });
-  await spaceOn([
+  await spaceOn(page, [
     [minutes(5), true],
     [minutes(30), true],
   ]);
@@ -222,7 +227,7 @@ test('Space ticks checkboxes and picks radio choices, as Enter does', async ({ p
   });
   await expect(condition).toBeVisible();
   const wasTicked = (await condition.getAttribute('aria-checked')) === 'true';
-  await spaceOn([
+  await spaceOn(page, [
     [condition, !wasTicked],
     [condition, wasTicked],
     [history.getByRole('radio', { name: 'Yes, Thyroid' }), true],
@@ -242,10 +247,25 @@ test('Space ticks checkboxes and picks radio choices, as Enter does', async ({ p
     .click();
   const editor = page.getByTestId('medicineEditor');
   const time = (name: string) => editor.getByRole('checkbox', { name, exact: true });
-  await spaceOn([
+  await spaceOn(page, [
     [time('Morning'), true],
     [time('Night'), true],
     [time('Morning'), false],
   ]);
   await expect(time('Night')).toHaveAttribute('aria-checked', 'true');
+});
+
+test("Space picks the device check's radio choices", async ({ page }) => {
+  await openAppointment(page, await runningConsultation());
+  await page.getByRole('button', { name: 'Check my camera and microphone' }).click();
+  const microphones = page
+    .getByTestId('deviceCheckPanel')
+    .getByRole('radiogroup', { name: 'Microphone' })
+    .getByRole('radio');
+  await expect(microphones.nth(1)).toBeVisible();
+  await spaceOn(page, [
+    [microphones.nth(1), true],
+    [microphones.nth(0), true],
+  ]);
+  await expect(microphones.nth(1)).toHaveAttribute('aria-checked', 'false');
 });

@@ -50,6 +50,8 @@ let reloaded: { id: unknown; url: string; depth: number } | undefined;
 let closing: Entry | undefined;
 /** The id of the entry the browser shows, as last pushed, replaced or arrived at. */
 let shownId: unknown;
+/** How many entries have been pushed: a push drops the browser's entries after the one shown. */
+let pushes = 0;
 /** Each open entry by the function that takes it away. */
 const entries = new WeakMap<LeavePanelEntry, Entry>();
 
@@ -159,10 +161,13 @@ function leaveFrom(depth: number) {
     forward.length = 0;
     shownDepth = stack.length;
   };
+  const pushed = pushes;
   asking().then((leave) => {
     if (!leave) return keep();
     stack.push(...held);
-    closeFrom(depth, false);
+    // A question with an entry of its own has dropped the entries Back
+    // came from; answered without one, Forward still finds them.
+    closeFrom(depth, pushes === pushed);
   }, keep);
 }
 
@@ -247,6 +252,7 @@ export const watchPanelHistory: WatchPanelHistory = () => {
   const pushEntry = history.pushState.bind(history);
   history.pushState = (state, unused, url) => {
     shownId = stateOf(state).id;
+    pushes += 1;
     pushEntry(state, unused, url);
   };
 };

@@ -10,7 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/routes';
-import { useReopenableState } from '@/platform/history/useReopenableState';
+import { useReopenableFlag, useReopenableState } from '@/platform/history/useReopenableState';
 import { fetchAppointment, fetchAppointmentsByEmail } from '@/services/appointmentService';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Appointment } from '@/store/models';
@@ -49,7 +49,7 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
   const email = useAppSelector((state) => state.doctor.profile.email);
   const [upcoming, setUpcoming] = useState(true);
   const [selected, setSelected] = useReopenableState<Appointment>();
-  const [showDone, setShowDone] = useState(false);
+  const [showDone, setShowDone] = useReopenableFlag();
   const [showLoader] = useLoadingCover(loading);
 
   // Read when the screen opens, and again should the practitioner's e-mail

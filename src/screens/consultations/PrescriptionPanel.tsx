@@ -3,6 +3,7 @@ import { Keyboard, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { dialogs } from '@/platform/dialogs';
+import { useReopenOffer } from '@/platform/history/useReopenableState';
 import {
   insertOrUpdatePrescription,
   referDoctor,
@@ -79,7 +80,14 @@ export function PrescriptionPanel({
   };
   // An unsent draft outlives a reload; the store's copy is brought up to it.
   const kept = usePrescriptionDraft(apt, draft, commit);
+  const offerReopen = useReopenOffer();
   const close = () => {
+    // Back closing an editor: Forward brings it back as it was.
+    const shown = { editor, medicine };
+    offerReopen(() => {
+      setEditor(shown.editor);
+      setMedicine(shown.medicine);
+    });
     setEditor(undefined);
     setMedicine(undefined);
   };

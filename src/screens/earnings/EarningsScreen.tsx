@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/routes';
 import { dialogs } from '@/platform/dialogs';
+import { useReopenableState } from '@/platform/history/useReopenableState';
 import { fetchEarnings } from '@/services/earningService';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { EarningsDetail } from '@/store/models';
@@ -48,8 +49,8 @@ export function EarningsScreen({ navigation }: ScreenProps<'Earnings'>) {
   const [toDate, setToDate] = useState(opening.toDate);
   const [currencySymbol] = useState(() => currencySymbolOf(profile));
   const [showLoader, setShowLoader] = useLoadingCover(loading);
-  const [fees, setFees] = useState<EarningsDetail[]>();
-  const [picking, setPicking] = useState<End>();
+  const [fees, setFees] = useReopenableState<EarningsDetail[]>();
+  const [picking, setPicking] = useReopenableState<End>();
   // The chart draws the period that was asked for, not the one being edited.
   const [searched, setSearched] = useState(opening);
   const report = useMemo(() => reportOf(earnings), [earnings]);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
+import { useReopenableState } from '@/platform/history/useReopenableState';
 import { fetchLanguages } from '@/services/appService';
 import {
   fetchDegrees,
@@ -65,7 +66,7 @@ export function ExperienceForm({
   const { height } = useWindowDimensions();
   const [opened] = useState<ExperienceValues>(() => initialExperienceValues(profile));
   const [values, setValues] = useState(opened);
-  const [open, setOpen] = useState<Open>();
+  const [open, setOpen] = useReopenableState<Open>();
   const { shape, onFocusChange, reset } = usePanelShape();
   // Certificates upload side by side: each running upload is counted.
   const [uploads, setUploads] = useState(0);

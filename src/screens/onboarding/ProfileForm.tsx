@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
+import { useReopenableState } from '@/platform/history/useReopenableState';
 import { isWebAddress } from '@/platform/links';
 import { fetchClinics, fetchCountries, fetchProfessionals } from '@/services/appService';
 import {
@@ -76,7 +77,7 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
   // Read once: the hub makes the form anew at each opening.
   const [opened, setOpened] = useState<ProfileValues>(() => initialProfileValues(profile));
   const [values, setValues] = useState(opened);
-  const [open, setOpen] = useState<Open>();
+  const [open, setOpen] = useReopenableState<Open>();
   const { shape, onFocusChange, reset } = usePanelShape();
   const [showLoader, setShowLoader] = useState(false);
   const framing = useSignatureFraming();

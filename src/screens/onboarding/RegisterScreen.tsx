@@ -6,6 +6,7 @@ import { useFocusEffect } from '@/app/focusEffect';
 import type { ScreenProps } from '@/app/routes';
 import { onBackPress } from '@/platform/backButton';
 import { dialogs } from '@/platform/dialogs';
+import { useReopenableState } from '@/platform/history/useReopenableState';
 import { logInDoctor } from '@/services/doctorService';
 import { storeKey } from '@/store/deviceStorage';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -38,7 +39,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   const isLoggedIn = useAppSelector((state) => state.doctor.isLoggedIn);
   const withSchedule = useAppSelector((state) => hasScheduleStep(state.doctor.profile));
   const professionDesc = useAppSelector((state) => state.doctor.profile.professionDesc);
-  const [open, setOpen] = useState<Step>();
+  const [open, setOpen] = useReopenableState<Step>();
   const [done, setDone] = useState<StepsDone>({
     profileCompleted: false,
     eduAndExpCompleted: false,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/app/routes';
 import { reminderTarget } from '@/notifications/reminderData';
 import { installReminders } from '@/notifications/reminders';
 import { onBackPress } from '@/platform/backButton';
-import { useReopenableState } from '@/platform/history/useReopenableState';
+import { useReopenableFlag, useReopenableState } from '@/platform/history/useReopenableState';
 import { links } from '@/platform/links';
 import { localNotifications } from '@/platform/localNotifications';
 import { allowPushOffer } from '@/platform/push';
@@ -65,7 +65,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'Account'>) {
   const profile = useAppSelector((state) => state.doctor.profile);
   const isActive = useAppSelector((state) => state.doctor.isActive);
   const [panel, setPanel] = useReopenableState<Panel>();
-  const [showClinicProfiles, setShowClinicProfiles] = useState(false);
+  const [showClinicProfiles, setShowClinicProfiles] = useReopenableFlag();
   const reminders = useReminderChoices();
   const showSubscription = route.params?.showSubscription !== undefined;
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
+import { useReopenableFlag } from '@/platform/history/useReopenableState';
 import { isWebAddress } from '@/platform/links';
 import { fetchClinics } from '@/services/appService';
 import {
@@ -42,7 +43,7 @@ export function ClinicsPanel({ active, closeSlider }: PanelProps) {
   const current = useAppSelector((state) => state.doctor.profile);
   const clinics = useAppSelector((state) => state.app.clinics);
   const { height } = useWindowDimensions();
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetOpen, setSheetOpen] = useReopenableFlag();
   const [showLoader, setShowLoader] = useState(false);
   const clinicList = useLookupList(fetchClinics, clinics);
   // Read while the sheet is open, so that a list fetched again (TRY AGAIN) shows in it.

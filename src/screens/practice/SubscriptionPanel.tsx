@@ -10,6 +10,7 @@ import {
 
 import type { CheckoutResult } from '@/platform/checkout/types';
 import { dialogs } from '@/platform/dialogs';
+import { useReopenableState } from '@/platform/history/useReopenableState';
 import type { SubscriptionInput } from '@/services/accountService';
 import { createOrUpdateSubscription } from '@/services/doctorService';
 import { keptOwner } from '@/services/operation';
@@ -64,7 +65,7 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
   const [holder] = useState(() => planHolderOf(profile));
   const owner = useAppSelector((state) => keptOwner(state));
   const plans = useMemo(() => plansShown(stored, holder), [stored, holder]);
-  const [selection, setSelection] = useState<Selection>();
+  const [selection, setSelection] = useReopenableState<Selection>();
   const [showLoader, setShowLoader] = useState(false);
   // Set on the first press, before anything is awaited, and cleared only when
   // the payment and the save have ended: a second press while the checkout's

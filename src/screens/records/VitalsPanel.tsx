@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 
 import { dialogs } from '@/platform/dialogs';
 import { askDiscardChanges } from '@/platform/history/askDiscardChanges';
+import { useReopenableState } from '@/platform/history/useReopenableState';
 import { patientIdOf } from '@/screens/consultations/appointmentView';
 import type { AppointmentPanelProps } from '@/screens/consultations/panelProps';
 import { fetchVitals, insertOrUpdateVital } from '@/services/appointmentService';
@@ -54,7 +55,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
   );
   // Values typed but not sent are asked about before Back throws them away.
   const unsaved = !sameVitals(draft, loaded);
-  const [editing, setEditing] = useState<VitalsField>();
+  const [editing, setEditing] = useReopenableState<VitalsField>();
   const { raised, onFocus, lower } = useRaisedWhileTyping();
 
   const closeEditor = () => {

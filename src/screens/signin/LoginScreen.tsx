@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/app/routes';
 import { onBackPress } from '@/platform/backButton';
 import { dialogs } from '@/platform/dialogs';
 import { googleSignIn } from '@/platform/googleSignIn';
+import { useReopenableFlag } from '@/platform/history/useReopenableState';
 import { fetchProfessionals } from '@/services/appService';
 import { checkIfEmailExists } from '@/services/doctorService';
 import { signOutOfGoogle } from '@/services/googleSession';
@@ -48,8 +49,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [id, setId] = useState<unknown>(undefined);
   const [loginType, setLoginType] = useState<LoginType>('');
   const [selectedProfessionType, setSelectedProfessionType] = useState<number>();
-  const [showProfessions, setShowProfessions] = useState(false);
-  const [showSlider, setShowSlider] = useState(false);
+  const [showProfessions, setShowProfessions] = useReopenableFlag();
+  const [showSlider, setShowSlider] = useReopenableFlag();
   const [increaseHeight, setIncreaseHeight] = useState(false);
   const [showLoader, setShowLoader] = useState(false);
   const [pinNotice, setPinNotice] = useState('');

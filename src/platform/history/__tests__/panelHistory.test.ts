@@ -109,3 +109,26 @@ test('Forward reopens a panel that Back closed, onto the same entry', async () =
   leave();
   await waitFor(() => expect(depth()).toBe(0));
 });
+
+test('Forward reopens a panel whose question let Back close it without an entry of its own', async () => {
+  let leave = () => {};
+  const confirmLeave = jest.fn(() => Promise.resolve(true));
+  const options = () => ({ reopen, confirmLeave });
+  const reopen = jest.fn(() => {
+    leave = openPanelEntry(close, '?plan=2', options);
+  });
+  const close = jest.fn();
+  leave = openPanelEntry(close, '?plan=2', options);
+
+  window.history.back();
+  await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+  expect(confirmLeave).toHaveBeenCalledTimes(1);
+  expect(depth()).toBe(0);
+  window.history.forward();
+  await waitFor(() => expect(reopen).toHaveBeenCalledTimes(1));
+  expect(depth()).toBe(1);
+  expect(window.location.search).toBe('?plan=2');
+
+  leave();
+  await waitFor(() => expect(depth()).toBe(0));
+});

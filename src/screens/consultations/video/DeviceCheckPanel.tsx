@@ -8,6 +8,7 @@ import { ScrollView } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
+import { spaceToggles } from '@/widgets/spaceToggles';
 
 import { useDeviceCheck, useMicrophoneLevel } from './useDeviceCheck';
 
@@ -135,6 +136,7 @@ function Choices({ heading, kind, options, chosen, onChoose }: ChoicesProps) {
           accessibilityLabel={option.label}
           aria-checked={option.id === current}
           onPress={() => option.id !== current && onChoose(kind, option.id)}
+          {...spaceToggles(() => option.id !== current && onChoose(kind, option.id))}
           style={styles.choice}
         >
           <View style={[styles.dot, option.id === current && styles.dotOn]} />

@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { dialogs } from '@/platform/dialogs';
 import { usePanelEntry } from '@/platform/history/usePanelEntry';
+import { useReopenOffer } from '@/platform/history/useReopenableState';
 import { links } from '@/platform/links';
 import { video } from '@/platform/video';
 import { patientName } from '@/screens/consultations/appointmentView';
@@ -51,7 +52,10 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
     navigation.reset(leaveResetState(signedIn));
   };
 
+  const offerReopen = useReopenOffer();
   const closeAll = () => {
+    // Back closing the menu: Forward opens it again.
+    if (showMenu) offerReopen(() => setShowMenu(true));
     setShowMenu(false);
     setOpened(undefined);
   };
