@@ -55,6 +55,12 @@ test('Back closes only the top layer and Forward reopens what Back closed', asyn
   await page.goForward();
   await expect(detail(page).getByText(`(#${apt.orderSeqId})`)).toBeVisible();
   await expect(page).toHaveURL(addressOf(apt.orderSeqId));
+  // The next Forward brings back what was open over the detail.
+  await page.goForward();
+  await expect(vitals(page)).toBeVisible();
+  await page.goBack();
+  await expect(vitals(page)).toHaveCount(0);
+  await expect(detail(page)).toBeVisible();
 
   // The reopened detail has its entry again.
   await page.goBack();

@@ -56,7 +56,7 @@ export function AppointmentDetailPanel({
     aptData,
     navigation,
   );
-  const [opened, setOpened] = useReopenableState<Opened>();
+  const [opened, setOpened] = useReopenableState<Opened>(undefined, 'appointmentDetail.records');
   const layout = detailLayout(statusOf(apt), mode);
   const imc = imcNumberOf(apt);
 

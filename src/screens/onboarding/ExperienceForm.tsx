@@ -66,7 +66,7 @@ export function ExperienceForm({
   const { height } = useWindowDimensions();
   const [opened] = useState<ExperienceValues>(() => initialExperienceValues(profile));
   const [values, setValues] = useState(opened);
-  const [open, setOpen] = useReopenableState<Open>();
+  const [open, setOpen] = useReopenableState<Open>(undefined, 'experienceForm.field');
   const { shape, onFocusChange, reset } = usePanelShape();
   // Certificates upload side by side: each running upload is counted.
   const [uploads, setUploads] = useState(0);

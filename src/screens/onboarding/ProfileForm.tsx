@@ -77,7 +77,7 @@ export function ProfileForm({ active, closeProfileSlider, profileCompleted }: Pr
   // Read once: the hub makes the form anew at each opening.
   const [opened, setOpened] = useState<ProfileValues>(() => initialProfileValues(profile));
   const [values, setValues] = useState(opened);
-  const [open, setOpen] = useReopenableState<Open>();
+  const [open, setOpen] = useReopenableState<Open>(undefined, 'profileForm.field');
   const { shape, onFocusChange, reset } = usePanelShape();
   const [showLoader, setShowLoader] = useState(false);
   const framing = useSignatureFraming();

@@ -43,7 +43,7 @@ export function ClinicsPanel({ active, closeSlider }: PanelProps) {
   const current = useAppSelector((state) => state.doctor.profile);
   const clinics = useAppSelector((state) => state.app.clinics);
   const { height } = useWindowDimensions();
-  const [sheetOpen, setSheetOpen] = useReopenableFlag();
+  const [sheetOpen, setSheetOpen] = useReopenableFlag(false, 'clinics.sheet');
   const [showLoader, setShowLoader] = useState(false);
   const clinicList = useLookupList(fetchClinics, clinics);
   // Read while the sheet is open, so that a list fetched again (TRY AGAIN) shows in it.

@@ -65,7 +65,7 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
   const [holder] = useState(() => planHolderOf(profile));
   const owner = useAppSelector((state) => keptOwner(state));
   const plans = useMemo(() => plansShown(stored, holder), [stored, holder]);
-  const [selection, setSelection] = useReopenableState<Selection>();
+  const [selection, setSelection] = useReopenableState<Selection>(undefined, 'subscriptions.plan');
   const [showLoader, setShowLoader] = useState(false);
   // Set on the first press, before anything is awaited, and cleared only when
   // the payment and the save have ended: a second press while the checkout's

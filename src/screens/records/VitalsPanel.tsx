@@ -55,7 +55,7 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
   );
   // Values typed but not sent are asked about before Back throws them away.
   const unsaved = !sameVitals(draft, loaded);
-  const [editing, setEditing] = useReopenableState<VitalsField>();
+  const [editing, setEditing] = useReopenableState<VitalsField>(undefined, 'vitals.editor');
   const { raised, onFocus, lower } = useRaisedWhileTyping();
 
   const closeEditor = () => {
