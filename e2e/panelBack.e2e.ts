@@ -108,17 +108,26 @@ test('Back from a detail opened in Done today closes the detail, then Done today
   await expect(page.getByRole('button', { name: 'UPCOMING' })).toBeVisible();
 });
 
-test('Back from a panel chosen in the call menu closes that panel; the call stays', async ({
+test('Back from a panel chosen in the call menu goes back to the menu, Forward reopens it; the call stays', async ({
   page,
 }) => {
   await page.setViewportSize(PHONE);
   await continueCall(page, await runningConsultation());
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('inCallMenu').getByRole('button', { name: 'Vitals' }).click();
+  const menu = page.getByTestId('inCallMenu');
+  await menu.getByRole('button', { name: 'Vitals' }).click();
   const vitals = page.getByTestId('vitalsPanel');
   await expect(vitals).toBeVisible();
   await page.goBack();
   await expect(vitals).toHaveCount(0);
+  await expect(menu).toBeVisible();
+  await page.goForward();
+  await expect(vitals).toBeVisible();
+  await expect(menu).toHaveCount(0);
+  await page.goBack();
+  await expect(menu).toBeVisible();
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
   await expect(page.getByTestId('videoScreen')).toBeVisible();
   await expect(page).toHaveURL(/\/video/);
 });

@@ -1,4 +1,5 @@
 import type {
+  ClosingByBack,
   LeavePanelEntry,
   OpenPanelEntry,
   PanelEntryOptions,
@@ -359,3 +360,5 @@ export const reopenOnForward: ReopenOnForward = (reopen) => {
     if (at >= 0) forward[at] = undefined;
   };
 };
+
+export const closingByBack: ClosingByBack = () => closing !== undefined;

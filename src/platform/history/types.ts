@@ -42,6 +42,9 @@ export type OpenPanelEntry = (
  */
 export type ReopenOnForward = (reopen: () => void) => () => void;
 
+/** Whether Back is closing a panel right now (asked from a panel's close). */
+export type ClosingByBack = () => boolean;
+
 /** Starts watching the browser's Back and Forward; called before the navigator starts. */
 export type WatchPanelHistory = () => void;
 

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { dialogs } from '@/platform/dialogs';
+import { closingByBack } from '@/platform/history';
 import { usePanelEntry } from '@/platform/history/usePanelEntry';
 import { useReopenOffer } from '@/platform/history/useReopenableState';
 import { links } from '@/platform/links';
@@ -70,6 +71,16 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
     setShowMenu(false);
     setOpened(entry);
   };
+  // Back out of a panel chosen in the menu goes back to the menu, the layer
+  // it was chosen from, and Forward brings the panel back; the panel's own
+  // close button still ends both.
+  const closeChosen = () => {
+    const was = opened;
+    if (was === undefined || !closingByBack()) return closeAll();
+    offerReopen(() => choose(was));
+    setOpened(undefined);
+    setShowMenu(true);
+  };
 
   const directCall = () =>
     dialogs.ask(DIRECT_CALL_QUESTION.title, DIRECT_CALL_QUESTION.message, [
@@ -116,7 +127,7 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
   }
 
   const engine = call.engine;
-  const panelProps = { active: true, aptData, closeSlider: closeAll };
+  const panelProps = { active: true, aptData, closeSlider: closeChosen };
   return (
     <CallLayout aptData={aptData} prescriptions={prescriptions} testID="videoScreen">
       <CallStage>
