@@ -8,9 +8,8 @@ import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { pickerStart, wireDayOf } from './earningsRules';
-import { PeriodCalendar } from './lazyPeriodCalendar';
 
-export const PICKER_PANEL_HEIGHT = 500;
+export const PICKER_PANEL_HEIGHT = 350;
 export const pickerInPanel = pickerPresentation === 'inline';
 
 interface Props {
@@ -18,44 +17,39 @@ interface Props {
   /** The held day, "DD-MM-YYYY". */
   day: string;
   onPick: (day: string) => void;
-  /** The picker closed, with or without a choice. */
+  /** The system dialog closed, with or without a choice. */
   onClose: () => void;
 }
 
 /**
- * One end of the period: a white sheet with a calendar, whose OK keeps the
- * tapped day and whose CANCEL (or Back, or the backdrop) leaves the day as
- * it was; or, where the system has one, its date dialog.
+ * One end of the period on phones: on iOS a white panel with the system's
+ * picker drawn in place (each change is kept; the backdrop closes it), on
+ * Android the system's date dialog. The browser has a calendar sheet of its
+ * own (PeriodDatePicker.web.tsx).
  */
 export function PeriodDatePicker({ which, day, onPick, onClose }: Props) {
   const label = which === 'from' ? 'From?' : 'To?';
-  const pick = (date: Date) => {
-    onPick(wireDayOf(date));
-    onClose();
-  };
+  const pick = (date: Date) => onPick(wireDayOf(date));
   if (!pickerInPanel) {
     return (
       <DatePicker
         value={pickerStart(day)}
-        onPick={pick}
+        onPick={(date) => {
+          pick(date);
+          onClose();
+        }}
         onDismiss={onClose}
         accessibilityLabel={label}
       />
     );
   }
   return (
-    <SliderPanel
-      height={PICKER_PANEL_HEIGHT}
-      color={palette.surface}
-      isActive
-      style={styles.panel}
-      onClose={onClose}
-    >
+    <SliderPanel height={PICKER_PANEL_HEIGHT} color={palette.surface} isActive style={styles.panel}>
       <Text style={styles.title} accessibilityRole="header">
         {label}
       </Text>
       <View style={styles.picker}>
-        <PeriodCalendar value={pickerStart(day)} onPick={pick} onCancel={onClose} />
+        <DatePicker value={pickerStart(day)} onPick={pick} accessibilityLabel={label} />
       </View>
     </SliderPanel>
   );
@@ -63,6 +57,6 @@ export function PeriodDatePicker({ which, day, onPick, onClose }: Props) {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20 },
-  title: { fontFamily: family.bold, fontSize: 19, color: palette.text, marginBottom: 4 },
-  picker: { flex: 1 },
+  title: { fontFamily: family.bold, fontSize: 19, color: palette.text, marginBottom: 12 },
+  picker: { flex: 1, alignItems: 'center' },
 });

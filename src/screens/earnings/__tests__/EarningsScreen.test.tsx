@@ -13,20 +13,15 @@ import { NO_FEES } from '../EarningsChart';
 import { FROM_AFTER_TO, NO_APPOINTMENTS } from '../earningsRules';
 import { EarningsScreen } from '../EarningsScreen';
 
-// A stand-in calendar whose OK picks the day a test sets.
+// A stand-in picker that picks the day a test sets.
 let mockPickDay = new Date(2024, 2, 20);
-jest.mock('../lazyPeriodCalendar', () => ({
-  PeriodCalendar: ({ onPick, onCancel }: { onPick: (day: Date) => void; onCancel: () => void }) => {
+jest.mock('@/screens/consultations/lazyDatePicker', () => ({
+  DatePicker: ({ onPick }: { onPick: (day: Date) => void }) => {
     const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
     return (
-      <>
-        <Press accessibilityRole="button" onPress={() => onPick(mockPickDay)}>
-          <Label>pick the day</Label>
-        </Press>
-        <Press accessibilityRole="button" onPress={onCancel}>
-          <Label>CANCEL</Label>
-        </Press>
-      </>
+      <Press accessibilityRole="button" onPress={() => onPick(mockPickDay)}>
+        <Label>pick the day</Label>
+      </Press>
     );
   },
 }));
@@ -174,11 +169,6 @@ describe('earnings screen', () => {
     expect(screen.getByText('From?')).toBeTruthy();
     tapBackdrop();
     expect(screen.queryByText('From?')).toBeNull();
-    // CANCEL keeps the day as it was.
-    fireEvent.press(from);
-    fireEvent.press(await screen.findByRole('button', { name: 'CANCEL' }));
-    expect(screen.queryByText('From?')).toBeNull();
-    expect(from).toHaveAccessibleName(shownName('From', '01 Mar, 2024'));
     answer({ ...REPORT, totalCases: 7 });
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -198,7 +188,8 @@ describe('earnings screen', () => {
       await act(settle);
       mockPickDay = day;
       fireEvent.press(screen.getByRole('button', { name: end }));
-      fireEvent.press(await screen.findByRole('button', { name: 'pick the day' }));
+      fireEvent.press(screen.getByRole('button', { name: 'pick the day' }));
+      tapBackdrop();
       expect(screen.getByRole('button', { name: end })).toHaveAccessibleName(shownName(end, shown));
       fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
       expect(alert).toHaveBeenCalledWith(FROM_AFTER_TO);
@@ -220,7 +211,8 @@ describe('earnings screen', () => {
     await act(settle);
     mockPickDay = day;
     fireEvent.press(screen.getByRole('button', { name: end }));
-    fireEvent.press(await screen.findByRole('button', { name: 'pick the day' }));
+    fireEvent.press(screen.getByRole('button', { name: 'pick the day' }));
+    tapBackdrop();
     expect(screen.queryByText(end === 'From' ? 'From?' : 'To?')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     await waitFor(() => expect(scripted.server.sentTo('/fetchEarnings')).toHaveLength(2));
