@@ -122,6 +122,8 @@ describe('the palette is the one place colours are written', () => {
   const EXEMPT = [
     'widgets/palette.ts',
     'widgets/GoogleMark.tsx',
+    // The browser's logo: its source drawing as it is (its own test keeps them equal).
+    'widgets/Logo.web.tsx',
     'platform/googleSignIn/standInChooser.ts',
     'platform/googleSignIn/googleCard.ts',
     // The printed prescription's own stylesheet.
