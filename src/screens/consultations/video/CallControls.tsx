@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { callIcon } from '@/widgets/icons/call';
@@ -22,7 +22,14 @@ interface RoundButtonProps {
   selected?: boolean;
 }
 
-function RoundButton({ icon, label, onPress, color, iconColor, selected }: RoundButtonProps) {
+export function RoundButton({
+  icon,
+  label,
+  onPress,
+  color,
+  iconColor,
+  selected,
+}: RoundButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,6 +51,8 @@ export interface CallControlsProps {
   onToggleAudio: () => void;
   onEndCall: () => void;
   onToggleVideo: () => void;
+  /** More controls at the end of the bar (those this browser or phone can offer). */
+  more?: ReactNode;
 }
 
 const GREEN = palette.success;
@@ -91,6 +100,7 @@ export function CallControls(props: CallControlsProps) {
         color={RED}
         iconColor={palette.onBrand}
       />
+      {props.more}
     </View>
   );
 }
