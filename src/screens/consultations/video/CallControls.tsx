@@ -35,6 +35,8 @@ export function RoundButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
+      // The browser's screen readers hear the state through aria-pressed.
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }]}
     >
