@@ -1,5 +1,5 @@
-import { ownerOfScreen, screenUidOf } from '../screenUids';
 import { ScreenShareTracker } from '../screenShareState';
+import { ownerOfScreen, screenUidOf } from '../screenUids';
 import { AgoraScreenShare } from '../web/agoraScreenShare';
 
 jest.mock('@/services/diagnostics', () => ({ diag: jest.fn() }));
