@@ -56,9 +56,13 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
   private readonly screens = new Map<number, MediaStream>();
   private joinedAs: { channel: string; uid: number } | null = null;
 
-  constructor(private readonly config: VideoEngineConfig) {
+  constructor(
+    private readonly config: VideoEngineConfig,
+    /** The SDK, fetched on first use; tests hand in a fake. */
+    private readonly load: () => Promise<AgoraRTC> = loadSdk,
+  ) {
     this.screenShare = new AgoraScreenShare(this.share, config.appId);
-    this.queue = loadSdk().then((rtc) => {
+    this.queue = this.load().then((rtc) => {
       if (this.released) return;
       rtc.setLogLevel(3);
       this.client = rtc.createClient({ mode: 'rtc', codec: 'vp8' });
@@ -123,7 +127,7 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
     this.queue = this.queue
       .then(async () => {
         if (this.released || !this.client) return;
-        await action(await loadSdk(), this.client);
+        await action(await this.load(), this.client);
       })
       .catch(() => diag('video', 'video service call failed'));
   }
@@ -206,7 +210,7 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
     if (attempt === undefined) return;
     if (!joinedAs) return this.share.failed(attempt, 'refused', 'failed');
     // Not in the queue: the browser's question may stay open for a while.
-    void loadSdk().then(
+    void this.load().then(
       (rtc) => this.screenShare.start(rtc, joinedAs.channel, joinedAs.uid, attempt),
       () => this.share.failed(attempt, 'refused', 'failed'),
     );
