@@ -4,7 +4,8 @@
 
 /**
  * Resolves once the video matching `selector` presents a frame wider than
- * `minAspect` (the fake screen is 16:9, the fake camera 4:3). Rejects
+ * `minAspect` (the fake screen of a desktop window is 16:9, the fake
+ * camera 4:3). Rejects
  * after `timeoutMs`.
  */
 export function wideFrame({ selector, minAspect, timeoutMs }) {
@@ -39,6 +40,9 @@ export const PATIENT_SCREEN = '#remote';
  * sharing is stopped again after. Yields milliseconds.
  */
 export async function timeScreenShare(doctor, patient, timeoutMs) {
+  // Sharing is a desktop's; Chromium's fake screen takes the window's size
+  // (up to 1280×720), which only a desktop window makes wider than the camera.
+  await doctor.setViewportSize({ width: 1280, height: 800 });
   const share = doctor.getByRole('button', { name: 'Share screen' });
   await share.waitFor({ timeout: timeoutMs });
   const seen = patient.evaluate(wideFrame, {

@@ -48,7 +48,10 @@ const browserStop = (page: Page) =>
     track.dispatchEvent(new Event('ended'));
   });
 
-/** The shape of the picture a video plays: the fake screen is 16:9, the fake camera 4:3. */
+/**
+ * The shape of the picture a video plays: the fake camera is 4:3, the fake
+ * screen takes the window's size up to 1280×720, so 16:9 in a desktop window.
+ */
 const aspect = (page: Page, selector: string) =>
   page
     .locator(selector)
