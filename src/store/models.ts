@@ -151,7 +151,6 @@ export interface Appointment {
   professionalType?: number | null;
   doctorId?: number | null;
   professionalId?: number | null;
-  appointmentId?: number | null;
   [key: string]: unknown;
 }
 

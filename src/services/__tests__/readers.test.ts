@@ -29,6 +29,11 @@ describe('reading a record', () => {
     ],
     ['a number field holding text is dropped', { orderSeqId: '31' }, {}],
     [
+      'a key the appointment does not name is carried along as it came',
+      { appointmentId: 'A-31', somethingNew: 5 },
+      { appointmentId: 'A-31', somethingNew: 5 },
+    ],
+    [
       'null is kept as no value',
       { orderSeqId: null, slotDesc: null },
       { orderSeqId: null, slotDesc: null },
