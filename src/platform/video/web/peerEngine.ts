@@ -1,12 +1,8 @@
 import { diag } from '@/services/diagnostics';
 
+import { audioConstraint, cameraAfter, deviceConstraint } from '../deviceConstraints';
 import { EngineEvents } from '../engineEvents';
-import {
-  audioConstraint,
-  cameraAfter,
-  deviceConstraint,
-  loadPreferredDevices,
-} from '../preferredDevices';
+import { loadPreferredDevices } from '../preferredDevices';
 import { qualityOfSample } from '../quality';
 import type {
   ConnectionReason,
