@@ -130,11 +130,12 @@ test.each<[string, (t: Call) => void, string]>([
   expect(t.screen.status).toBe(status);
 });
 
-test('the doctor’s video is shown once it comes, and goes with the doctor', () => {
+test.each([7, 0])('the video of doctor %i is shown once it comes, and goes with them', (uid) => {
   const t = setUp();
-  t.engine.doctor(7);
-  expect(t.shown.at(-1)?.remote).toBe(t.engine.streamOf(7));
-  t.engine.events.emit('userOffline', 7, 'left');
+  t.engine.doctor(uid);
+  expect(t.shown.at(-1)?.remote).toBe(t.engine.streamOf(uid));
+  expect(t.screen.status).toBe('');
+  t.engine.events.emit('userOffline', uid, 'left');
   expect(t.shown.at(-1)?.remote).toBeNull();
 });
 
