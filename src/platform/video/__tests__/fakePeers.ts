@@ -156,6 +156,7 @@ export function fakeEngine(display?: () => Promise<FakeStream>) {
     },
     newStream: () => new FakeStream() as unknown as MediaStream,
     listCameras: async () => [],
+    chosenDevices: async () => ({}),
     setTimeout: (action) => timers.push(action),
     clearTimeout: () => {},
     now: () => 0,
