@@ -4,8 +4,8 @@
 
 /**
  * Resolves once the video matching `selector` presents a frame wider than
- * `minAspect` (the fake screen of a desktop window is 16:9, the fake
- * camera 4:3). Rejects
+ * `minAspect` (the fake screen of a desktop window is 16:9, the camera
+ * narrower). Rejects
  * after `timeoutMs`.
  */
 export function wideFrame({ selector, minAspect, timeoutMs }) {

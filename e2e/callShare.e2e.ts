@@ -49,8 +49,9 @@ const browserStop = (page: Page) =>
   });
 
 /**
- * The shape of the picture a video plays: the fake camera is 4:3, the fake
- * screen takes the window's size up to 1280×720, so 16:9 in a desktop window.
+ * The shape of the picture a video plays: the fake camera gives the app the
+ * upright size it asks for, the fake screen takes the window's size up to
+ * 1280×720, so 16:9 in a desktop window.
  */
 const aspect = (page: Page, selector: string) =>
   page
@@ -59,6 +60,25 @@ const aspect = (page: Page, selector: string) =>
 
 const showsScreen = (page: Page) =>
   expect.poll(() => aspect(page, PATIENT_MAIN), { timeout: 10_000 });
+
+/** The patient's page: the screen whole in the camera's place, the doctor's camera small beside it. */
+async function patientSeesScreen(patient: Page) {
+  await expect(patient.getByLabel("Doctor's shared screen")).toBeVisible();
+  await showsScreen(patient).toBeGreaterThan(1.6);
+  await expect(patient.locator(PATIENT_MAIN)).toHaveCSS('object-fit', 'contain');
+  const camera = patient.getByLabel("Doctor's camera");
+  await expect(camera).toBeVisible();
+  expect((await camera.boundingBox())!.width).toBeLessThan(200);
+  await expect
+    .poll(() => aspect(patient, '#doctorCamera').then((a) => a > 0 && a < 1.5))
+    .toBe(true);
+}
+
+async function patientSeesCamera(patient: Page) {
+  await expect(patient.getByLabel("Doctor's video")).toBeVisible();
+  await expect(patient.getByLabel("Doctor's camera")).toBeHidden();
+  await showsScreen(patient).toBeLessThan(1.5);
+}
 
 async function inCall(page: Page, patientContext: BrowserContext) {
   const apt = await runningConsultation();
@@ -86,13 +106,12 @@ test.describe('sharing the screen with the patient', () => {
     const { patient } = await inCall(page, patientContext);
     const shareButton = page.getByRole('button', { name: 'Share screen' });
     const bar = page.getByTestId('sharingBar');
-    // The camera before any sharing.
-    await showsScreen(patient).toBeLessThan(1.5);
+    await patientSeesCamera(patient);
 
     await shareButton.click();
     await expect(bar).toContainText(SHARING);
     await expect(page.getByRole('button', { name: 'Share screen', pressed: true })).toBeVisible();
-    await showsScreen(patient).toBeGreaterThan(1.6);
+    await patientSeesScreen(patient);
     await page.screenshot({ path: testInfo.outputPath('sharing-1280.png') });
     await patient.screenshot({ path: testInfo.outputPath('patient-sees-screen.png') });
     await expectAccessibleAtBothSizes(page, testInfo, 'the sharing bar', async () => {
@@ -103,16 +122,16 @@ test.describe('sharing the screen with the patient', () => {
 
     await bar.getByRole('button', { name: 'STOP SHARING' }).click();
     await expect(bar).toHaveCount(0);
-    await showsScreen(patient).toBeLessThan(1.5);
+    await patientSeesCamera(patient);
 
     // Again, ended this time from the browser's own stop.
     await shareButton.click();
     await expect(bar).toContainText(SHARING);
-    await showsScreen(patient).toBeGreaterThan(1.6);
+    await patientSeesScreen(patient);
     await browserStop(page);
     await expect(bar).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Share screen', pressed: false })).toBeVisible();
-    await showsScreen(patient).toBeLessThan(1.5);
+    await patientSeesCamera(patient);
   });
 
   test('the doctor’s socket cut while sharing: the patient still sees the screen, and the stop after', async ({
@@ -120,13 +139,13 @@ test.describe('sharing the screen with the patient', () => {
   }) => {
     const { apt, patient } = await inCall(page, patientContext);
     await page.getByRole('button', { name: 'Share screen' }).click();
-    await showsScreen(patient).toBeGreaterThan(1.6);
+    await patientSeesScreen(patient);
     await backendJson(`${channelPath(apt)}/cut`, { method: 'POST' });
     await expect(page.getByTestId('callBanner')).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByTestId('sharingBar')).toContainText(SHARING);
-    await showsScreen(patient).toBeGreaterThan(1.6);
+    await patientSeesScreen(patient);
     await page.getByRole('button', { name: 'STOP SHARING' }).click();
-    await showsScreen(patient).toBeLessThan(1.5);
+    await patientSeesCamera(patient);
   });
 
   test('a refusal at the browser’s question is said in words, and the camera stays', async ({
@@ -145,7 +164,7 @@ test.describe('sharing the screen with the patient', () => {
     await expectAccessibleAtBothSizes(page, testInfo, 'the refusal', async () => {
       await expect(bar.getByRole('button', { name: 'OK' })).toBeVisible();
     });
-    await showsScreen(patient).toBeLessThan(1.5);
+    await patientSeesCamera(patient);
     await bar.getByRole('button', { name: 'OK' }).click();
     await expect(bar).toHaveCount(0);
   });
