@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { type Appointment, AppointmentStatus } from '@/store/models';
 
-import { appointmentDay, DAY, statusOf } from './appointmentView';
+import { appointmentDay, DAY, statusOf } from '../appointmentView';
 
 /** An appointment as the list holds it: the store's own record, left as it is. */
 export type ListedAppointment = Appointment;

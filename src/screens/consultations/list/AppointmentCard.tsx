@@ -15,8 +15,8 @@ import {
   slotTime,
   statusOf,
   symptomsOf,
-} from './appointmentView';
-import { PatientAvatar } from './PatientAvatar';
+} from '../appointmentView';
+import { PatientAvatar } from '../PatientAvatar';
 
 // Every card is as tall as the tallest content (name, clinic, label and two
 // lines of symptoms) at the device's font scale, so the list can place any of

@@ -21,12 +21,12 @@ import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
-import { statusOf } from './appointmentView';
+import { statusOf } from '../appointmentView';
 import { FollowUpPicker, followUpInPanel } from './FollowUpPicker';
 import { addEntry, type MedicineEntry, newEntry, removeEntry } from './medications';
 import { MedicineEditor } from './MedicineEditor';
 import { NoteEditor } from './NoteEditor';
-import type { PrescriptionPanelProps } from './panelProps';
+import type { PrescriptionPanelProps } from '../panelProps';
 import {
   draftFor,
   heldPrescription,

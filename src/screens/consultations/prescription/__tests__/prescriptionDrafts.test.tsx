@@ -2,6 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dialogs } from '@/platform/dialogs';
+import {
+  appointment,
+  doctor,
+  envelope,
+  inCall,
+  stateWith,
+} from '@/screens/consultations/__tests__/fixtures';
 import { handleLogout } from '@/screens/practice/logout';
 import { forgetStale } from '@/store/keptAnswers';
 import { createAppStore } from '@/store/store';
@@ -11,7 +18,6 @@ import { settle, withScriptedServer } from '@/testing/scriptedServer';
 import { clearDraft, restoreDraft, saveDraft } from '../prescriptionDrafts';
 import { emptyDraft } from '../prescriptionForm';
 import { PrescriptionPanel } from '../PrescriptionPanel';
-import { appointment, doctor, envelope, inCall, stateWith } from './fixtures';
 
 const scripted = withScriptedServer();
 beforeEach(() => {

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { pickerPresentation } from '@/platform/datePicker/presentation';
 import { EditorPanel } from '@/screens/records/EditorPanel';
 
-import { DAY } from './appointmentView';
-import { DatePicker } from './lazyDatePicker';
+import { DAY } from '../appointmentView';
+import { DatePicker } from '../lazyDatePicker';
 
 const PICKER_LABEL = 'Choose the follow-up day';
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { links } from '@/platform/links';
+import { doctor, stateWith } from '@/screens/consultations/__tests__/fixtures';
 import { renderInStack } from '@/testing/renderInStack';
 
 import { MyPatientsScreen } from '../MyPatientsScreen';
-import { doctor, stateWith } from './fixtures';
 
 afterEach(() => jest.restoreAllMocks());
 

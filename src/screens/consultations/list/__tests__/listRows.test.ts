@@ -1,8 +1,8 @@
+import { appointment } from '@/screens/consultations/__tests__/fixtures';
 import { AppointmentStatus as S } from '@/store/models';
 
 import { splitAppointments } from '../appointmentLists';
 import { keepUnchangedRows, sameContent } from '../listRows';
-import { appointment } from './fixtures';
 
 describe('sameContent', () => {
   test.each<[string, unknown, unknown, boolean]>([

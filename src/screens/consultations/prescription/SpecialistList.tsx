@@ -17,9 +17,9 @@ import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { PANEL_GREY, SliderPanel } from '@/widgets/SliderPanel';
 
-import { clinicNameOf } from './appointmentView';
+import { clinicNameOf } from '../appointmentView';
 import { NewDoctorForm, type TypedDoctor } from './NewDoctorForm';
-import { PatientAvatar } from './PatientAvatar';
+import { PatientAvatar } from '../PatientAvatar';
 import { cardName } from './referrals';
 
 interface Props {

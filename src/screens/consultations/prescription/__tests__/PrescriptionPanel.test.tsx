@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { dialogs } from '@/platform/dialogs';
+import {
+  appointment,
+  doctor,
+  envelope,
+  inCall,
+  stateWith,
+} from '@/screens/consultations/__tests__/fixtures';
 import { TIMEOUT_MESSAGE } from '@/services/request';
 import { settings } from '@/services/settings';
 import { AppointmentStatus as S, type Prescription } from '@/store/models';
@@ -9,10 +16,9 @@ import { settle, withScriptedServer } from '@/testing/scriptedServer';
 import { tapBackdrop } from '@/testing/tapBackdrop';
 
 import { PrescriptionPanel } from '../PrescriptionPanel';
-import { appointment, doctor, envelope, inCall, stateWith } from './fixtures';
 
 // A stand-in picker that picks one fixed day.
-jest.mock('../lazyDatePicker', () => ({
+jest.mock('@/screens/consultations/lazyDatePicker', () => ({
   DatePicker: ({ onPick }: { onPick: (day: Date) => void }) => {
     const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
     return (

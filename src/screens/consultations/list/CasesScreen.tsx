@@ -25,13 +25,13 @@ import { palette } from '@/widgets/palette';
 import { useLoadingCover } from '@/widgets/useLoadingCover';
 
 import { AppointmentCard, CARD_GAP, cardHeight } from './AppointmentCard';
-import { AppointmentDetailPanel } from './AppointmentDetailPanel';
 import type { ListedAppointment } from './appointmentLists';
-import { detailIdOf } from './detailAddress';
 import { DoneTodayPanel } from './DoneTodayPanel';
-import { RouteHeader } from './RouteHeader';
+import { detailIdOf } from '../detail/detailAddress';
+import { RouteHeader } from '../RouteHeader';
 import { useListedTabs } from './useListedTabs';
 import { useTabScroll } from './useTabScroll';
+import { AppointmentDetailPanel } from '../detail/AppointmentDetailPanel';
 
 const PURPLE: readonly [string, string] = [palette.brand, palette.brand];
 const LIGHT_GREY: readonly [string, string] = [palette.screen, palette.screen];

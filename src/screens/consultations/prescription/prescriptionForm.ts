@@ -4,7 +4,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { symptomText } from '@/services/appointmentService';
 import type { Appointment, Prescription, PrescriptionFields } from '@/store/models';
 
-import { orderSeqIdOf } from './appointmentView';
+import { orderSeqIdOf } from '../appointmentView';
 import { type MedicineEntry, readMedications, writeMedications } from './medications';
 
 dayjs.extend(customParseFormat);

@@ -3,6 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialogs } from '@/platform/dialogs';
 import type { DialogButton } from '@/platform/dialogs/types';
 import { links } from '@/platform/links';
+import {
+  booked,
+  confirmed,
+  doctor,
+  envelope,
+  inCall,
+  stateWith,
+} from '@/screens/consultations/__tests__/fixtures';
+import { CasesScreen } from '@/screens/consultations/list/CasesScreen';
 import { updatePrescriptionSent } from '@/services/appointmentService';
 import { TIMEOUT_MESSAGE } from '@/services/request';
 import { settings } from '@/services/settings';
@@ -11,8 +20,6 @@ import { renderInStack } from '@/testing/renderInStack';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
 
 import { PRESCRIPTION_FIRST } from '../appointmentRules';
-import { CasesScreen } from '../CasesScreen';
-import { booked, confirmed, doctor, envelope, inCall, stateWith } from './fixtures';
 
 const scripted = withScriptedServer();
 let alert: jest.SpyInstance;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
+import { appointment, envelope, stateWith } from '@/screens/consultations/__tests__/fixtures';
+import * as view from '@/screens/consultations/appointmentView';
 import { updateProfile } from '@/store/doctorActions';
 import { AppointmentStatus as S } from '@/store/models';
 import { reportConnection } from '@/testing/connection';
@@ -8,9 +10,7 @@ import { renderInStack } from '@/testing/renderInStack';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
 import { shownName } from '@/testing/shownName';
 
-import * as view from '../appointmentView';
 import { CasesScreen } from '../CasesScreen';
-import { appointment, envelope, stateWith } from './fixtures';
 
 const scripted = withScriptedServer();
 

@@ -1,7 +1,7 @@
 import { practitionerIdOf } from '@/services/appointmentService';
 import type { Appointment, DirectoryDoctor, Referral } from '@/store/models';
 
-import { orderSeqIdOf, patientIdOf } from './appointmentView';
+import { orderSeqIdOf, patientIdOf } from '../appointmentView';
 
 // The specialist a patient is referred to: chosen from the directory or typed in.
 

@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { type Appointment, AppointmentStatus as S, type DoctorProfile } from '@/store/models';
 
-import { appointmentDay, statusOf } from './appointmentView';
+import { appointmentDay, statusOf } from '../appointmentView';
 
 dayjs.extend(customParseFormat);
 

@@ -14,8 +14,8 @@ import {
   patientName,
   patientPicture,
   slotTime,
-} from './appointmentView';
-import { PatientAvatar } from './PatientAvatar';
+} from '../appointmentView';
+import { PatientAvatar } from '../PatientAvatar';
 
 /** The purple band of the detail: back arrow, title with the number, and who and when. */
 export function DetailHeader({ apt, onBack }: { apt: Appointment; onBack: () => void }) {

@@ -29,7 +29,7 @@ import {
   type Step,
   stepAfterReRead,
 } from './appointmentRules';
-import { orderSeqIdOf, statusOf } from './appointmentView';
+import { orderSeqIdOf, statusOf } from '../appointmentView';
 import { askCallPermissions, dialPatient } from './callStart';
 
 export type DetailNavigation = Pick<ScreenProps<'Cases'>['navigation'], 'navigate'>;

@@ -2,7 +2,7 @@ import { isRecord } from '@/services/readers';
 import { forget, keep, recall } from '@/store/keptAnswers';
 import type { Appointment, Prescription } from '@/store/models';
 
-import { orderSeqIdOf } from './appointmentView';
+import { orderSeqIdOf } from '../appointmentView';
 import { draftFor, heldPrescription, type PrescriptionDraft } from './prescriptionForm';
 
 // An unsent prescription is kept on the device per appointment, in the form

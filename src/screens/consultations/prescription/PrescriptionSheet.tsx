@@ -8,7 +8,7 @@ import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { pictures } from '@/widgets/pictures';
 
-import { consultationPictures } from './consultationPictures';
+import { consultationPictures } from '../consultationPictures';
 import { type MedicineEntry, medicineRowText } from './medications';
 import { followUpShown, type PrescriptionDraft } from './prescriptionForm';
 import { PDF_BUTTON } from './prescriptionPdf';

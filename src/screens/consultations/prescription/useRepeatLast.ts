@@ -7,7 +7,7 @@ import { useAppDispatch } from '@/store/hooks';
 import type { Appointment, Prescription } from '@/store/models';
 import type { RootState } from '@/store/store';
 
-import { orderSeqIdOf } from './appointmentView';
+import { orderSeqIdOf } from '../appointmentView';
 import type { PrescriptionDraft } from './prescriptionForm';
 import { earlierConsultations, hasContent, repeatLabel, repeated } from './repeatLast';
 

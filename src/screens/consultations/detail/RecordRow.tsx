@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { family } from '@/widgets/family';
 import { palette } from '@/widgets/palette';
 
-import { type ConsultationPicture, consultationPictures } from './consultationPictures';
+import { type ConsultationPicture, consultationPictures } from '../consultationPictures';
 
 /** One row of the detail that opens a record panel or the prescription. */
 export function RecordRow({

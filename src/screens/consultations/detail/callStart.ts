@@ -2,7 +2,7 @@ import { links } from '@/platform/links';
 import { requestCallPermissions } from '@/platform/permissions';
 import type { Appointment } from '@/store/models';
 
-import { mobileOf } from './appointmentView';
+import { mobileOf } from '../appointmentView';
 
 /**
  * Asks for the camera and microphone before a video call; goes on whatever

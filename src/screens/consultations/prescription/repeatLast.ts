@@ -2,11 +2,11 @@ import dayjs from 'dayjs';
 
 import { type Appointment, AppointmentStatus, type Prescription } from '@/store/models';
 
-import { listDay } from './appointmentLists';
-import { orderSeqIdOf, patientIdOf, statusOf } from './appointmentView';
+import { orderSeqIdOf, patientIdOf, statusOf } from '../appointmentView';
 import { type MedicineEntry, readMedications } from './medications';
 import type { PrescriptionDraft } from './prescriptionForm';
 import { PRINT_DAY } from './printedPrescription';
+import { listDay } from '../list/appointmentLists';
 
 /** How many earlier consultations are asked for a prescription before giving up. */
 export const REPEAT_TRIES = 3;

@@ -7,9 +7,9 @@ import { useAppSelector } from '@/store/hooks';
 import { family } from '@/widgets/family';
 import { palette } from '@/widgets/palette';
 
-import { consultationPictures } from './consultationPictures';
+import { consultationPictures } from '../consultationPictures';
 import { greeting, whatsappLink } from './greeting';
-import { RouteHeader } from './RouteHeader';
+import { RouteHeader } from '../RouteHeader';
 
 /** Sends a patient the practitioner's WhatsApp greeting; it holds no patient list. */
 export function MyPatientsScreen({ navigation }: ScreenProps<'MyPatients'>) {

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
+import { appointmentDay } from '@/screens/consultations/appointmentView';
 import { type Appointment, AppointmentStatus as S } from '@/store/models';
 
 import { listDay, splitAppointments } from '../appointmentLists';
-import { appointmentDay } from '../appointmentView';
 
 const TODAY = '2025-06-02';
 

@@ -4,7 +4,7 @@ import { displayName } from '@/screens/practice/dashboardRules';
 import { isRecord } from '@/services/conversions';
 import type { Appointment, DoctorProfile } from '@/store/models';
 
-import { clinicNameOf, patientName } from './appointmentView';
+import { clinicNameOf, patientName } from '../appointmentView';
 import type { PrescriptionDraft } from './prescriptionForm';
 import type { PrintedPrescription } from './prescriptionHtml';
 

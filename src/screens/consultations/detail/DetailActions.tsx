@@ -5,7 +5,7 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { palette } from '@/widgets/palette';
 
 import type { DetailLayout } from './appointmentRules';
-import { consultationPictures } from './consultationPictures';
+import { consultationPictures } from '../consultationPictures';
 
 const PURPLE: readonly [string, string] = [palette.brand, palette.brandDeep];
 const LIGHT_GREY: readonly [string, string] = [palette.screen, palette.line];

@@ -17,22 +17,22 @@ import { palette } from '@/widgets/palette';
 import { SliderPanel } from '@/widgets/SliderPanel';
 
 import { detailLayout } from './appointmentRules';
-import { hasPatient, imcNumberOf, orderSeqIdOf, statusOf, symptomsOf } from './appointmentView';
+import { hasPatient, imcNumberOf, orderSeqIdOf, statusOf, symptomsOf } from '../appointmentView';
 import { DetailActions } from './DetailActions';
 import { DETAIL_PARAM } from './detailAddress';
 import { DetailHeader } from './DetailHeader';
-import type { AppointmentPanelProps } from './panelProps';
-import { draftFor } from './prescriptionForm';
-import { PrescriptionPanel } from './PrescriptionPanel';
+import type { AppointmentPanelProps } from '../panelProps';
+import { RecordRow } from './RecordRow';
+import { type DetailNavigation, useAppointmentDetail } from './useAppointmentDetail';
+import { draftFor } from '../prescription/prescriptionForm';
+import { PrescriptionPanel } from '../prescription/PrescriptionPanel';
 import {
   isBlankPrescription,
   NOTHING_TO_PRINT,
   openPrescriptionPdf,
   PDF_BUTTON,
-} from './prescriptionPdf';
-import { RecordRow } from './RecordRow';
-import { type DetailNavigation, useAppointmentDetail } from './useAppointmentDetail';
-import { DeviceCheckPanel } from './video/lazyDeviceCheck';
+} from '../prescription/prescriptionPdf';
+import { DeviceCheckPanel } from '../video/lazyDeviceCheck';
 
 type Opened = 'vitals' | 'health' | 'records' | 'prescription' | 'devices';
 
