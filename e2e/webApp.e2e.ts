@@ -6,7 +6,7 @@ import { type Page } from '@playwright/test';
 import { appointmentCard, appointmentOn } from './demoAppointments';
 import { expect, test } from './fixtures';
 import { E2E_GOOGLE_CLIENT_ID, serveGisStandIn, type StandInAccount } from './gisStandIn';
-import { appointmentsKept } from './keptOnDevice';
+import { appointmentsCached } from './offlineCache';
 import { E2E_BACKEND_URL } from './ports.mjs';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS, DEMO_DOCTOR } from '../devserver/seed/demo';
@@ -183,7 +183,7 @@ test.describe('the installed app', () => {
     const card = await bookedTodayCard(page);
     await page.getByRole('button', { name: 'Appointments' }).click();
     await expect(card).toBeVisible();
-    await appointmentsKept(page);
+    await appointmentsCached(page);
 
     // Offline, the page and its code come from the worker: the app, not the
     // browser's error page.

@@ -44,7 +44,7 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
   const dispatch = useAppDispatch();
   const appointments = useAppSelector((state) => state.appointment.appointments);
   const loading = useAppSelector((state) => state.appointment.isAppointmentsLoading);
-  const keptAt = useAppSelector((state) => state.appointment.appointmentsKeptAt);
+  const cachedAt = useAppSelector((state) => state.appointment.appointmentsCachedAt);
   const readAt = useAppSelector((state) => state.appointment.appointmentsReadAt);
   const email = useAppSelector((state) => state.doctor.profile.email);
   const [upcoming, setUpcoming] = useState(true);
@@ -69,7 +69,7 @@ export function CasesScreen({ navigation, route }: ScreenProps<'Cases'>) {
     dispatch(fetchAppointment(id, (apt) => setSelected(apt)));
   }, [dispatch, navigation, setSelected]);
   // A kept list, or none read at all, is read afresh when the connection is back.
-  useReadAgainOnline(keptAt != null || (readAt == null && !loading), () =>
+  useReadAgainOnline(cachedAt != null || (readAt == null && !loading), () =>
     dispatch(fetchAppointmentsByEmail()),
   );
 

@@ -1,6 +1,6 @@
 import { isRecord } from '@/services/readers';
-import { forget, keep, recall } from '@/store/keptAnswers';
 import type { Appointment, Prescription } from '@/store/models';
+import { forgetCached, cacheAnswer, recallCached } from '@/store/offlineCache';
 
 import { orderSeqIdOf } from '../appointmentView';
 import { draftFor, heldPrescription, type PrescriptionDraft } from './prescriptionForm';
@@ -14,7 +14,9 @@ const slotOf = (id: number) => `prescriptionDraft:${id}`;
 export async function saveDraft(owner: string, apt: Appointment, draft: PrescriptionDraft) {
   const id = orderSeqIdOf(apt);
   if (id !== undefined) {
-    await keep(owner, slotOf(id), heldPrescription(apt, draft), Date.now(), { lasting: true });
+    await cacheAnswer(owner, slotOf(id), heldPrescription(apt, draft), Date.now(), {
+      lasting: true,
+    });
   }
 }
 
@@ -25,7 +27,7 @@ export async function restoreDraft(
 ): Promise<PrescriptionDraft | undefined> {
   const id = orderSeqIdOf(apt);
   if (id === undefined) return undefined;
-  const kept = await recall(owner, slotOf(id), (data) =>
+  const kept = await recallCached(owner, slotOf(id), (data) =>
     isRecord(data) && data.orderSeqId === id ? draftFor(data as Prescription, apt) : undefined,
   );
   return kept?.data;
@@ -33,5 +35,5 @@ export async function restoreDraft(
 
 export async function clearDraft(owner: string, apt: Appointment) {
   const id = orderSeqIdOf(apt);
-  if (id !== undefined) await forget(owner, slotOf(id));
+  if (id !== undefined) await forgetCached(owner, slotOf(id));
 }

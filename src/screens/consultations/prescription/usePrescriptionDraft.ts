@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { keptOwner } from '@/services/operation';
+import { cacheOwner } from '@/services/operation';
 import type { Appointment } from '@/store/models';
 import type { RootState } from '@/store/store';
 
@@ -28,7 +28,7 @@ export function usePrescriptionDraft(
 
   useEffect(() => {
     let live = true;
-    const owner = keptOwner(store.getState());
+    const owner = cacheOwner(store.getState());
     void restoreDraft(owner, apt).then((kept) => {
       if (!live || done.current) return;
       read.current = true;
@@ -45,13 +45,13 @@ export function usePrescriptionDraft(
   useEffect(() => {
     latest.current = draft;
     if (draft === opening.current || !read.current || done.current) return;
-    void saveDraft(keptOwner(store.getState()), apt, draft);
+    void saveDraft(cacheOwner(store.getState()), apt, draft);
   }, [apt, draft, store]);
 
   return {
     sent: () => {
       done.current = true;
-      void clearDraft(keptOwner(store.getState()), apt);
+      void clearDraft(cacheOwner(store.getState()), apt);
     },
   };
 }

@@ -10,7 +10,7 @@ import {
   stateWith,
 } from '@/screens/consultations/__tests__/fixtures';
 import { handleLogout } from '@/screens/practice/logout';
-import { forgetStale } from '@/store/keptAnswers';
+import { forgetStaleCache } from '@/store/offlineCache';
 import { createAppStore } from '@/store/store';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle, withScriptedServer } from '@/testing/scriptedServer';
@@ -64,7 +64,7 @@ describe('the prescription draft kept on the device', () => {
     // Monday morning: answers kept on Friday are long gone, the draft is not.
     const monday = friday + 3 * 24 * 60 * 60 * 1000;
     now.mockReturnValue(monday);
-    await forgetStale(monday);
+    await forgetStaleCache(monday);
     expect(await restoreDraft(OWNER, inCall)).toEqual(written);
     expect(await restoreDraft('doctorId-1002', inCall)).toBeUndefined();
   });

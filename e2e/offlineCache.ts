@@ -4,7 +4,7 @@ import { expect, type Page } from '@playwright/test';
  * Waits until the app has kept the appointments list on the device: it does
  * so once the list is drawn and the page is idle, not with the drawing.
  */
-export async function appointmentsKept(page: Page): Promise<void> {
+export async function appointmentsCached(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>

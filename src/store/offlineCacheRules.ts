@@ -1,10 +1,10 @@
 import { isRecord } from '@/services/conversions';
 
 /** How long an answer kept on the device may be shown: the practitioner's own day. */
-export const KEPT_FOR_MS = 24 * 60 * 60 * 1000;
+export const CACHE_FOR_MS = 24 * 60 * 60 * 1000;
 
 /** What is written for one kept answer. */
-export interface KeptEntry {
+export interface CacheEntry {
   owner: string;
   savedAt: number;
   data: unknown;
@@ -13,7 +13,7 @@ export interface KeptEntry {
 }
 
 /** The kept answer and when it was read from the backend. */
-export interface Kept<T> {
+export interface Cached<T> {
   savedAt: number;
   data: T;
 }
@@ -23,20 +23,24 @@ export interface Kept<T> {
  * kept for another practitioner, or an answer from the future (a clock set
  * back) or older than a day is not there. A lasting entry has no age limit.
  */
-export function readKept(stored: unknown, owner: string, now: number): Kept<unknown> | undefined {
+export function readCacheEntry(
+  stored: unknown,
+  owner: string,
+  now: number,
+): Cached<unknown> | undefined {
   if (!isRecord(stored) || stored.owner !== owner || !('data' in stored)) return undefined;
   const { savedAt } = stored;
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return undefined;
   if (stored.lasting === true) return { savedAt, data: stored.data };
   const age = now - savedAt;
-  if (age < 0 || age >= KEPT_FOR_MS) return undefined;
+  if (age < 0 || age >= CACHE_FOR_MS) return undefined;
   return { savedAt, data: stored.data };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The time of day shown for a kept answer, "HH:mm" on the device's clock. */
-export function keptTime(savedAt: number): string {
+export function cachedTime(savedAt: number): string {
   const at = new Date(savedAt);
   return `${two(at.getHours())}:${two(at.getMinutes())}`;
 }

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { diag } from '@/services/diagnostics';
 
 import { retrieveKey, storeKey } from './deviceStorage';
-import { type Kept, type KeptEntry, readKept } from './keptRules';
+import { type Cached, type CacheEntry, readCacheEntry } from './offlineCacheRules';
 
 let swept = false;
 
@@ -18,7 +18,7 @@ const keyOf = (owner: string, slot: string) => `${PREFIX}${owner}:${slot}`;
  * Keeps one answer for a day, or a lasting entry (a draft) until sign-out or
  * until it is forgotten; an owner-less call (nobody signed in) keeps nothing.
  */
-export async function keep(
+export async function cacheAnswer(
   owner: string,
   slot: string,
   data: unknown,
@@ -26,18 +26,18 @@ export async function keep(
   { lasting = false } = {},
 ): Promise<void> {
   if (!owner) return;
-  const entry: KeptEntry = lasting
+  const entry: CacheEntry = lasting
     ? { owner, savedAt: now, data, lasting }
     : { owner, savedAt: now, data };
   await storeKey(keyOf(owner, slot), entry);
   if (!swept) {
     swept = true;
-    await forgetStale(now);
+    await forgetStaleCache(now);
   }
 }
 
 /** Removes every kept entry past its day, whoever it was kept for; once a session is enough. */
-export async function forgetStale(now = Date.now()): Promise<void> {
+export async function forgetStaleCache(now = Date.now()): Promise<void> {
   try {
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
     const pairs = await AsyncStorage.multiGet(keys);
@@ -46,7 +46,7 @@ export async function forgetStale(now = Date.now()): Promise<void> {
         try {
           const stored: unknown = text == null ? undefined : JSON.parse(text);
           const owner = (stored as { owner?: unknown } | undefined)?.owner;
-          return typeof owner !== 'string' || !readKept(stored, owner, now);
+          return typeof owner !== 'string' || !readCacheEntry(stored, owner, now);
         } catch {
           return true;
         }
@@ -62,26 +62,26 @@ export async function forgetStale(now = Date.now()): Promise<void> {
  * The answer kept for the owner in this slot, read into the caller's type; a
  * stale entry is removed as it is found.
  */
-export async function recall<T>(
+export async function recallCached<T>(
   owner: string,
   slot: string,
   read: (data: unknown) => T | undefined,
   now = Date.now(),
-): Promise<Kept<T> | undefined> {
+): Promise<Cached<T> | undefined> {
   if (!owner) return undefined;
   const key = keyOf(owner, slot);
   const stored = await retrieveKey(key);
   if (stored === undefined) return undefined;
-  const kept = readKept(stored, owner, now);
+  const kept = readCacheEntry(stored, owner, now);
   const data = kept ? read(kept.data) : undefined;
   if (!kept || data === undefined) {
-    await forget(owner, slot);
+    await forgetCached(owner, slot);
     return undefined;
   }
   return { savedAt: kept.savedAt, data };
 }
 
-export async function forget(owner: string, slot: string): Promise<void> {
+export async function forgetCached(owner: string, slot: string): Promise<void> {
   try {
     await AsyncStorage.removeItem(keyOf(owner, slot));
   } catch {
@@ -90,7 +90,7 @@ export async function forget(owner: string, slot: string): Promise<void> {
 }
 
 /** Removes everything kept, for whoever it was kept (sign-out). */
-export async function forgetAllKept(): Promise<void> {
+export async function forgetAllCached(): Promise<void> {
   try {
     const keys = await AsyncStorage.getAllKeys();
     const kept = keys.filter((key) => key.startsWith(PREFIX));
