@@ -27,7 +27,7 @@ import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
-import { loadCheckout } from './checkoutDoor';
+import { loadCheckout } from './lazyCheckout';
 import { holdPayment, pendingElsewhere, pendingPaymentOf, releasePayment } from './pendingPayment';
 import {
   canTake,

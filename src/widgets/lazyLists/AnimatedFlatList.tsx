@@ -4,10 +4,10 @@ import createAnimatedComponent from 'react-native-web/dist/vendor/react-native/A
 import { FlatList } from '../lists';
 
 // Browser only: Animated.FlatList drawn through the list door (see metro.config.js).
-const Door = FlatList as unknown as ComponentType<Record<string, unknown>>;
+const Inner = FlatList as unknown as ComponentType<Record<string, unknown>>;
 
 function FlatListWithEventThrottle(props: Record<string, unknown>) {
-  return <Door scrollEventThrottle={0.0001} {...props} />;
+  return <Inner scrollEventThrottle={0.0001} {...props} />;
 }
 
 export default createAnimatedComponent(FlatListWithEventThrottle);

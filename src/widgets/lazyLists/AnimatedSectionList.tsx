@@ -4,10 +4,10 @@ import createAnimatedComponent from 'react-native-web/dist/vendor/react-native/A
 import { SectionList } from '../lists';
 
 // Browser only: Animated.SectionList drawn through the list door (see metro.config.js).
-const Door = SectionList as unknown as ComponentType<Record<string, unknown>>;
+const Inner = SectionList as unknown as ComponentType<Record<string, unknown>>;
 
 function SectionListWithEventThrottle(props: Record<string, unknown>) {
-  return <Door scrollEventThrottle={0.0001} {...props} />;
+  return <Inner scrollEventThrottle={0.0001} {...props} />;
 }
 
 export default createAnimatedComponent(SectionListWithEventThrottle);
