@@ -126,7 +126,7 @@ describe('the palette is the one place colours are written', () => {
     'widgets/GoogleMark.tsx',
     // The browser's logo: its source drawing as it is (its own test keeps them equal).
     'widgets/Logo.web.tsx',
-    'platform/googleSignIn/standInChooser.ts',
+    'platform/googleSignIn/localGoogleChooser.ts',
     'platform/googleSignIn/googleCard.ts',
     // The printed prescription's own stylesheet.
     'screens/consultations/prescription/prescriptionHtml.ts',

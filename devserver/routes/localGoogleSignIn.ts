@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { describeValue, optionalText, readEmail, readRecord, requiredText } from '../body';
 import { InputError } from '../envelope';
-import { createGoogleStandIn } from '../googleStandIn';
+import { createLocalGoogleSignIn } from '../localGoogleSignIn';
 
 const MAX_AUDIENCES = 10;
 const MAX_CLAIMS = 20;
@@ -42,8 +42,8 @@ function readClaims(value: unknown): Record<string, unknown> | undefined {
 // The Google Sign-In stand-in's issuer, for the browser build's tests: its key
 // set, and ID tokens for any account, including ones no real Google would
 // issue (claims changed or left out), to try the app's check with.
-export function googleStandInRoutes(app: FastifyInstance): void {
-  const google = createGoogleStandIn();
+export function localGoogleSignInRoutes(app: FastifyInstance): void {
+  const google = createLocalGoogleSignIn();
 
   app.get('/dev/google/certs', async (_request, reply) => {
     reply.header('cache-control', 'no-store');

@@ -6,7 +6,7 @@ import { palette } from '@/widgets/palette';
 import { CHECKOUT_CANCELLED, CHECKOUT_FAILED, failureDescription, paidOrFailed } from './failure';
 import type { CheckoutOptions, CheckoutResult } from './types';
 
-export const STAND_IN_UNREACHABLE = 'The test checkout could not reach the local backend.';
+export const LOCAL_CHECKOUT_UNREACHABLE = 'The test checkout could not reach the local backend.';
 const DEFAULT_FAILURE = 'Card declined by the test bank';
 
 /** The amount in the currency's main unit, written the way the currency is. */
@@ -61,10 +61,7 @@ export function answerToPayment(answer: unknown): CheckoutResult {
  * own: it shows what is paid and by whom, and lets the tester pay (the
  * backend issues and records a payment id), fail with a reason, or close it.
  */
-export function openStandInCheckout(
-  base: string,
-  options: CheckoutOptions,
-): Promise<CheckoutResult> {
+export function openLocalCheckout(base: string, options: CheckoutOptions): Promise<CheckoutResult> {
   return new Promise((resolve) => {
     // What the gateway records with a payment: the backend checks its own
     // record of it (notes included) before it grants a plan.
@@ -164,7 +161,7 @@ export function openStandInCheckout(
       busy(true);
       post(base, '/dev/checkout/payments', payment).then(
         (answer) => settle(answerToPayment(answer)),
-        () => settle({ kind: 'failed', description: STAND_IN_UNREACHABLE }),
+        () => settle({ kind: 'failed', description: LOCAL_CHECKOUT_UNREACHABLE }),
       );
     });
     fail.addEventListener('click', () => {
@@ -177,7 +174,7 @@ export function openStandInCheckout(
             result.kind === 'failed' ? result : { kind: 'failed', description: CHECKOUT_FAILED },
           );
         },
-        () => settle({ kind: 'failed', description: STAND_IN_UNREACHABLE }),
+        () => settle({ kind: 'failed', description: LOCAL_CHECKOUT_UNREACHABLE }),
       );
     });
     dialog.show(pay);

@@ -20,12 +20,12 @@ export interface IdTokenRequest {
   claims?: Record<string, unknown>;
 }
 
-export interface GoogleStandIn {
+export interface LocalGoogleSignIn {
   keySet(): Promise<{ keys: JWK[] }>;
   idToken(request: IdTokenRequest, nowMs?: number): Promise<string>;
 }
 
-export function createGoogleStandIn(): GoogleStandIn {
+export function createLocalGoogleSignIn(): LocalGoogleSignIn {
   let pair: Promise<{ kid: string; privateKey: CryptoKey; publicJwk: JWK }> | undefined;
   const keys = () =>
     (pair ??= generateKeyPair('RS256', { extractable: true }).then(

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { createRemoteJWKSet, decodeProtectedHeader, jwtVerify } from 'jose';
 
-import { GOOGLE_ISSUER, TOKEN_LIFETIME_SECONDS } from '../googleStandIn';
+import { GOOGLE_ISSUER, TOKEN_LIFETIME_SECONDS } from '../localGoogleSignIn';
 import { envelope, listen, postJson, startServer, type TestServer } from './helpers';
 
 const CLIENT = 'e2e-web-client.apps.googleusercontent.com';

@@ -7,7 +7,7 @@ export const GIS_SCRIPT = 'https://accounts.google.com/gsi/client';
 
 export { E2E_GOOGLE_CLIENT_ID } from './gisClient.mjs';
 
-export interface StandInAccount {
+export interface LocalGoogleAccount {
   email: string;
   name: string;
   /**
@@ -30,7 +30,7 @@ export interface StandInAccount {
  * the app initialised the library with, so the app checks them as it checks
  * Google's. `window.__gisClientId` keeps the client id the app gave.
  */
-export async function serveGisStandIn(page: Page, accounts: readonly StandInAccount[]) {
+export async function serveLocalGoogleSignIn(page: Page, accounts: readonly LocalGoogleAccount[]) {
   const script = `(() => {
     const accounts = ${JSON.stringify(accounts)};
     const issuer = ${JSON.stringify(`${E2E_BACKEND_URL}/dev/google/id-token`)};
