@@ -12,11 +12,11 @@ import type { AppThunk } from '@/store/store';
 import { appointmentListFollower } from './appointmentFollower';
 import { appointmentsToKeep, buildPrescriptionBody, buildReferralBody } from './appointmentRecords';
 import { CANCELLATION_CODE } from './constants';
-import { readAppointment, readDirectoryDoctor, readPrescription } from './consultationReaders';
+import { readAppointment, readDirectoryDoctor, readPrescription } from './consultationDecoders';
+import { readList } from './decoders';
 import type { BackendKey } from './endpoints';
 import { ignoreAnswer, nonEmptyList, okOrNoAnswer, operation } from './operation';
 import { idOf, kindOf } from './practitionerKind';
-import { readList } from './readers';
 import type { Outcome } from './request';
 
 // The appointment slice's action creators belong to this service.

@@ -8,11 +8,11 @@ import type {
 import type { AppThunk } from '@/store/store';
 
 import { buildVitalsBody } from './appointmentRecords';
-import { readHealthHistory, readMedicalRecord, readVitals } from './consultationReaders';
+import { readHealthHistory, readMedicalRecord, readVitals } from './consultationDecoders';
+import { readList } from './decoders';
 import { ignoreAnswer, nonEmptyList, operation } from './operation';
 import { idOf, kindOf } from './practitionerKind';
-import { readList } from './readers';
-import { readRecords } from './recordReaders';
+import { readRecords } from './recordDecoders';
 import type { Outcome } from './request';
 
 // The patient's records, read and written during an appointment. Answers go

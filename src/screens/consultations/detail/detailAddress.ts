@@ -1,4 +1,4 @@
-import { num } from '@/services/readers';
+import { num } from '@/services/decoders';
 
 /** The query parameter of the appointments address that names the open detail. */
 export const DETAIL_PARAM = 'appointment';

@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/readers';
+import { isRecord } from '@/services/decoders';
 import type { Appointment, Prescription } from '@/store/models';
 import { forgetCached, cacheAnswer, recallCached } from '@/store/offlineCache';
 

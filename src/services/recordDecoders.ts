@@ -3,31 +3,31 @@
 
 import type { Clinic, Country, CountryBean, LookupItem, ScheduleBean } from '@/store/models';
 
-import type { PractitionerRecord } from './profileMapping';
 import {
   type FieldTable,
   isRecord,
   listOf,
-  reader,
+  decoder,
   readFields,
   readList,
   recordOf,
-} from './readers';
+} from './decoders';
+import type { PractitionerRecord } from './profileMapping';
 
-export const readLookupItem = reader<LookupItem>({
+export const readLookupItem = decoder<LookupItem>({
   lookupId: 'number',
   lookupDescription: 'text',
   lookupValue: 'text',
   lookupNotes: 'text',
 });
 
-export const readClinic = reader<Clinic>({
+export const readClinic = decoder<Clinic>({
   clinicId: 'number',
   clinicName: 'text',
   clinicLogo: 'text',
 });
 
-export const readCountry = reader<Country>({
+export const readCountry = decoder<Country>({
   countryId: 'number',
   countryName: 'text',
   prefixCode: 'text',
@@ -36,7 +36,7 @@ export const readCountry = reader<Country>({
   languageLookupCat: 'number',
 });
 
-const readCountryBean = reader<CountryBean>({
+const readCountryBean = decoder<CountryBean>({
   languageLookupCat: 'number',
   currencySymbol: 'text',
   isoCode: 'text',

@@ -2,15 +2,15 @@
 
 import type { EarningsDetail, EarningsReport } from '@/store/models';
 
-import { listOf, reader, readFields, recordOf } from './readers';
+import { listOf, decoder, readFields, recordOf } from './decoders';
 
-const readEarningsDetail = reader<EarningsDetail>({
+const readEarningsDetail = decoder<EarningsDetail>({
   appointmentDate: 'text',
   amount: 'number',
   settlementStatus: 'text',
 });
 
-const readEarningsReport = reader<EarningsReport>({
+const readEarningsReport = decoder<EarningsReport>({
   totalCases: 'number',
   given_range_setteled_amount: 'number',
   given_range_pending_amount: 'number',

@@ -1,7 +1,7 @@
-import { readAppointment, readHealthHistory } from '@/services/consultationReaders';
-import { readEarnings } from '@/services/earningReaders';
-import { type FieldTable, readFields, reader, readList, num, text } from '@/services/readers';
-import { readPractitionerRecord } from '@/services/recordReaders';
+import { readAppointment, readHealthHistory } from '@/services/consultationDecoders';
+import { type FieldTable, readFields, decoder, readList, num, text } from '@/services/decoders';
+import { readEarnings } from '@/services/earningDecoders';
+import { readPractitionerRecord } from '@/services/recordDecoders';
 import type { Appointment, Clinic } from '@/store/models';
 
 describe('reading a record', () => {
@@ -113,7 +113,7 @@ describe('field tables', () => {
   // them to it: each line marked below must fail to compile (`npm run
   // typecheck` fails on a marked line that compiles).
   test('a key its record type does not name does not compile', () => {
-    const readName = reader<Clinic>({
+    const readName = decoder<Clinic>({
       clinicName: 'text',
       // @ts-expect-error: Clinic has no field "clinicNmae"
       clinicNmae: 'text',

@@ -130,7 +130,7 @@ export function readFields<T extends object = never>(
 }
 
 /** A reader of records by one table, the table's keys listed once for every record it reads. */
-export const reader = <T extends object = never>(table: FieldTable<NoInfer<T>>) => {
+export const decoder = <T extends object = never>(table: FieldTable<NoInfer<T>>) => {
   const keys = Object.keys(table);
   return (value: unknown): T | undefined => readFields<T>(value, table, keys);
 };

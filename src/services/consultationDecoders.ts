@@ -10,10 +10,10 @@ import type {
   VitalsRecord,
 } from '@/store/models';
 
-import { isRecord, listOf, reader, recordOf } from './readers';
-import { readClinic, readLookupItem } from './recordReaders';
+import { isRecord, listOf, decoder, recordOf } from './decoders';
+import { readClinic, readLookupItem } from './recordDecoders';
 
-export const readAppointment = reader<Appointment>({
+export const readAppointment = decoder<Appointment>({
   orderSeqId: 'number',
   orderStatus: 'number',
   appointmentDate: 'text',
@@ -32,7 +32,7 @@ export const readAppointment = reader<Appointment>({
   professionalId: 'number',
 });
 
-export const readPrescription = reader<Prescription>({
+export const readPrescription = decoder<Prescription>({
   prescriptionId: 'number',
   orderSeqId: 'number',
   reasonForAppointment: 'text',
@@ -47,7 +47,7 @@ export const readPrescription = reader<Prescription>({
   speciality: 'text',
 });
 
-export const readDirectoryDoctor = reader<DirectoryDoctor>({
+export const readDirectoryDoctor = decoder<DirectoryDoctor>({
   firstName: 'text',
   lastName: 'text',
   mobileNo: 'text',
@@ -59,7 +59,7 @@ export const readDirectoryDoctor = reader<DirectoryDoctor>({
   professionalId: 'number',
 });
 
-export const readVitals = reader<VitalsRecord>({
+export const readVitals = decoder<VitalsRecord>({
   patientId: 'number',
   description: 'text',
   heightInCm: 'number',
@@ -79,7 +79,7 @@ export function readHealthHistory(value: unknown): HealthHistory {
   return history;
 }
 
-export const readMedicalRecord = reader<MedicalRecord>({
+export const readMedicalRecord = decoder<MedicalRecord>({
   medicalRecordId: 'number',
   medicalRecordName: 'text',
   medicalRecordCategoryDesc: 'text',
