@@ -170,6 +170,21 @@ describe('sharing through the reconnects', () => {
     expect(call.shares).toEqual(['starting', 'on', 'off ended']);
   });
 
+  test('the call given up while sharing: sharing ends with it, nothing left running', async () => {
+    const call = withScreen();
+    await inCall(call);
+    await share(call);
+    call.engine.leaveChannel();
+    await settle();
+    expect(call.shares).toEqual(['starting', 'on', 'off ended']);
+    expect(call.screen.stopped).toBe(true);
+    // TRY AGAIN rejoins without the screen.
+    call.engine.joinChannel('vitalune-1-ab', 42);
+    call.server.deliver({ type: 'joined', channel: 'vitalune-1-ab', uid: 42, peers: [PATIENT] });
+    await settle();
+    expect(senders(call, call.connections.at(-1))).toEqual(['mic', 'camera']);
+  });
+
   test('the patient back as a new page while we share: answered, then offered the camera beside', async () => {
     const call = withScreen();
     await inCall(call);

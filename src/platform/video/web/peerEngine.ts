@@ -439,12 +439,10 @@ export class PeerEngine implements VideoEngine, CallMedia {
     const rejoined = this.everJoined;
     this.everJoined = true;
     this.attempts = 0;
-    const present = Array.isArray(peers) ? peers.filter((p) => typeof p === 'number') : [];
     this.setState('connected', rejoined ? 'rejoined' : 'joined');
     if (!rejoined) this.events.emit('joinChannelSuccess', channel, uid);
     this.sendState();
-    // What we said of our screen while the socket was away may not have arrived.
-    for (const id of present) this.tellShare(id);
+    const present = Array.isArray(peers) ? peers.filter((p) => typeof p === 'number') : [];
     // Those not there may be coming back themselves; their connection stays meanwhile.
     for (const id of [...this.peers.keys()]) if (!present.includes(id)) this.markLost(id);
     for (const id of present) {
@@ -453,6 +451,9 @@ export class PeerEngine implements VideoEngine, CallMedia {
       else if (known.offered && !isLive(known.pc)) this.restart(id);
       this.back(id, known);
     }
+    // What we said of our screen while the socket was away may not have
+    // arrived; told after the offers, so that it does not make their peers.
+    for (const id of present) this.tellShare(id);
   }
 
   private onPeerJoined(id: number): void {
