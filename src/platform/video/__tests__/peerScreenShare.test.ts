@@ -198,13 +198,15 @@ describe('sharing through the reconnects', () => {
     await settle();
     const fresh = call.connections[1];
     expect(senders(call, fresh)).toEqual(['mic', 'screen', 'camera']);
-    const sent = call.server.signalsTo(PATIENT).slice(-3);
+    const sent = call.server.signalsTo(PATIENT).slice(-4);
     expect(sent.map((d) => d.description?.type ?? d)).toEqual([
       { screen: true },
       'answer',
       'offer',
+      // Told again on the new connection, in case the first went to the old one.
+      { screen: true },
     ]);
-    expect(sent.at(-1)!.description.sdp).toBe('audio,video,video');
+    expect(sent[2].description.sdp).toBe('audio,video,video');
   });
 
   test('an offer from the patient crossing ours: taken, answered, and ours made again', async () => {

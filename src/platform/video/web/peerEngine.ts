@@ -616,6 +616,8 @@ export class PeerEngine implements VideoEngine, CallMedia {
         else peer.queued.push(data.candidate);
       }
     });
+    // A new page of theirs hears of our screen on its own connection.
+    if (data.fresh) this.tellShare(from);
   }
 
   private sendDescription(to: number, pc: RTCPeerConnection, fresh = false): void {
