@@ -148,6 +148,17 @@ test.describe('sharing the screen with the patient', () => {
     await patientSeesCamera(patient);
   });
 
+  test('the patient’s page reloaded while sharing: the new page sees the screen and the camera', async ({
+    page,
+  }) => {
+    const { patient } = await inCall(page, patientContext);
+    await page.getByRole('button', { name: 'Share screen' }).click();
+    await patientSeesScreen(patient);
+    await patient.reload();
+    await patientSeesScreen(patient);
+    await expect(page.getByTestId('sharingBar')).toContainText(SHARING);
+  });
+
   test('a refusal at the browser’s question is said in words, and the camera stays', async ({
     page,
   }, testInfo) => {
