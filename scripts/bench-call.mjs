@@ -8,7 +8,9 @@
 // gone) and to a new frame of the other's video on both pages. Chromium's
 // offline mode does not reach media between two pages of one computer, so
 // the outage also cuts the doctor's signalling socket at the server, as a
-// dropped network would. It is a report: it fails only when it cannot measure.
+// dropped network would. A third: from the tap on Share screen to the
+// patient's page drawing the shared screen. It is a report: it fails only
+// when it cannot measure.
 //   --runs N     runs (default 5, after one warm-up run)
 //   --no-export  measure the export of the last run again
 // BENCH_BACKEND_PORT (default 18120) is the address built into the export.
@@ -20,6 +22,7 @@ import dayjs from 'dayjs';
 import { benchOptionsOrExit } from '../bench/benchOptions.mjs';
 import { withBenchSession } from '../bench/benchSession.mjs';
 import { gone, nextFrame } from '../bench/callProbe.mjs';
+import { timeScreenShare } from '../bench/shareProbe.mjs';
 import { signInAsDoctor } from '../bench/signIn.mjs';
 import { FAKE_MEDIA_ARGS } from '../e2e/chromium.mjs';
 import { backendCall, backendJson, startLocalBackend } from '../e2e/localServices.mjs';
@@ -32,6 +35,7 @@ const DOCTOR = 'doctor@vitalune.test';
 const WAIT_MS = 60_000;
 const OUTAGE_MS = 5000;
 const TARGET_RESUME_MS = 3000;
+const TARGET_SHARE_MS = 1500;
 const DOCTOR_VIDEO = '[data-testid^="remoteVideo-"]';
 const PATIENT_VIDEO = '#remote';
 const BANNER = '[data-testid="callBanner"]';
@@ -119,6 +123,7 @@ async function measureOnce(browser, webUrl, dataDir, run) {
       start: firstFrame - tap,
       restored: restored - back,
       playing: Math.max(restored, doctorFrame, patientFrame) - back,
+      share: await timeScreenShare(doctor, patient, WAIT_MS),
     };
   } finally {
     await doctorContext.close();
@@ -147,7 +152,8 @@ async function measureAll({ browser, webUrl, dataDir }) {
     console.log(
       `run ${run}: call button to the patient's picture ${result.start.toFixed(0)} ms, ` +
         `network back to restored ${result.restored.toFixed(0)} ms, ` +
-        `to both pictures moving ${result.playing.toFixed(0)} ms`,
+        `to both pictures moving ${result.playing.toFixed(0)} ms, ` +
+        `Share screen to the patient seeing it ${result.share.toFixed(0)} ms`,
     );
   }
   const playing = summary(runs.map((r) => r.playing));
@@ -165,9 +171,15 @@ async function measureAll({ browser, webUrl, dataDir }) {
     ),
   );
   console.log(row(`network back after ${OUTAGE_MS / 1000} s → video on both sides`, playing));
+  const share = summary(runs.map((r) => r.share));
+  console.log(row('Share screen → the patient sees the shared screen', share));
   console.log(
     `target: resumed within ${TARGET_RESUME_MS} ms of the network's return: ` +
       `${playing.max <= TARGET_RESUME_MS ? 'met' : 'missed'} (slowest run ${playing.max.toFixed(0)} ms)`,
+  );
+  console.log(
+    `target: the shared screen seen within ${TARGET_SHARE_MS} ms of Share screen: ` +
+      `${share.max <= TARGET_SHARE_MS ? 'met' : 'missed'} (slowest run ${share.max.toFixed(0)} ms)`,
   );
 }
 

@@ -32,6 +32,9 @@ export function patientCallPage(channel: string): string {
   #remote { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; background: #222; }
   #local { position: absolute; top: 5px; right: 5px; width: 140px; height: 160px; object-fit: cover; background: #333; border-radius: 6px; z-index: 2; }
   #local.off { visibility: hidden; }
+  #remote.screen { object-fit: contain; }
+  #doctorCamera { position: absolute; right: 10px; bottom: 112px; width: 160px; height: 120px; object-fit: cover; background: #333; border-radius: 6px; box-shadow: 0 0 0 2px rgba(255,255,255,0.85); z-index: 2; }
+  #doctorCamera[hidden] { display: none; }
   #status { position: absolute; top: 40%; left: 0; right: 0; text-align: center; font-size: 1.4rem; z-index: 1; text-shadow: 0 1px 3px #000; }
   #remoteState { position: absolute; top: 8px; left: 10px; font-size: 0.9rem; z-index: 1; text-shadow: 0 1px 3px #000; }
   #banner { position: absolute; top: 176px; left: 12px; right: 12px; margin: 0; padding: 10px 14px; border-radius: 8px; background: rgba(33,33,33,0.92); border-left: 4px solid #ffb300; z-index: 3; }
@@ -53,6 +56,7 @@ export function patientCallPage(channel: string): string {
 <main id="call" data-channel="${escapeHtml(channel)}">
   <video id="remote" autoplay playsinline aria-label="Doctor's video"></video>
   <video id="local" autoplay playsinline muted aria-label="Your camera"></video>
+  <video id="doctorCamera" autoplay playsinline aria-label="Doctor's camera" hidden></video>
   <p id="remoteState" aria-live="polite"></p>
   <p id="banner" aria-live="assertive"></p>
   <p id="quality"><span id="ownQuality"></span><span id="doctorQuality"></span></p>

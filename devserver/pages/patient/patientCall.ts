@@ -21,7 +21,16 @@ export type PatientAction = 'mute' | 'camera' | 'leave';
 /** What the controller needs of the page; the DOM in the browser, a fake in tests. */
 export interface PatientView {
   render(screen: PatientScreen): void;
-  showStreams(local: MediaStream | null, remote: MediaStream | null): void;
+  /**
+   * Our camera, the doctor's camera and sound, and the doctor's shared
+   * screen while there is one (drawn in the camera's place, the camera
+   * small beside it).
+   */
+  showStreams(
+    local: MediaStream | null,
+    remote: MediaStream | null,
+    shared: MediaStream | null,
+  ): void;
   onAction(action: PatientAction, handler: () => void): void;
 }
 
@@ -60,8 +69,9 @@ export function startPatientCall({
   function render(): void {
     const shown = state.doctors[0];
     const remote = shown === undefined ? null : engine.streamOf(shown);
+    const shared = shown === undefined || state.left ? null : engine.streamOf(shown, 'screen');
     const screen = patientScreen(state, clock.now(), (remote?.getVideoTracks().length ?? 0) > 0);
-    view.showStreams(state.left ? null : engine.streamOf('local'), remote);
+    view.showStreams(state.left ? null : engine.streamOf('local'), remote, shared);
     view.render(screen);
   }
 

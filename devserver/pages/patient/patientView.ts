@@ -41,6 +41,7 @@ export function patientView(doc: Document): PatientView {
   const doctorQuality = element(doc, 'doctorQuality');
   const remote = element<HTMLVideoElement>(doc, 'remote');
   const local = element<HTMLVideoElement>(doc, 'local');
+  const doctorCamera = element<HTMLVideoElement>(doc, 'doctorCamera');
   const buttons: Record<PatientAction, HTMLButtonElement> = {
     mute: element(doc, 'mute'),
     camera: element(doc, 'camera'),
@@ -64,9 +65,16 @@ export function patientView(doc: Document): PatientView {
       local.classList.toggle('off', screen.localHidden);
       for (const button of Object.values(buttons)) button.disabled = screen.controlsDisabled;
     },
-    showStreams(localStream, remoteStream) {
+    showStreams(localStream, remoteStream, shared) {
       setStream(local, localStream);
-      setStream(remote, remoteStream);
+      // A shared screen takes the big picture, whole and silent; the
+      // doctor's camera and voice go to the small one beside it.
+      setStream(remote, shared ?? remoteStream);
+      remote.muted = shared !== null;
+      remote.classList.toggle('screen', shared !== null);
+      remote.setAttribute('aria-label', shared ? "Doctor's shared screen" : "Doctor's video");
+      setStream(doctorCamera, shared ? remoteStream : null);
+      doctorCamera.hidden = shared === null;
     },
     onAction(action, handler) {
       buttons[action].addEventListener('click', handler);

@@ -11,6 +11,8 @@ export class EngineEvents {
     connectionStateChanged: new Set(),
     remoteMediaChanged: new Set(),
     networkQuality: new Set(),
+    screenShareChanged: new Set(),
+    remoteScreenShared: new Set(),
   };
 
   on<E extends keyof VideoEngineEvents>(event: E, handler: VideoEngineEvents[E]): () => void {

@@ -13,6 +13,8 @@ import { EngineEvents } from './engineEvents';
 import { takeEngineTurn } from './nativeEngineTurns';
 import { LocalVideoView, RemoteVideoView } from './NativeVideoViews';
 import { qualityOfGrade } from './quality';
+import { ScreenShareTracker } from './screenShareState';
+import { ownerOfScreen } from './screenUids';
 import type { VideoEngine, VideoEngineConfig, VideoModule } from './types';
 import { nativeConnection, nativeOffline } from './vendorStates';
 
@@ -23,6 +25,18 @@ function createEngine(config: VideoEngineConfig): VideoEngine {
   const rtc: IRtcEngine = createAgoraRtcEngine();
   const events = new EngineEvents();
   let released = false;
+  // A phone shows a screen shared from a desktop; it shares none of its own.
+  const share = new ScreenShareTracker((state, reason) =>
+    events.emit('screenShareChanged', state, reason),
+  );
+  const screens = new Set<number>();
+  const screenShared = (screenUid: number, sharing: boolean) => {
+    const owner = ownerOfScreen(screenUid);
+    if (owner === undefined || screens.has(owner) === sharing) return;
+    if (sharing) screens.add(owner);
+    else screens.delete(owner);
+    events.emit('remoteScreenShared', owner, sharing);
+  };
 
   // What each participant last said of its microphone and camera; the SDK
   // tells the two apart, the contract carries both at once.
@@ -36,8 +50,12 @@ function createEngine(config: VideoEngineConfig): VideoEngine {
 
   // The SDK reconnects by itself; the screen follows the states it reports.
   const handler: IRtcEngineEventHandler = {
-    onUserJoined: (_connection, remoteUid) => events.emit('userJoined', remoteUid),
+    onUserJoined: (_connection, remoteUid) =>
+      ownerOfScreen(remoteUid) === undefined
+        ? events.emit('userJoined', remoteUid)
+        : screenShared(remoteUid, true),
     onUserOffline: (_connection, remoteUid, reason) => {
+      if (ownerOfScreen(remoteUid) !== undefined) return screenShared(remoteUid, false);
       remoteMedia.delete(remoteUid);
       events.emit('userOffline', remoteUid, nativeOffline(reason));
     },
@@ -86,7 +104,13 @@ function createEngine(config: VideoEngineConfig): VideoEngine {
     muteLocalAudioStream: live((muted: boolean) => rtc.muteLocalAudioStream(muted)),
     muteLocalVideoStream: live((muted: boolean) => rtc.muteLocalVideoStream(muted)),
     switchCamera: live(() => rtc.switchCamera()),
-    leaveChannel: live(() => rtc.leaveChannel()),
+    canShareScreen: false,
+    startScreenShare: live(() => share.unsupported()),
+    stopScreenShare: () => {},
+    leaveChannel: live(() => {
+      screens.clear();
+      rtc.leaveChannel();
+    }),
     release: live(() => {
       released = true;
       events.clear();

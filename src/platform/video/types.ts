@@ -39,6 +39,23 @@ export interface RemoteMediaState {
   video: boolean;
 }
 
+/**
+ * Our own screen share: asked for (`starting`, while the browser asks which
+ * screen), `on`, `off` again, declined (`refused`), or not possible here
+ * (`unsupported`).
+ */
+export type ScreenShareState = 'off' | 'starting' | 'on' | 'refused' | 'unsupported';
+
+/**
+ * Why sharing is off or refused: `stopped` by the practitioner, `ended` from
+ * the browser's own stop, `denied` at the browser's question, `failed` when
+ * the screen could not be captured (often the computer's own settings).
+ */
+export type ScreenShareReason = 'stopped' | 'ended' | 'denied' | 'failed';
+
+/** Which of a participant's pictures a view shows. */
+export type VideoSource = 'camera' | 'screen';
+
 /** The events the call screen listens to. */
 export interface VideoEngineEvents {
   /** A remote participant is in the channel (also those already there when we join, and one that came back). */
@@ -49,6 +66,9 @@ export interface VideoEngineEvents {
   remoteMediaChanged: (uid: number, state: RemoteMediaState) => void;
   /** 'own' for our sending side, else a participant's (a remote uid may be 0). */
   networkQuality: (who: 'own' | number, quality: NetworkQuality) => void;
+  screenShareChanged: (state: ScreenShareState, reason?: ScreenShareReason) => void;
+  /** A participant's shared screen came or went (its camera goes on beside it). */
+  remoteScreenShared: (uid: number, sharing: boolean) => void;
 }
 
 /**
@@ -67,6 +87,11 @@ export interface VideoEngine {
   muteLocalVideoStream(muted: boolean): void;
   /** Front and rear camera alternate; with one camera nothing changes. */
   switchCamera(): void;
+  /** Whether this engine can share the screen here; where it cannot, nothing offers it. */
+  readonly canShareScreen: boolean;
+  /** Asks which screen to share and sends it instead of the camera (the camera goes beside it). */
+  startScreenShare(): void;
+  stopScreenShare(): void;
   leaveChannel(): void;
   release(): void;
 }
@@ -79,6 +104,8 @@ export interface VideoViewProps {
 /** A remote participant's video, filling its view (cropped). */
 export interface RemoteVideoViewProps extends VideoViewProps {
   uid: number;
+  /** The camera unless told; a shared screen is shown whole and without sound. */
+  source?: VideoSource;
 }
 
 export interface VideoModule {

@@ -1,5 +1,5 @@
 import { EngineEvents } from '@/platform/video/engineEvents';
-import type { VideoEngine } from '@/platform/video/types';
+import type { VideoEngine, VideoSource } from '@/platform/video/types';
 import { MediaListeners } from '@/platform/video/web/callMedia';
 import type { PeerEngineOptions } from '@/platform/video/web/peerEngine';
 
@@ -16,6 +16,7 @@ class FakeEngine implements VideoEngine {
   readonly media = new MediaListeners();
   readonly calls: string[] = [];
   readonly streams = new Map<'local' | number, MediaStream>([['local', stream('video')]]);
+  readonly screens = new Map<number, MediaStream>();
   constructor(readonly options: PeerEngineOptions) {}
   on: VideoEngine['on'] = (event, handler) => this.events.on(event, handler);
   joinChannel = (channel: string, uid: number) => this.calls.push(`join ${channel} ${uid}`);
@@ -25,14 +26,25 @@ class FakeEngine implements VideoEngine {
   muteLocalAudioStream = (muted: boolean) => this.calls.push(`mute audio ${muted}`);
   muteLocalVideoStream = (muted: boolean) => this.calls.push(`mute video ${muted}`);
   switchCamera = () => this.calls.push('switch');
+  readonly canShareScreen = false;
+  startScreenShare = () => this.calls.push('share');
+  stopScreenShare = () => this.calls.push('stop sharing');
   leaveChannel = () => this.calls.push('leave');
   release = () => this.calls.push('release');
-  streamOf = (who: 'local' | number) => this.streams.get(who) ?? null;
+  streamOf = (who: 'local' | number, source?: VideoSource) =>
+    (source === 'screen' ? this.screens.get(who as number) : this.streams.get(who)) ?? null;
   onMediaChange = (listener: () => void) => this.media.add(listener);
   /** A doctor in the call, with video or not yet. */
   doctor(uid: number, kinds: string[] = ['audio', 'video']) {
     this.streams.set(uid, stream(...kinds));
     this.events.emit('userJoined', uid);
+  }
+  /** A doctor's screen shared, or no longer. */
+  share(uid: number, sharing: boolean) {
+    if (sharing) this.screens.set(uid, stream('video'));
+    else this.screens.delete(uid);
+    this.media.notify();
+    this.events.emit('remoteScreenShared', uid, sharing);
   }
 }
 
@@ -40,11 +52,15 @@ function setUp() {
   let now = 0;
   const ticks = new Set<() => void>();
   const handlers = new Map<PatientAction, () => void>();
-  const shown: { local: MediaStream | null; remote: MediaStream | null }[] = [];
+  const shown: {
+    local: MediaStream | null;
+    remote: MediaStream | null;
+    shared: MediaStream | null;
+  }[] = [];
   let screen: PatientScreen | undefined;
   const view: PatientView = {
     render: (next) => (screen = next),
-    showStreams: (local, remote) => shown.push({ local, remote }),
+    showStreams: (local, remote, shared) => shown.push({ local, remote, shared }),
     onAction: (action, handler) => handlers.set(action, handler),
   };
   let engine: FakeEngine | undefined;
@@ -137,6 +153,24 @@ test.each([7, 0])('the video of doctor %i is shown once it comes, and goes with 
   expect(t.screen.status).toBe('');
   t.engine.events.emit('userOffline', uid, 'left');
   expect(t.shown.at(-1)?.remote).toBeNull();
+});
+
+test('the doctor’s shared screen is shown with their camera beside it, until it stops or they leave', () => {
+  const t = setUp();
+  t.engine.doctor(7);
+  expect(t.shown.at(-1)?.shared).toBeNull();
+  t.engine.share(7, true);
+  expect(t.shown.at(-1)).toEqual({
+    local: t.engine.streamOf('local'),
+    remote: t.engine.streamOf(7),
+    shared: t.engine.streamOf(7, 'screen'),
+  });
+  t.engine.share(7, false);
+  expect(t.shown.at(-1)?.shared).toBeNull();
+  expect(t.shown.at(-1)?.remote).toBe(t.engine.streamOf(7));
+  t.engine.share(7, true);
+  t.press('leave');
+  expect(t.shown.at(-1)).toEqual({ local: null, remote: null, shared: null });
 });
 
 test('a lost doctor is said on the banner until they are back', () => {
@@ -254,7 +288,7 @@ test('leaving releases the engine once, clears the page and stops its clock', ()
   t.press('leave');
   t.press('leave');
   expect(t.engine.calls.filter((c) => c === 'release')).toHaveLength(1);
-  expect(t.shown.at(-1)).toEqual({ local: null, remote: null });
+  expect(t.shown.at(-1)).toEqual({ local: null, remote: null, shared: null });
   expect(t.screen).toMatchObject({ banner: '', remoteState: '', controlsDisabled: true });
   expect(t.ticking()).toBe(false);
 });

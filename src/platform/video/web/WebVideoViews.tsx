@@ -3,19 +3,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/widgets/palette';
 
-import type { RemoteVideoViewProps, VideoEngine, VideoViewProps } from '../types';
+import type { RemoteVideoViewProps, VideoEngine, VideoSource, VideoViewProps } from '../types';
 import { isCallMedia } from './callMedia';
 import { toChosenSpeaker } from './chosenSpeaker';
 
-function useStream(engine: VideoEngine, who: 'local' | number): MediaStream | null {
+function useStream(
+  engine: VideoEngine,
+  who: 'local' | number,
+  source: VideoSource = 'camera',
+): MediaStream | null {
   const media = isCallMedia(engine) ? engine : null;
-  const [stream, setStream] = useState(() => media?.streamOf(who) ?? null);
+  const [stream, setStream] = useState(() => media?.streamOf(who, source) ?? null);
   useEffect(() => {
     if (!media) return;
-    const update = () => setStream(media.streamOf(who));
+    const update = () => setStream(media.streamOf(who, source));
     update();
     return media.onMediaChange(update);
-  }, [media, who]);
+  }, [media, who, source]);
   return stream;
 }
 
@@ -24,6 +28,8 @@ interface StreamVideoProps {
   muted: boolean;
   label: string;
   testID: string;
+  /** Shown whole (a shared screen) rather than cropped to fill. */
+  whole?: boolean;
 }
 
 function show(element: HTMLVideoElement, stream: MediaStream | null) {
@@ -40,7 +46,7 @@ function show(element: HTMLVideoElement, stream: MediaStream | null) {
 }
 
 /** A <video> of a stream, cropped to fill its box. */
-export function StreamVideo({ stream, muted, label, testID }: StreamVideoProps) {
+export function StreamVideo({ stream, muted, label, testID, whole }: StreamVideoProps) {
   // A new stream makes a new callback, which React calls with the element.
   const attach = useCallback(
     (element: HTMLVideoElement | null) => {
@@ -55,11 +61,12 @@ export function StreamVideo({ stream, muted, label, testID }: StreamVideoProps) 
     muted,
     'aria-label': label,
     'data-testid': testID,
-    style: videoStyle,
+    style: whole ? wholeStyle : videoStyle,
   });
 }
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+const wholeStyle = { ...videoStyle, objectFit: 'contain' };
 
 export function LocalVideoView({ engine, style }: VideoViewProps) {
   const stream = useStream(engine, 'local');
@@ -70,8 +77,22 @@ export function LocalVideoView({ engine, style }: VideoViewProps) {
   );
 }
 
-export function RemoteVideoView({ engine, uid, style }: RemoteVideoViewProps) {
-  const stream = useStream(engine, uid);
+export function RemoteVideoView({ engine, uid, style, source }: RemoteVideoViewProps) {
+  const stream = useStream(engine, uid, source);
+  // The sound comes with the camera's view, drawn beside a shared screen too.
+  if (source === 'screen') {
+    return (
+      <View style={[styles.box, style]}>
+        <StreamVideo
+          stream={stream}
+          muted
+          whole
+          label="Patient's shared screen"
+          testID={`remoteScreen-${uid}`}
+        />
+      </View>
+    );
+  }
   return (
     <View style={[styles.box, style]}>
       <StreamVideo

@@ -11,9 +11,13 @@ import { cameraAfter } from '../deviceConstraints';
 import { EngineEvents } from '../engineEvents';
 import { loadPreferredDevices } from '../preferredDevices';
 import { qualityOfGrade } from '../quality';
-import type { VideoEngine, VideoEngineConfig } from '../types';
+import { ScreenShareTracker } from '../screenShareState';
+import { ownerOfScreen } from '../screenUids';
+import type { VideoEngine, VideoEngineConfig, VideoSource } from '../types';
 import { webConnection, webOffline } from '../vendorStates';
+import { AgoraScreenShare } from './agoraScreenShare';
 import { type CallMedia, MediaListeners } from './callMedia';
+import { browserDisplayMedia } from './displayCapture';
 
 type AgoraRTC = typeof import('agora-rtc-sdk-ng').default;
 
@@ -45,17 +49,31 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
   private audioMuted = false;
   private videoMuted = false;
   private released = false;
+  private readonly share = new ScreenShareTracker((state, reason) =>
+    this.events.emit('screenShareChanged', state, reason),
+  );
+  private readonly screenShare: AgoraScreenShare;
+  /** The others' shared screens, by their owner's uid. */
+  private readonly screens = new Map<number, MediaStream>();
+  private joinedAs: { channel: string; uid: number } | null = null;
 
-  constructor(private readonly config: VideoEngineConfig) {
-    this.queue = loadSdk().then((rtc) => {
+  constructor(
+    private readonly config: VideoEngineConfig,
+    /** The SDK, fetched on first use; tests hand in a fake. */
+    private readonly load: () => Promise<AgoraRTC> = loadSdk,
+  ) {
+    this.screenShare = new AgoraScreenShare(this.share, config.appId);
+    this.queue = this.load().then((rtc) => {
       if (this.released) return;
       rtc.setLogLevel(3);
       this.client = rtc.createClient({ mode: 'rtc', codec: 'vp8' });
       this.client.on('user-joined', (user) => {
+        if (this.isScreen(user)) return;
         this.remote.set(Number(user.uid), user);
         this.events.emit('userJoined', Number(user.uid));
       });
       this.client.on('user-left', (user, reason) => {
+        if (this.isScreen(user)) return this.screenGone(user);
         const uid = Number(user.uid);
         this.remote.delete(uid);
         this.remoteStreams.delete(uid);
@@ -64,6 +82,7 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
       });
       // A muted track is unpublished, so publishing tells the other side's state.
       this.client.on('user-published', (user, kind) => {
+        if (this.isScreen(user)) return this.showScreen(user, kind);
         this.tellMedia(user);
         void this.client
           ?.subscribe(user, kind)
@@ -71,6 +90,7 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
           .catch(() => diag('video', 'could not subscribe'));
       });
       this.client.on('user-unpublished', (user) => {
+        if (this.isScreen(user)) return this.screenGone(user);
         this.tellMedia(user);
         this.showRemote(user);
       });
@@ -108,7 +128,7 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
     this.queue = this.queue
       .then(async () => {
         if (this.released || !this.client) return;
-        await action(await loadSdk(), this.client);
+        await action(await this.load(), this.client);
       })
       .catch(() => diag('video', 'video service call failed'));
   }
@@ -118,6 +138,7 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
       // No token: the channel name and the uid are all the call carries.
       const joinedAs = await client.join(this.config.appId, channel, null, uid);
       this.joined = true;
+      this.joinedAs = { channel, uid: Number(joinedAs) };
       this.events.emit('joinChannelSuccess', channel, Number(joinedAs));
       await this.publish();
     });
@@ -180,11 +201,59 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
     });
   }
 
+  readonly canShareScreen = browserDisplayMedia() !== undefined;
+
+  startScreenShare(): void {
+    if (this.released) return;
+    if (!this.canShareScreen) return this.share.unsupported();
+    const joinedAs = this.joinedAs;
+    const attempt = this.share.begin();
+    if (attempt === undefined) return;
+    if (!joinedAs) return this.share.failed(attempt, 'refused', 'failed');
+    // Not in the queue: the browser's question may stay open for a while.
+    void this.load().then(
+      (rtc) => this.screenShare.start(rtc, joinedAs.channel, joinedAs.uid, attempt),
+      () => this.share.failed(attempt, 'refused', 'failed'),
+    );
+  }
+
+  stopScreenShare(): void {
+    if (this.share.end('stopped')) void this.screenShare.stop();
+  }
+
+  /** A member that is a participant's shared screen; our own is not shown to us. */
+  private isScreen(user: IAgoraRTCRemoteUser): boolean {
+    return ownerOfScreen(Number(user.uid)) !== undefined;
+  }
+
+  private showScreen(user: IAgoraRTCRemoteUser, kind: 'audio' | 'video' | 'datachannel'): void {
+    const owner = ownerOfScreen(Number(user.uid));
+    if (owner === undefined || owner === this.joinedAs?.uid || kind !== 'video') return;
+    void this.client
+      ?.subscribe(user, 'video')
+      .then((track) => {
+        this.screens.set(owner, new MediaStream([track.getMediaStreamTrack()]));
+        this.media.notify();
+        this.events.emit('remoteScreenShared', owner, true);
+      })
+      .catch(() => diag('video', 'could not subscribe'));
+  }
+
+  private screenGone(user: IAgoraRTCRemoteUser): void {
+    const owner = ownerOfScreen(Number(user.uid));
+    if (owner === undefined || !this.screens.delete(owner)) return;
+    this.media.notify();
+    this.events.emit('remoteScreenShared', owner, false);
+  }
+
   leaveChannel(): void {
+    if (this.share.end('ended')) void this.screenShare.stop();
     this.run(async (_rtc, client) => {
       this.joined = false;
+      this.joinedAs = null;
       this.remote.clear();
       this.remoteStreams.clear();
+      this.screens.clear();
       this.media.notify();
       await client.leave();
     });
@@ -206,8 +275,10 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
     this.media.clear();
   }
 
-  streamOf(who: 'local' | number): MediaStream | null {
+  streamOf(who: 'local' | number, source: VideoSource = 'camera'): MediaStream | null {
+    if (who !== 'local' && source === 'screen') return this.screens.get(who) ?? null;
     if (who !== 'local') return this.remoteStreams.get(who) ?? null;
+    if (source === 'screen') return null;
     if (!this.previewing || !this.camera) return null;
     return new MediaStream([this.camera.getMediaStreamTrack()]);
   }

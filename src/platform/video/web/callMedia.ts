@@ -1,7 +1,12 @@
+import type { VideoSource } from '../types';
+
 /** What the browser's engines give their views: the streams to draw. */
 export interface CallMedia {
-  /** The local camera for 'local' (once the preview is on), else a participant's video and sound. */
-  streamOf(who: 'local' | number): MediaStream | null;
+  /**
+   * The local camera for 'local' (once the preview is on), else a
+   * participant's camera and sound, or the screen it shares.
+   */
+  streamOf(who: 'local' | number, source?: VideoSource): MediaStream | null;
   /** Called whenever a stream comes or goes; yields the unsubscribe. */
   onMediaChange(listener: () => void): () => void;
 }

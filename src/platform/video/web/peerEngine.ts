@@ -4,14 +4,18 @@ import { audioConstraint, cameraAfter, deviceConstraint } from '../deviceConstra
 import { EngineEvents } from '../engineEvents';
 import type { PreferredDevices } from '../preferredDevices';
 import { qualityOfSample } from '../quality';
+import { ScreenShareTracker } from '../screenShareState';
 import type {
   ConnectionReason,
   ConnectionState,
   NetworkQuality,
   VideoEngine,
   VideoEngineConfig,
+  VideoSource,
 } from '../types';
 import { type CallMedia, MediaListeners } from './callMedia';
+import { captureDisplay } from './displayCapture';
+import { applyPlan, isBesideScreen, sendPlan } from './peerShare';
 import {
   browserDeps,
   HEARTBEAT_MS,
@@ -58,8 +62,13 @@ export interface PeerEngineOptions {
 // go on; a connection whose ICE breaks is restarted by the side that offered.
 
 interface Peer {
+  id: number;
   pc: RTCPeerConnection;
   stream: MediaStream;
+  /** Its sound and the camera it sends beside a shared screen. */
+  beside: MediaStream;
+  /** Something was added to our side of the connection that the other side has not been offered. */
+  needsOffer: boolean;
   queued: RTCIceCandidateInit[];
   chain: Promise<void>;
   /** We made the first offer, so restarts are ours. */
@@ -93,6 +102,14 @@ export class PeerEngine implements VideoEngine, CallMedia {
   private statsTimer: unknown = null;
   private heardAt = 0;
   private ownQuality: NetworkQuality = 'unknown';
+  private readonly share = new ScreenShareTracker((state, reason) =>
+    this.events.emit('screenShareChanged', state, reason),
+  );
+  private screen: MediaStreamTrack | null = null;
+  /** Once we shared in this call, every (re)joined participant is told whether we still do. */
+  private everShared = false;
+  /** The participants that told us they share their screen. */
+  private readonly remoteShares = new Set<number>();
 
   constructor(
     private readonly config: VideoEngineConfig,
@@ -209,7 +226,71 @@ export class PeerEngine implements VideoEngine, CallMedia {
     void this.nextCamera();
   }
 
+  get canShareScreen(): boolean {
+    return this.deps.getDisplayMedia !== undefined;
+  }
+
+  startScreenShare(): void {
+    if (this.released) return;
+    if (!this.deps.getDisplayMedia) return this.share.unsupported();
+    const attempt = this.share.begin();
+    if (attempt !== undefined) void this.captureScreen(attempt);
+  }
+
+  stopScreenShare(): void {
+    this.endShare('stopped');
+  }
+
+  private async captureScreen(attempt: number): Promise<void> {
+    const capture = await captureDisplay(this.deps.getDisplayMedia);
+    if (!('track' in capture)) return this.share.failed(attempt, capture.state, capture.reason);
+    const { track } = capture;
+    // Stopped, left or released while the browser asked.
+    if (this.released || !this.share.started(attempt)) return track.stop();
+    this.screen = track;
+    this.everShared = true;
+    // The browser's own "Stop sharing" ends the track.
+    track.addEventListener('ended', () => {
+      if (this.screen === track) this.endShare('ended');
+    });
+    this.sendersChanged();
+  }
+
+  private endShare(reason: 'stopped' | 'ended'): void {
+    const track = this.screen;
+    this.screen = null;
+    track?.stop();
+    if (this.share.end(reason)) this.sendersChanged();
+  }
+
+  /** Every connection carries what we now send, and every participant hears of it. */
+  private sendersChanged(): void {
+    for (const [id, peer] of this.peers) {
+      this.attachLocal(peer);
+      this.step(id, (p) => this.offerIfNeeded(p));
+      this.tellShare(id);
+    }
+    this.media.notify();
+  }
+
+  /** Our sharing state to one participant, after whatever its connection is doing. */
+  private tellShare(id: number): void {
+    if (!this.everShared) return;
+    this.step(id, async () =>
+      this.send({ type: 'signal', to: id, data: { screen: !!this.screen } }),
+    );
+  }
+
+  private setRemoteShare(id: number, sharing: boolean): void {
+    if (this.remoteShares.has(id) === sharing) return;
+    if (sharing) this.remoteShares.add(id);
+    else this.remoteShares.delete(id);
+    this.media.notify();
+    this.events.emit('remoteScreenShared', id, sharing);
+  }
+
   leaveChannel(): void {
+    this.endShare('ended');
     const socket = this.socket;
     this.socket = null;
     this.target = null;
@@ -229,13 +310,20 @@ export class PeerEngine implements VideoEngine, CallMedia {
     this.released = true;
     this.local?.getTracks().forEach((t) => t.stop());
     this.local = null;
+    this.screen?.stop();
+    this.screen = null;
     this.events.clear();
     this.media.clear();
   }
 
-  streamOf(who: 'local' | number): MediaStream | null {
-    if (who === 'local') return this.previewing ? this.local : null;
-    return this.peers.get(who)?.stream ?? null;
+  streamOf(who: 'local' | number, source: VideoSource = 'camera'): MediaStream | null {
+    if (who === 'local') return this.previewing && source === 'camera' ? this.local : null;
+    const peer = this.peers.get(who);
+    if (!peer) return null;
+    // A participant sharing sends its screen where the camera was, and the camera beside it.
+    const sharing = this.remoteShares.has(who);
+    if (source === 'screen') return sharing ? peer.stream : null;
+    return sharing ? peer.beside : peer.stream;
   }
 
   onMediaChange(listener: () => void): () => void {
@@ -287,8 +375,7 @@ export class PeerEngine implements VideoEngine, CallMedia {
     stream.getAudioTracks().forEach((t) => (t.enabled = !this.audioMuted));
     stream.getVideoTracks().forEach((t) => (t.enabled = !this.videoMuted));
     this.local = stream;
-    for (const peer of this.peers.values()) this.attachLocal(peer.pc);
-    this.media.notify();
+    this.sendersChanged();
   }
 
   private async nextCamera(): Promise<void> {
@@ -310,8 +397,7 @@ export class PeerEngine implements VideoEngine, CallMedia {
       old.stop();
     }
     this.local.addTrack(track);
-    for (const peer of this.peers.values()) this.attachLocal(peer.pc);
-    this.media.notify();
+    this.sendersChanged();
   }
 
   private send(message: object): void {
@@ -365,6 +451,9 @@ export class PeerEngine implements VideoEngine, CallMedia {
       else if (known.offered && !isLive(known.pc)) this.restart(id);
       this.back(id, known);
     }
+    // What we said of our screen while the socket was away may not have
+    // arrived; told after the offers, so that it does not make their peers.
+    for (const id of present) this.tellShare(id);
   }
 
   private onPeerJoined(id: number): void {
@@ -373,6 +462,7 @@ export class PeerEngine implements VideoEngine, CallMedia {
     if (known?.offered && !isLive(known.pc)) this.restart(id);
     this.addPeer(id);
     this.sendState();
+    this.tellShare(id);
     this.back(id, known);
   }
 
@@ -395,8 +485,11 @@ export class PeerEngine implements VideoEngine, CallMedia {
     if (known) return known;
     const pc = this.deps.createPeerConnection();
     const peer: Peer = {
+      id,
       pc,
       stream: this.deps.newStream(),
+      beside: this.deps.newStream(),
+      needsOffer: false,
       queued: [],
       chain: Promise.resolve(),
       offered: false,
@@ -414,7 +507,15 @@ export class PeerEngine implements VideoEngine, CallMedia {
       }
     };
     pc.ontrack = (event) => {
-      peer.stream.addTrack(event.track);
+      const { track } = event;
+      if (isBesideScreen(pc, event.transceiver)) {
+        for (const old of peer.beside.getVideoTracks()) peer.beside.removeTrack(old);
+      } else {
+        peer.stream.addTrack(track);
+      }
+      if (track.kind === 'audio' || isBesideScreen(pc, event.transceiver)) {
+        peer.beside.addTrack(track);
+      }
       this.media.notify();
     };
     pc.onicecandidate = (event) => {
@@ -432,19 +533,26 @@ export class PeerEngine implements VideoEngine, CallMedia {
     peer.pc.close();
     this.peers.delete(id);
     this.media.notify();
+    if (tell) this.setRemoteShare(id, false);
     if (tell) this.events.emit('userOffline', id, 'left');
   }
 
-  private attachLocal(pc: RTCPeerConnection): void {
-    const local = this.local;
-    if (!local) return;
-    for (const transceiver of pc.getTransceivers()) {
-      const kind = transceiver.receiver.track?.kind;
-      const track = local.getTracks().find((t) => t.kind === kind);
-      if (track && transceiver.sender.track !== track) {
-        transceiver.sender.replaceTrack(track).catch(() => {});
-      }
-    }
+  private attachLocal(peer: Peer): void {
+    if (applyPlan(peer.pc, sendPlan(this.local, this.screen))) peer.needsOffer = true;
+  }
+
+  /** Offers what was added to a settled connection (a camera beside a shared screen). */
+  private async offerIfNeeded(peer: Peer): Promise<void> {
+    const { pc } = peer;
+    if (!peer.needsOffer || pc.signalingState !== 'stable' || !pc.remoteDescription) return;
+    await this.offer(peer);
+  }
+
+  private async offer(peer: Peer, options?: RTCOfferOptions, fresh = false): Promise<void> {
+    peer.needsOffer = false;
+    const { pc } = peer;
+    await pc.setLocalDescription(await pc.createOffer(options));
+    this.sendDescription(peer.id, pc, fresh);
   }
 
   /** Runs a peer's connection steps one after the other, in arrival order. */
@@ -461,20 +569,18 @@ export class PeerEngine implements VideoEngine, CallMedia {
       peer.offered = true;
       pc.addTransceiver('audio', { direction: 'sendrecv' });
       pc.addTransceiver('video', { direction: 'sendrecv' });
-      this.attachLocal(pc);
-      await pc.setLocalDescription(await pc.createOffer());
-      this.sendDescription(id, pc, true);
+      this.attachLocal(peer);
+      await this.offer(peer, undefined, true);
     });
   }
 
   /** New ICE credentials for a broken connection, offered again; the media stays as it was. */
   private restart(id: number): void {
     if (this.socket?.readyState !== OPEN) return; // again once rejoined
-    this.step(id, async ({ pc }) => {
-      if (pc.signalingState !== 'stable') return;
-      pc.restartIce();
-      await pc.setLocalDescription(await pc.createOffer({ iceRestart: true }));
-      this.sendDescription(id, pc);
+    this.step(id, async (peer) => {
+      if (peer.pc.signalingState !== 'stable') return;
+      peer.pc.restartIce();
+      await this.offer(peer, { iceRestart: true });
     });
   }
 
@@ -482,21 +588,36 @@ export class PeerEngine implements VideoEngine, CallMedia {
     const known = this.peers.get(from);
     // A participant that came back as a new page starts a connection of its own.
     if (data.fresh && known?.pc.remoteDescription) this.dropPeer(from, false);
+    // A new page shares nothing until it says so.
+    if (data.fresh) this.setRemoteShare(from, false);
+    if (typeof data.screen === 'boolean') this.setRemoteShare(from, data.screen);
     this.step(from, async (peer) => {
       const { pc } = peer;
       if (data.description) {
+        const offer = data.description.type === 'offer';
+        // Both sides offered at once: the side that offered first keeps its
+        // offer, the other takes the incoming one and offers again after it.
+        if (offer && pc.signalingState === 'have-local-offer') {
+          if (peer.offered) return;
+          await pc.setLocalDescription({ type: 'rollback' });
+          peer.needsOffer = true;
+        }
         await pc.setRemoteDescription(data.description);
         for (const candidate of peer.queued.splice(0)) await pc.addIceCandidate(candidate);
-        if (data.description.type !== 'offer') return;
-        pc.getTransceivers().forEach((t) => (t.direction = 'sendrecv'));
-        this.attachLocal(pc);
-        await pc.setLocalDescription(await pc.createAnswer());
-        this.sendDescription(from, pc);
+        if (offer) {
+          pc.getTransceivers().forEach((t) => (t.direction = 'sendrecv'));
+          this.attachLocal(peer);
+          await pc.setLocalDescription(await pc.createAnswer());
+          this.sendDescription(from, pc);
+        }
+        await this.offerIfNeeded(peer);
       } else if (data.candidate) {
         if (pc.remoteDescription) await pc.addIceCandidate(data.candidate);
         else peer.queued.push(data.candidate);
       }
     });
+    // A new page of theirs hears of our screen on its own connection.
+    if (data.fresh) this.tellShare(from);
   }
 
   private sendDescription(to: number, pc: RTCPeerConnection, fresh = false): void {

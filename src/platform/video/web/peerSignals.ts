@@ -1,5 +1,6 @@
 import type { PreferredDevices } from '../preferredDevices';
 import { type NetworkQuality } from '../types';
+import { browserDisplayMedia, type GetDisplayMedia } from './displayCapture';
 
 // The stand-in's connection to the local backend's call socket: what the
 // engine takes from the browser, the socket's address and timings, and the
@@ -18,6 +19,8 @@ export interface SignalSocket {
 export interface PeerEngineDeps {
   openSocket(url: string): SignalSocket;
   getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
+  /** The browser's screen capture; absent where it has none. */
+  getDisplayMedia?: GetDisplayMedia;
   createPeerConnection(): RTCPeerConnection;
   newStream(): MediaStream;
   /** Device ids of the cameras. */
@@ -38,6 +41,7 @@ export const OPEN = 1;
 export const browserDeps = (chosenDevices: () => Promise<PreferredDevices>): PeerEngineDeps => ({
   openSocket: (url) => new WebSocket(url) as unknown as SignalSocket,
   getUserMedia: (constraints) => navigator.mediaDevices.getUserMedia(constraints),
+  getDisplayMedia: browserDisplayMedia(),
   createPeerConnection: () => new RTCPeerConnection(),
   newStream: () => new MediaStream(),
   listCameras: async () =>
@@ -90,6 +94,8 @@ export type Signal = {
   candidate?: RTCIceCandidateInit;
   /** An offer of a new connection rather than a restart of the one there is. */
   fresh?: boolean;
+  /** Whether the sender shares its screen (read as a boolean or not at all). */
+  screen?: unknown;
 };
 
 export type ServerMessage =

@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { callIcon } from '@/widgets/icons/call';
@@ -22,12 +22,21 @@ interface RoundButtonProps {
   selected?: boolean;
 }
 
-function RoundButton({ icon, label, onPress, color, iconColor, selected }: RoundButtonProps) {
+export function RoundButton({
+  icon,
+  label,
+  onPress,
+  color,
+  iconColor,
+  selected,
+}: RoundButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
+      // The browser's screen readers hear the state through aria-pressed.
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }]}
     >
@@ -44,6 +53,8 @@ export interface CallControlsProps {
   onToggleAudio: () => void;
   onEndCall: () => void;
   onToggleVideo: () => void;
+  /** More controls at the end of the bar (those this browser or phone can offer). */
+  more?: ReactNode;
 }
 
 const GREEN = palette.success;
@@ -91,6 +102,7 @@ export function CallControls(props: CallControlsProps) {
         color={RED}
         iconColor={palette.onBrand}
       />
+      {props.more}
     </View>
   );
 }

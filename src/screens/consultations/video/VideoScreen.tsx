@@ -28,6 +28,9 @@ import { ChannelEntry } from './ChannelEntry';
 import { InCallMenu, type MenuEntry } from './InCallMenu';
 import { NoCallNotice } from './NoCallNotice';
 import { RemoteVideos } from './RemoteVideos';
+import { ShareScreenButton } from './share/ShareScreenButton';
+import { SharingBar } from './share/SharingBar';
+import { useScreenShare } from './share/useScreenShare';
 import { useVideoCall } from './useVideoCall';
 
 export const DIRECT_CALL_QUESTION = {
@@ -43,6 +46,7 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
   const signedIn = useAppSelector((state) => state.doctor.isLoggedIn);
   const [prescriptions] = useState(() => usesPrescriptions(profile));
   const call = useVideoCall(channelOf(aptData));
+  const share = useScreenShare(call.engine);
   const [showMenu, setShowMenu] = useState(false);
   const [opened, setOpened] = useState<MenuEntry>();
 
@@ -159,7 +163,9 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
           onToggleAudio={call.toggleAudio}
           onEndCall={endCall}
           onToggleVideo={call.toggleVideo}
+          more={<ShareScreenButton share={share} />}
         />
+        <SharingBar share={share} />
       </CallStage>
       <Backdrop isActive={showMenu || opened !== undefined} onPress={closeAll} />
       {showMenu ? <InCallMenu prescriptions={prescriptions} onChoose={choose} /> : null}

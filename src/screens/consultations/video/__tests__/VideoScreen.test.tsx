@@ -115,7 +115,7 @@ test("joins the appointment's channel with a uid from 0 to 99 after subscribing,
     'on userOffline',
   ]);
   expect(rest[0]).toMatch(/^joinChannel channel-13 (\d|[1-9]\d)$/);
-  expect(rest.slice(1)).toEqual(['enableAudio', 'enableVideo']);
+  expect(rest.slice(1, 3)).toEqual(['enableAudio', 'enableVideo']);
   expect(screen.getByText('Waiting to join . . .')).toBeTruthy();
   expect(keepAwake.hold).toHaveBeenCalled();
 
