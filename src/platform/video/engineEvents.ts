@@ -11,6 +11,7 @@ export class EngineEvents {
     connectionStateChanged: new Set(),
     remoteMediaChanged: new Set(),
     networkQuality: new Set(),
+    dataReceived: new Set(),
   };
 
   on<E extends keyof VideoEngineEvents>(event: E, handler: VideoEngineEvents[E]): () => void {

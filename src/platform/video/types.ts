@@ -49,6 +49,16 @@ export interface VideoEngineEvents {
   remoteMediaChanged: (uid: number, state: RemoteMediaState) => void;
   /** 'own' for our sending side, else a participant's (a remote uid may be 0). */
   networkQuality: (who: 'own' | number, quality: NetworkQuality) => void;
+  /** Bytes a participant sent with `sendData`; what they hold is the reader's to check. */
+  dataReceived: (uid: number, bytes: Uint8Array) => void;
+}
+
+/** What the engine's data messages can carry, so that a sender keeps within it. */
+export interface DataLink {
+  /** The most bytes one message may hold. */
+  maxBytes: number;
+  /** Messages a second the link takes before it drops some; 0 where its own buffer paces it. */
+  messagesPerSecond: number;
 }
 
 /**
@@ -67,6 +77,14 @@ export interface VideoEngine {
   muteLocalVideoStream(muted: boolean): void;
   /** Front and rear camera alternate; with one camera nothing changes. */
   switchCamera(): void;
+  /** What `sendData` carries; absent where the engine has no data messages. */
+  readonly dataLink?: DataLink;
+  /**
+   * Sends bytes to the others in the channel, as one message. True when the
+   * engine took them (held while the link is down, sent once it is back);
+   * false when it cannot: too large, no data link, released.
+   */
+  sendData(bytes: Uint8Array): boolean;
   leaveChannel(): void;
   release(): void;
 }
