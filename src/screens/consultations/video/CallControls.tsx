@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { callIcon } from '@/widgets/icons/call';
@@ -44,6 +44,8 @@ export interface CallControlsProps {
   onToggleAudio: () => void;
   onEndCall: () => void;
   onToggleVideo: () => void;
+  /** Controls of the call's other features, after the five. */
+  children?: ReactNode;
 }
 
 const GREEN = palette.success;
@@ -91,6 +93,7 @@ export function CallControls(props: CallControlsProps) {
         color={RED}
         iconColor={palette.onBrand}
       />
+      {props.children}
     </View>
   );
 }

@@ -25,6 +25,9 @@ import {
 } from './callRules';
 import { CallStatusLayer } from './CallStatusLayer';
 import { ChannelEntry } from './ChannelEntry';
+import { ChatButton } from './chat/ChatButton';
+import { ChatOverlay } from './chat/ChatOverlay';
+import { useCallChat } from './chat/useCallChat';
 import { InCallMenu, type MenuEntry } from './InCallMenu';
 import { NoCallNotice } from './NoCallNotice';
 import { RemoteVideos } from './RemoteVideos';
@@ -43,6 +46,7 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
   const signedIn = useAppSelector((state) => state.doctor.isLoggedIn);
   const [prescriptions] = useState(() => usesPrescriptions(profile));
   const call = useVideoCall(channelOf(aptData));
+  const chat = useCallChat(call.engine, patientName(aptData).trim() || 'The patient');
   const [showMenu, setShowMenu] = useState(false);
   const [opened, setOpened] = useState<MenuEntry>();
 
@@ -129,7 +133,7 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
   const engine = call.engine;
   const panelProps = { active: true, aptData, closeSlider: closeChosen };
   return (
-    <CallLayout aptData={aptData} prescriptions={prescriptions} testID="videoScreen">
+    <CallLayout aptData={aptData} prescriptions={prescriptions} chat={chat} testID="videoScreen">
       <CallStage>
         <RemoteVideos
           engine={engine}
@@ -159,11 +163,14 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
           onToggleAudio={call.toggleAudio}
           onEndCall={endCall}
           onToggleVideo={call.toggleVideo}
-        />
+        >
+          <ChatButton />
+        </CallControls>
       </CallStage>
       <Backdrop isActive={showMenu || opened !== undefined} onPress={closeAll} />
       {showMenu ? <InCallMenu prescriptions={prescriptions} onChoose={choose} /> : null}
       {opened ? <CallPanel entry={opened} {...panelProps} /> : null}
+      <ChatOverlay />
     </CallLayout>
   );
 }
