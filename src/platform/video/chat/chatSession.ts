@@ -29,6 +29,9 @@ export interface ChatSessionDeps {
 
 /** What the session tells its screen. */
 export type ChatNews =
+  /** Ours, taken for sending: told before anything of it can be delivered. */
+  | { type: 'sending'; id: string; text: string }
+  | { type: 'sendingPicture'; id: string; bytes: Uint8Array; pictureType: PictureType }
   | { type: 'text'; id: string; from: number; text: string }
   /** A text or a picture of ours reached the other side. */
   | { type: 'delivered'; id: string }
@@ -112,6 +115,7 @@ export class ChatSession {
     const id = this.newId();
     const frame = encodeFrame({ kind: 'text', id, text });
     this.texts.set(id, { frame, sentAt: this.deps.now() });
+    this.tell({ type: 'sending', id, text });
     this.queue(frame);
     return { ok: true, id };
   }
@@ -127,6 +131,7 @@ export class ChatSession {
     const chunks = Math.ceil(bytes.length / chunkSize);
     const now = this.deps.now();
     this.outgoing.set(id, { id, type, bytes, chunkSize, chunks, next: 0, acked: 0, movedAt: now });
+    this.tell({ type: 'sendingPicture', id, bytes, pictureType: type });
     this.queue(this.offer(this.outgoing.get(id)!));
     return { ok: true, id };
   }

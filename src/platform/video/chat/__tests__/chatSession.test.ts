@@ -101,7 +101,7 @@ describe('the chat session', () => {
     const { doctor, patient, news } = pair(PEER, () => down);
     doctor.sendText('Can you hear me?');
     patient.sendText('The sound is gone');
-    expect(news.doctor.concat(news.patient)).toEqual([]);
+    expect(news.doctor.concat(news.patient).map((n) => n.type)).toEqual(['sending', 'sending']);
     down = false;
     doctor.resume();
     patient.resume();
@@ -247,10 +247,12 @@ describe('the chat session', () => {
     const { doctor, patient, news, clock } = pair(PEER, () => true);
     doctor.sendText('lost');
     doctor.sendPicture(jpeg(50_000));
+    expect(news.doctor.map((n) => n.type)).toEqual(['sending', 'sendingPicture']);
     doctor.close();
     patient.close();
     clock.advance(60_000);
     expect(doctor.sendText('after').ok).toBe(false);
-    expect(news.doctor.concat(news.patient)).toEqual([]);
+    expect(news.doctor).toHaveLength(2);
+    expect(news.patient).toEqual([]);
   });
 });

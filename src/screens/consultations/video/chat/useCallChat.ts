@@ -3,16 +3,14 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { PictureSource } from '@/platform/imagePicker/types';
 import { type ChatNews, ChatSession } from '@/platform/video/chat/chatSession';
 import { MAX_PICTURE_BYTES } from '@/platform/video/chat/frames';
-import { sniffPicture } from '@/platform/video/chat/pictureType';
 import { pictureUrl, revokePictureUrl } from '@/platform/video/chat/pictureUrl';
 import type { VideoEngine } from '@/platform/video/types';
 import { announce } from '@/widgets/announce';
 
 import { type ChatMessage, chatReducer, initialChat } from './chatState';
 import { pickWords, REFUSAL_WORDS } from './chatWords';
+import { loadImagePicker } from './lazyImagePicker';
 import { pictureBytes } from './pictureBytes';
-
-const loadPicker = () => import('@/platform/imagePicker').then((m) => m.imagePicker);
 
 export interface CallChat {
   /** The engine carries data messages. */
@@ -62,6 +60,18 @@ export function useCallChat(engine: VideoEngine | null, otherName: string): Call
     const tell = (news: ChatNews) => {
       const who = name.current;
       switch (news.type) {
+        case 'sending':
+          return dispatch({
+            type: 'text',
+            id: news.id,
+            mine: true,
+            text: news.text,
+            at: Date.now(),
+          });
+        case 'sendingPicture': {
+          const url = urlOf(news.bytes, news.pictureType);
+          return dispatch({ type: 'picture', id: news.id, mine: true, at: Date.now(), url });
+        }
         case 'text':
           dispatch({ type: 'text', id: news.id, mine: false, text: news.text, at: Date.now() });
           return announce(`${who}: ${news.text}`);
@@ -120,39 +130,26 @@ export function useCallChat(engine: VideoEngine | null, otherName: string): Call
       return false;
     }
     setNotice(undefined);
-    dispatch({ type: 'text', id: outcome.id, mine: true, text: text.trim(), at: Date.now() });
     return true;
   }, []);
 
-  const sendPicture = useCallback(
-    async (source: PictureSource) => {
-      const chat = session.current;
-      if (!chat) return setNotice(REFUSAL_WORDS.noLink);
-      let result;
-      try {
-        result = await (await loadPicker()).pick({ source, whole: true });
-      } catch {
-        result = { kind: 'cancelled' as const };
-      }
-      if (result.kind !== 'picked') return setNotice(pickWords(result));
-      if ((result.picture.size ?? 0) > MAX_PICTURE_BYTES) return setNotice(REFUSAL_WORDS.tooLarge);
-      const bytes = await pictureBytes(result.picture).catch(() => new Uint8Array());
-      // The chat may have ended while the picture was chosen.
-      if (session.current !== chat) return;
-      const outcome = chat.sendPicture(bytes);
-      if (!outcome.ok) return setNotice(REFUSAL_WORDS[outcome.refusal]);
-      setNotice(undefined);
-      const type = sniffPicture(bytes) ?? 'image/jpeg';
-      dispatch({
-        type: 'picture',
-        id: outcome.id,
-        mine: true,
-        at: Date.now(),
-        url: urlOf(bytes, type),
-      });
-    },
-    [urlOf],
-  );
+  const sendPicture = useCallback(async (source: PictureSource) => {
+    const chat = session.current;
+    if (!chat) return setNotice(REFUSAL_WORDS.noLink);
+    let result;
+    try {
+      result = await (await loadImagePicker()).pick({ source, whole: true });
+    } catch {
+      result = { kind: 'cancelled' as const };
+    }
+    if (result.kind !== 'picked') return setNotice(pickWords(result));
+    if ((result.picture.size ?? 0) > MAX_PICTURE_BYTES) return setNotice(REFUSAL_WORDS.tooLarge);
+    const bytes = await pictureBytes(result.picture).catch(() => new Uint8Array());
+    // The chat may have ended while the picture was chosen.
+    if (session.current !== chat) return;
+    const outcome = chat.sendPicture(bytes);
+    setNotice(outcome.ok ? undefined : REFUSAL_WORDS[outcome.refusal]);
+  }, []);
 
   const setViewing = useCallback((open: boolean) => dispatch({ type: 'viewing', open }), []);
 
