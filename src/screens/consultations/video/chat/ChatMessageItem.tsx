@@ -34,7 +34,7 @@ export function ChatMessageItem({ message, otherName, onOpenPicture }: ChatMessa
   const { mine } = message;
   const sender = mine ? 'You' : otherName;
   return (
-    <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
+    <View style={[styles.bubble, mine ? styles.mine : styles.theirs]} testID="chatMessage">
       <Text style={styles.meta}>{`${sender} · ${messageTime(message.at)}`}</Text>
       {message.kind === 'text' ? (
         <Text style={styles.text} selectable>
