@@ -10,7 +10,7 @@ module.exports = {
   // Screen tests render whole panels; on a busy machine some take several seconds.
   testTimeout: 20_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/devserver/pages'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     expoPreset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmPackages.join('|')}|`),

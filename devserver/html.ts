@@ -1,4 +1,9 @@
-// The dev pages show data that clients sent: everything is escaped.
+/**
+ * Text safe inside HTML and XML alike, as element text or a quoted attribute:
+ * each of & < > " ' becomes a numeric character reference, which both define.
+ * The dev pages and the S3 stand-in's answers carry what clients sent, so
+ * everything they show goes through here.
+ */
 export function escapeHtml(value: unknown): string {
   const text = value === null || value === undefined ? '' : String(value);
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

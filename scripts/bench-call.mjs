@@ -130,7 +130,8 @@ async function measureOnce(browser, webUrl, dataDir, run) {
     await doctor.getByRole('button', { name: 'Appointments' }).click();
     await doctor
       .getByRole('button', {
-        name: new RegExp(`^${apt.patientFirstName} ${apt.patientLastName}, `),
+        // A card is named by what it shows, the patient's name first.
+        name: new RegExp(`^${apt.patientFirstName} ${apt.patientLastName}(\\s|$)`),
       })
       .first()
       .click();

@@ -355,10 +355,14 @@ describe('the call socket and page', () => {
     });
   }
 
-  it("serves the patient's script, which the browser can parse", async () => {
+  it("serves the patient's script, built from the app's call client, which the browser can parse", async () => {
     const script = await s.app.inject({ url: '/dev/call.js', headers: { host: 'localhost:8080' } });
     assert.equal(script.statusCode, 200);
+    assert.match(String(script.headers['content-type']), /^text\/javascript/);
     assert.doesNotThrow(() => new Function(script.body));
+    // One client: the app's engine itself, without the app's storage or native modules.
+    assert.match(script.body, /\bPeerEngine\b/);
+    assert.doesNotMatch(script.body, /AsyncStorage|require\(|__DEV__/);
     // It comes back as the same member, with the key it joined with.
     assert.match(script.body, /&member=/);
   });

@@ -136,6 +136,23 @@ describe('S3 stand-in', () => {
     assert.deepEqual(served.rawPayload, second);
   });
 
+  it("escapes the key in the PostResponse, so a key's markup stays text", async () => {
+    const key = `nila@vitalune.test/<b>"Tom" & 'Jerry'</b>.jpg`;
+    const res = await upload(signedForm({ key }));
+    assert.equal(res.statusCode, 201);
+    assert.ok(
+      res.body.includes(
+        '<Key>nila@vitalune.test/&#60;b&#62;&#34;Tom&#34; &#38; &#39;Jerry&#39;&#60;/b&#62;.jpg</Key>',
+      ),
+      res.body,
+    );
+    // The address escapes what it must itself; XML escapes the quotes it leaves.
+    assert.match(
+      res.body,
+      /<Location>[^<>&]*%3Cb%3E%22Tom%22%20%26%20&#39;Jerry&#39;[^<>&]*<\/Location>/,
+    );
+  });
+
   const refusals: [string, () => [string, string][], number, string][] = [
     [
       'a wrong secret',

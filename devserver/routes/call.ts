@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { escapeHtml, page, PAGE_SECURITY_POLICY } from '../html';
 import { isFromThisComputer, LOCAL_ORIGIN } from '../loopback';
-import { PATIENT_CALL_SCRIPT, patientCallPage, patientCallPolicy } from '../pages/patientCall';
+import { patientCallPage, patientCallPolicy } from '../pages/patientCall';
+import { patientCallScript } from '../pages/patientScript';
 import { APPOINTMENT_STATUS } from '../seed/demo';
 import {
   CallRooms,
@@ -62,6 +63,8 @@ export async function callRoutes(
   app: FastifyInstance,
   { db }: Pick<ServerContext, 'db'>,
 ): Promise<void> {
+  // Built before the routes answer, so a fault in it stops the backend's start.
+  const script = await patientCallScript();
   const rooms = new CallRooms();
   await app.register(websocket, { options: { maxPayload: MAX_SIGNAL_BYTES } });
   // A refused upgrade is answered over HTTP, after which nothing reads its
@@ -105,7 +108,7 @@ export async function callRoutes(
   });
 
   app.get('/dev/call.js', async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').send(PATIENT_CALL_SCRIPT),
+    reply.type('text/javascript; charset=utf-8').send(script),
   );
 
   app.get<{ Params: { channel: string } }>(

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from '../db';
+import { escapeHtml } from '../html';
 import { MultipartError, parseMultipart } from '../multipart';
 import { PolicyError, type S3Keys, verifyPostForm } from '../s3Policy';
 
@@ -19,18 +20,12 @@ CREATE TABLE IF NOT EXISTS s3_object (
   stored_at    TEXT NOT NULL
 );`;
 
-const escapeXml = (text: string) =>
-  text.replace(
-    /[<>&"']/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
-  );
-
 function xmlError(reply: FastifyReply, status: number, code: string, message: string) {
   return reply
     .code(status)
     .type('application/xml')
     .send(
-      `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${escapeXml(code)}</Code><Message>${escapeXml(message)}</Message></Error>`,
+      `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${escapeHtml(code)}</Code><Message>${escapeHtml(message)}</Message></Error>`,
     );
 }
 
@@ -109,7 +104,7 @@ export function s3Routes(app: FastifyInstance, db: Db, keys: S3Keys): void {
           .type('application/xml')
           .header('location', location)
           .send(
-            `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${escapeXml(location)}</Location><Bucket>${escapeXml(keys.bucket)}</Bucket><Key>${escapeXml(key)}</Key><ETag>"stored"</ETag></PostResponse>`,
+            `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${escapeHtml(location)}</Location><Bucket>${escapeHtml(keys.bucket)}</Bucket><Key>${escapeHtml(key)}</Key><ETag>"stored"</ETag></PostResponse>`,
           );
       },
     );

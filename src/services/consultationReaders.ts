@@ -30,7 +30,6 @@ export const readAppointment = reader<Appointment>({
   professionalType: 'number',
   doctorId: 'number',
   professionalId: 'number',
-  appointmentId: 'number',
 });
 
 export const readPrescription = reader<Prescription>({

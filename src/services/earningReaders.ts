@@ -21,4 +21,6 @@ const readEarningsReport = reader<EarningsReport>({
 
 /** The earnings answer: a record holding the report; anything else is an empty answer. */
 export const readEarnings = (value: unknown): Record<string, unknown> =>
-  readFields(value, { doctorEarningsReport: recordOf(readEarningsReport) }) ?? {};
+  readFields<{ doctorEarningsReport?: EarningsReport }>(value, {
+    doctorEarningsReport: recordOf(readEarningsReport),
+  }) ?? {};

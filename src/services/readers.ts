@@ -46,7 +46,36 @@ export type FieldKind =
   /** A nested record or list: its own reader; undefined drops the field. */
   | { read: (value: unknown) => unknown; empty?: () => unknown };
 
-export type FieldTable = Readonly<Record<string, FieldKind>>;
+/**
+ * The keys a record type names. An index signature (`[key: string]: unknown`,
+ * for the fields a record carries along unread) is left out: it would let any
+ * key in, a mistyped one too.
+ */
+type NamedKeys<T> = keyof {
+  [
+    K in keyof T as string extends K
+      ? never
+      : number extends K
+        ? never
+        : symbol extends K
+          ? never
+          : K
+  ]: unknown;
+};
+
+/**
+ * How the known fields of a `T` are read, keyed by the fields `T` names. A
+ * type that names none, or none at all (`never`, the readers' default), has
+ * no table: a reader says which record it reads and that record what it holds.
+ */
+export type FieldTable<T> = [NamedKeys<T>] extends [never]
+  ? never
+  : [T] extends [never]
+    ? never
+    : { readonly [K in NamedKeys<T>]?: FieldKind };
+
+/** A table as the reading loop sees it: any key, maybe without a kind. */
+type AnyTable = Readonly<Partial<Record<string, FieldKind>>>;
 
 // What a field's reading yields when the field is to go.
 const DROP: unique symbol = Symbol('drop');
@@ -78,18 +107,20 @@ function readField(kind: FieldKind, value: unknown): unknown {
  * A record with its known fields read by the table; every other key is
  * carried along as it came. Undefined when the value is not a record.
  */
-export function readFields<T extends object>(
+export function readFields<T extends object = never>(
   value: unknown,
-  table: FieldTable,
+  table: FieldTable<NoInfer<T>>,
   keys: readonly string[] = Object.keys(table),
 ): T | undefined {
+  const kinds = table as AnyTable;
   if (!isRecord(value)) return undefined;
   // Copied only when a field has to change: good records pass as they came.
   let record: Record<string, unknown> | undefined;
   for (const key of keys) {
-    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+    const kind = kinds[key];
+    if (kind === undefined || !Object.prototype.hasOwnProperty.call(value, key)) continue;
     const came = value[key];
-    const read = readField(table[key], came);
+    const read = readField(kind, came);
     if (read === came) continue;
     record ??= { ...value };
     if (read === DROP) delete record[key];
@@ -99,7 +130,7 @@ export function readFields<T extends object>(
 }
 
 /** A reader of records by one table, the table's keys listed once for every record it reads. */
-export const reader = <T extends object>(table: FieldTable) => {
+export const reader = <T extends object = never>(table: FieldTable<NoInfer<T>>) => {
   const keys = Object.keys(table);
   return (value: unknown): T | undefined => readFields<T>(value, table, keys);
 };

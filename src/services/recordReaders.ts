@@ -1,7 +1,7 @@
 // One reading place for each record the backend sends. Every operation reads
 // its answer through these, once, before anything else sees it.
 
-import type { Clinic, Country, CountryBean, LookupItem } from '@/store/models';
+import type { Clinic, Country, CountryBean, LookupItem, ScheduleBean } from '@/store/models';
 
 import type { PractitionerRecord } from './profileMapping';
 import {
@@ -43,9 +43,18 @@ const readCountryBean = reader<CountryBean>({
   isoCode1: 'text',
 });
 
+/** A plan of the practitioner's country, as the backend sends it. */
+interface PlanRecord {
+  subscriptionType?: number | null;
+  subscriptionDesc?: string | null;
+  subscriptionAmount?: number | null;
+  subscriptionDuration?: number | null;
+  [key: string]: unknown;
+}
+
 /** A plan of the practitioner's country. */
 export const readPlan = (value: unknown) =>
-  readFields<Record<string, unknown>>(value, {
+  readFields<PlanRecord>(value, {
     subscriptionType: 'number',
     subscriptionDesc: 'text',
     subscriptionAmount: 'number',
@@ -53,7 +62,7 @@ export const readPlan = (value: unknown) =>
   });
 
 const readScheduleBean = (value: unknown) =>
-  readFields(value, {
+  readFields<ScheduleBean>(value, {
     sunday: 'text',
     monday: 'text',
     tuesday: 'text',
@@ -65,7 +74,7 @@ const readScheduleBean = (value: unknown) =>
 
 const anyRecord = (value: unknown) => (isRecord(value) ? value : undefined);
 
-export const PRACTITIONER_FIELDS: FieldTable = {
+export const PRACTITIONER_FIELDS: FieldTable<PractitionerRecord> = {
   doctorId: 'number',
   professionalId: 'number',
   professionType: 'number',

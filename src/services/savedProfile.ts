@@ -1,7 +1,7 @@
 import type { DoctorProfile, LookupItem } from '@/store/models';
 
 import { descriptions, idList } from './profileMapping';
-import { type FieldKind, readFields, readList } from './readers';
+import { type FieldKind, type FieldTable, readFields, readList } from './readers';
 import { PRACTITIONER_FIELDS } from './recordReaders';
 
 // The sign-in keeps the profile as it mapped it (lists of ids and of names);
@@ -17,7 +17,7 @@ const names: FieldKind = {
   read: (value) => readList(value, (name) => (typeof name === 'string' ? name : undefined)),
 };
 
-const SAVED_PROFILE_FIELDS = {
+const SAVED_PROFILE_FIELDS: FieldTable<DoctorProfile> = {
   ...PRACTITIONER_FIELDS,
   degree: ids,
   language: ids,

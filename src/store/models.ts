@@ -151,7 +151,6 @@ export interface Appointment {
   professionalType?: number | null;
   doctorId?: number | null;
   professionalId?: number | null;
-  appointmentId?: number | null;
   [key: string]: unknown;
 }
 
@@ -159,6 +158,13 @@ export interface Appointment {
 export type Prescription = Record<string, unknown> & {
   prescriptionId?: number | null;
   orderSeqId?: number | null;
+  reasonForAppointment?: string | null;
+  diagnosis?: string | null;
+  medications?: string | null;
+  dietary?: string | null;
+  remarks?: string | null;
+  pendingInvestigations?: string | null;
+  followUpDate?: string | null;
   doctorName?: string | null;
   mobileNo?: string | null;
   speciality?: string | null;
@@ -228,7 +234,18 @@ export interface VitalsRecord {
 /** Question texts mapped to the chosen answers joined by ",". */
 export type HealthHistory = Record<string, string>;
 
-export type MedicalRecord = Record<string, unknown>;
+/** One document of the patient's; the backend may add fields. */
+export interface MedicalRecord {
+  medicalRecordId?: number | null;
+  medicalRecordName?: string | null;
+  medicalRecordCategoryDesc?: string | null;
+  medicalRecordUrl?: string | null;
+  /** "DD-MM-YYYY". */
+  date?: string | null;
+  doctorName?: string | null;
+  appointmentReasonDesc?: string | null;
+  [key: string]: unknown;
+}
 
 /** The period of an earnings report, both days "DD-MM-YYYY". */
 export interface EarningsPeriod {

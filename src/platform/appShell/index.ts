@@ -1,7 +1,7 @@
 import { diag } from '@/services/diagnostics';
 
 import type { AppShell } from './types';
-import { switchToWaiting, watchForUpdate } from './updateWatch';
+import { registerAndWatch } from './updateWatch';
 
 // Written by the export step (scripts/webAppShell.mjs); `npm start` serves a
 // small one from public/ instead.
@@ -14,22 +14,21 @@ function afterLoad(task: () => void): void {
 
 /**
  * The browser keeps the app's files through a service worker, registered
- * after the page has loaded so that it never competes with the start-up
- * files. A tab left open looks for a new version whenever it is shown again.
+ * after the page has loaded so that neither it nor workbox-window competes
+ * with the start-up files. A tab left open looks for a new version whenever
+ * it is shown again.
  */
 export const appShell: AppShell = {
   start(onUpdateReady) {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-    const container = navigator.serviceWorker;
     afterLoad(() => {
-      container
-        .register(WORKER_URL)
-        .then((registration) => {
-          watchForUpdate(registration, container, (waiting) =>
-            onUpdateReady(() => switchToWaiting(waiting, container, () => location.reload())),
-          );
+      import('workbox-window')
+        .then(async ({ Workbox }) => {
+          const workbox = new Workbox(WORKER_URL);
+          const reload = () => location.reload();
+          await registerAndWatch(workbox, navigator.serviceWorker, reload, onUpdateReady);
           document.addEventListener('visibilitychange', () => {
-            if (document.visibilityState === 'visible') registration.update().catch(() => {});
+            if (document.visibilityState === 'visible') workbox.update().catch(() => {});
           });
         })
         .catch((error: unknown) =>

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
 import { patientIdOf } from '@/screens/consultations/appointmentView';
@@ -7,13 +7,9 @@ import type { AppointmentPanelProps } from '@/screens/consultations/panelProps';
 import { fetchHealthHistory, updateHealthHistory } from '@/services/appointmentService';
 import { failureText } from '@/services/request';
 import { useAppDispatch } from '@/store/hooks';
-import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
-import { GradientButton } from '@/widgets/GradientButton';
 import { SectionList } from '@/widgets/lists';
-import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { palette } from '@/widgets/palette';
-import { SliderPanel } from '@/widgets/SliderPanel';
 import { spaceToggles } from '@/widgets/spaceToggles';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
@@ -30,9 +26,8 @@ import {
   QUESTIONS,
   tapAnswer,
 } from './questionnaire';
+import { RecordPanel } from './RecordPanel';
 import { useRecordFetch } from './useRecordFetch';
-
-const PURPLE: readonly [string, string] = [palette.brand, palette.brand];
 
 const SECTIONS = QUESTIONS.map((question) => ({ question, data: question.answers }));
 const ANSWER_COUNT = QUESTIONS.reduce((n, q) => n + q.answers.length + 2, 0);
@@ -40,7 +35,6 @@ const ANSWER_COUNT = QUESTIONS.reduce((n, q) => n + q.answers.length + 2, 0);
 /** The patient's answers to the health questionnaire; UPDATE sends them all. */
 export function HealthHistoryPanel({ active, aptData, closeSlider }: AppointmentPanelProps) {
   const dispatch = useAppDispatch();
-  const { height } = useWindowDimensions();
   const [apt] = useState(aptData);
   const [held, setHeld] = useState<Answers>(emptyAnswers);
   const { loading, loadedAt } = useRecordFetch(
@@ -77,53 +71,41 @@ export function HealthHistoryPanel({ active, aptData, closeSlider }: Appointment
       ),
     );
   };
-  const closeUnlessSaving = () => {
-    if (!saving) closeSlider();
-  };
 
   return (
-    <SliderPanel
-      height={height * 0.8}
-      color={palette.surface}
-      isActive={active}
-      onClose={closeUnlessSaving}
-      style={styles.panel}
+    <RecordPanel
+      title="Health History"
+      active={active}
+      onClose={closeSlider}
       testID="healthHistoryPanel"
+      loadedAt={loadedAt}
+      loading={loading}
+      saving={saving}
+      buttonText="UPDATE"
+      onButton={send}
+      titleStyle={styles.title}
+      buttonStyle={styles.update}
     >
-      <Text style={styles.title} accessibilityRole="header">
-        Health History
-      </Text>
-      <OfflineBanner loadedAt={loadedAt} />
-      <View style={styles.body}>
-        <SectionList
-          sections={SECTIONS}
-          // The questionnaire is short and fixed: every row is drawn at once.
-          initialNumToRender={ANSWER_COUNT}
-          keyExtractor={(answer, index) => `${answer.value}-${index}`}
-          stickySectionHeadersEnabled={false}
-          renderSectionHeader={({ section }) => (
-            <Text style={styles.heading}>{section.question.heading}</Text>
-          )}
-          renderItem={({ item, section }) => (
-            <AnswerRow
-              answer={item}
-              question={section.question}
-              on={isChosen(held, section.question, item.value)}
-              onTap={tap}
-            />
-          )}
-          extraData={held}
-        />
-        <BusyOverlay visible={loading} color={palette.lightCover} />
-      </View>
-      <GradientButton
-        text="UPDATE"
-        onPress={send}
-        gradientColors={PURPLE}
-        buttonStyles={styles.update}
+      <SectionList
+        sections={SECTIONS}
+        // The questionnaire is short and fixed: every row is drawn at once.
+        initialNumToRender={ANSWER_COUNT}
+        keyExtractor={(answer, index) => `${answer.value}-${index}`}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.heading}>{section.question.heading}</Text>
+        )}
+        renderItem={({ item, section }) => (
+          <AnswerRow
+            answer={item}
+            question={section.question}
+            on={isChosen(held, section.question, item.value)}
+            onTap={tap}
+          />
+        )}
+        extraData={held}
       />
-      <BusyOverlay visible={saving} />
-    </SliderPanel>
+    </RecordPanel>
   );
 }
 
@@ -155,15 +137,7 @@ function AnswerRow({
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 20 },
-  title: {
-    fontFamily: family.bold,
-    fontSize: 20,
-    color: palette.text,
-    marginTop: 6,
-    marginBottom: 6,
-  },
-  body: { flex: 1 },
+  title: { marginBottom: 6 },
   heading: {
     fontFamily: family.bold,
     fontSize: 16,
@@ -180,5 +154,5 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.line,
   },
   answer: { fontFamily: family.book, fontSize: 15, color: palette.textBody },
-  update: { height: 50, marginTop: 10, marginBottom: 24 },
+  update: { marginTop: 10 },
 });

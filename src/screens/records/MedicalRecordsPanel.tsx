@@ -1,23 +1,13 @@
 import { useCallback, useState } from 'react';
-import {
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '@/platform/links';
 import type { AppointmentPanelProps } from '@/screens/consultations/panelProps';
 import { fetchMedicalRecords } from '@/services/appointmentService';
 import type { MedicalRecord } from '@/store/models';
 import { family } from '@/widgets/family';
-import { GradientButton } from '@/widgets/GradientButton';
 import { FlatList, RefreshControl } from '@/widgets/lists';
-import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { palette } from '@/widgets/palette';
-import { SliderPanel } from '@/widgets/SliderPanel';
 
 import {
   newestFirst,
@@ -27,16 +17,14 @@ import {
   recordReason,
   recordType,
 } from './medicalRecords';
+import { RecordPanel } from './RecordPanel';
 import { useRecordFetch } from './useRecordFetch';
-
-const PURPLE: readonly [string, string] = [palette.brand, palette.brand];
 
 const keyOf = (record: MedicalRecord, index: number) =>
   typeof record.medicalRecordId === 'number' ? String(record.medicalRecordId) : `at-${index}`;
 
 /** The patient's documents, newest first; a card opens its document. */
 export function MedicalRecordsPanel({ active, aptData, closeSlider }: AppointmentPanelProps) {
-  const { height } = useWindowDimensions();
   const [apt] = useState(aptData);
   const [records, setRecords] = useState<MedicalRecord[]>([]);
   // A failed fetch keeps what is shown: nothing at first, the last list after a refresh.
@@ -57,18 +45,17 @@ export function MedicalRecordsPanel({ active, aptData, closeSlider }: Appointmen
   );
 
   return (
-    <SliderPanel
-      height={height * 0.8}
-      color={palette.surface}
-      isActive={active}
+    <RecordPanel
+      title="Select & view Patients Medical Record"
+      active={active}
       onClose={closeSlider}
-      style={styles.panel}
       testID="medicalRecordsPanel"
+      loadedAt={loadedAt}
+      buttonText="OK"
+      onButton={closeSlider}
+      titleStyle={styles.title}
+      buttonStyle={styles.ok}
     >
-      <Text style={styles.title} accessibilityRole="header">
-        Select & view Patients Medical Record
-      </Text>
-      <OfflineBanner loadedAt={loadedAt} />
       <FlatList
         data={records}
         keyExtractor={keyOf}
@@ -77,13 +64,7 @@ export function MedicalRecordsPanel({ active, aptData, closeSlider }: Appointmen
         contentContainerStyle={[styles.list, records.length === 0 && styles.emptyList]}
         ListEmptyComponent={loading ? null : <Text style={styles.empty}>No medical records</Text>}
       />
-      <GradientButton
-        text="OK"
-        onPress={closeSlider}
-        gradientColors={PURPLE}
-        buttonStyles={styles.ok}
-      />
-    </SliderPanel>
+    </RecordPanel>
   );
 }
 
@@ -117,14 +98,7 @@ function RecordCard({ record }: { record: MedicalRecord }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 20 },
-  title: {
-    fontFamily: family.bold,
-    fontSize: 18,
-    color: palette.text,
-    marginTop: 6,
-    marginBottom: 12,
-  },
+  title: { fontSize: 18, marginBottom: 12 },
   list: { paddingBottom: 12 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: {
@@ -139,5 +113,5 @@ const styles = StyleSheet.create({
   label: { fontFamily: family.bold },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6, gap: 10 },
   detail: { fontFamily: family.book, fontSize: 13, color: palette.textSecondary, flexShrink: 1 },
-  ok: { height: 50, marginTop: 8, marginBottom: 24 },
+  ok: { marginTop: 8 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
 import { askDiscardChanges } from '@/platform/history/askDiscardChanges';
@@ -10,16 +10,12 @@ import { fetchVitals, insertOrUpdateVital } from '@/services/appointmentService'
 import { failureText } from '@/services/request';
 import { useAppDispatch } from '@/store/hooks';
 import { Backdrop } from '@/widgets/Backdrop';
-import { BehindPanels } from '@/widgets/BehindPanels';
-import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { family } from '@/widgets/family';
-import { GradientButton } from '@/widgets/GradientButton';
-import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { palette } from '@/widgets/palette';
-import { SliderPanel } from '@/widgets/SliderPanel';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
 import { EditorPanel, editorField, useRaisedWhileTyping } from './EditorPanel';
+import { RecordPanel } from './RecordPanel';
 import { useRecordFetch } from './useRecordFetch';
 import {
   emptyVitals,
@@ -33,12 +29,9 @@ import {
   vitalsRows,
 } from './vitalsForm';
 
-const PURPLE: readonly [string, string] = [palette.brand, palette.brand];
-
 /** The patient's latest vital signs; UPDATE records the values as typed. */
 export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelProps) {
   const dispatch = useAppDispatch();
-  const { height } = useWindowDimensions();
   // Fixed for the panel's life: it is made anew at each opening.
   const [apt] = useState(aptData);
   const [draft, setDraft] = useState<VitalsDraft>(emptyVitals);
@@ -81,48 +74,12 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
         ),
       ),
     );
-  const closeUnlessSaving = () => {
-    if (!saving) closeSlider();
-  };
 
   const editor = editing ? VITALS_EDITORS[editing] : undefined;
 
-  return (
-    <SliderPanel
-      height={height * 0.8}
-      color={palette.surface}
-      isActive={active}
-      onClose={closeUnlessSaving}
-      confirmLeave={unsaved ? askDiscardChanges : undefined}
-      style={styles.panel}
-      testID="vitalsPanel"
-    >
-      <BehindPanels>
-        <Text style={styles.title} accessibilityRole="header">
-          Vitals
-        </Text>
-        <OfflineBanner loadedAt={loadedAt} />
-        <View style={styles.rows}>
-          {vitalsRows(draft).map((row) => (
-            <Pressable
-              key={row.field}
-              accessibilityRole="button"
-              onPress={() => setEditing(row.field)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <Text style={styles.label}>{row.label}</Text>
-              <Text style={styles.value}>{row.value}</Text>
-            </Pressable>
-          ))}
-          <BusyOverlay visible={loading} color={palette.lightCover} />
-        </View>
-        <GradientButton
-          text="UPDATE"
-          onPress={send}
-          gradientColors={PURPLE}
-          buttonStyles={styles.update}
-        />
-      </BehindPanels>
+  // The editor of one row, with its backdrop, lies over the panel.
+  const rowEditor = (
+    <>
       <Backdrop isActive={editor !== undefined} onPress={closeEditor} />
       {editor ? (
         <EditorPanel
@@ -152,21 +109,39 @@ export function VitalsPanel({ active, aptData, closeSlider }: AppointmentPanelPr
           </View>
         </EditorPanel>
       ) : null}
-      <BusyOverlay visible={saving} />
-    </SliderPanel>
+    </>
+  );
+
+  return (
+    <RecordPanel
+      title="Vitals"
+      active={active}
+      onClose={closeSlider}
+      confirmLeave={unsaved ? askDiscardChanges : undefined}
+      testID="vitalsPanel"
+      loadedAt={loadedAt}
+      loading={loading}
+      saving={saving}
+      buttonText="UPDATE"
+      onButton={send}
+      over={rowEditor}
+    >
+      {vitalsRows(draft).map((row) => (
+        <Pressable
+          key={row.field}
+          accessibilityRole="button"
+          onPress={() => setEditing(row.field)}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <Text style={styles.label}>{row.label}</Text>
+          <Text style={styles.value}>{row.value}</Text>
+        </Pressable>
+      ))}
+    </RecordPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 20 },
-  title: {
-    fontFamily: family.bold,
-    fontSize: 20,
-    color: palette.text,
-    marginTop: 6,
-    marginBottom: 10,
-  },
-  rows: { flex: 1 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -178,7 +153,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: palette.brandTint },
   label: { fontFamily: family.book, fontSize: 16, color: palette.textBody },
   value: { fontFamily: family.bold, fontSize: 16, color: palette.text },
-  update: { height: 50, marginBottom: 24 },
   fields: { flexDirection: 'row', gap: 16 },
   field: { flex: 1, minWidth: 0 },
 });

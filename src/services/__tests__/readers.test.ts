@@ -1,7 +1,8 @@
 import { readAppointment, readHealthHistory } from '@/services/consultationReaders';
 import { readEarnings } from '@/services/earningReaders';
-import { readList, num, text } from '@/services/readers';
+import { type FieldTable, readFields, reader, readList, num, text } from '@/services/readers';
 import { readPractitionerRecord } from '@/services/recordReaders';
+import type { Appointment, Clinic } from '@/store/models';
 
 describe('reading a record', () => {
   const valid = {
@@ -27,6 +28,11 @@ describe('reading a record', () => {
       { patientFirstName: '', slotDesc: '', channelKey: '' },
     ],
     ['a number field holding text is dropped', { orderSeqId: '31' }, {}],
+    [
+      'a key the appointment does not name is carried along as it came',
+      { appointmentId: 'A-31', somethingNew: 5 },
+      { appointmentId: 'A-31', somethingNew: 5 },
+    ],
     [
       'null is kept as no value',
       { orderSeqId: null, slotDesc: null },
@@ -99,5 +105,37 @@ describe('plain values', () => {
   test('readList keeps what its reader reads, in order', () => {
     expect(readList([1, 'a', 2, null], num)).toEqual([1, 2]);
     expect(readList({ 0: 1 }, num)).toEqual([]);
+  });
+});
+
+describe('field tables', () => {
+  // The tables name the fields of their record type and the type check holds
+  // them to it: each line marked below must fail to compile (`npm run
+  // typecheck` fails on a marked line that compiles).
+  test('a key its record type does not name does not compile', () => {
+    const readName = reader<Clinic>({
+      clinicName: 'text',
+      // @ts-expect-error: Clinic has no field "clinicNmae"
+      clinicNmae: 'text',
+    });
+    expect(readName({ clinicName: 5 })).toEqual({ clinicName: '5' });
+
+    // A record that carries unknown fields along still names its own.
+    const patient: FieldTable<Appointment> = {
+      patientFirstName: 'text',
+      // @ts-expect-error: Appointment has no field "patientFristName"
+      patientFristName: 'text',
+    };
+    expect(readFields<Appointment>({ patientFirstName: 7 }, patient)).toEqual({
+      patientFirstName: '7',
+    });
+  });
+
+  test('a record type that names no field, or none given, has no table', () => {
+    // @ts-expect-error: a bare record of anything names no field to read
+    const anyFields: FieldTable<Record<string, unknown>> = { name: 'text' };
+    // @ts-expect-error: the record type must be given
+    const untyped = readFields({ name: 1 }, { name: 'text' });
+    expect([anyFields, untyped]).toEqual([{ name: 'text' }, { name: '1' }]);
   });
 });

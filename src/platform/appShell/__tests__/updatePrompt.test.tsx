@@ -1,147 +1,197 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Workbox } from 'workbox-window';
 
 import { UpdateReadyBanner } from '@/app/UpdateReadyBanner';
 
-import {
-  RELOAD_FALLBACK_MS,
-  SKIP_WAITING,
-  switchToWaiting,
-  type WaitingWorker,
-  watchForUpdate,
-  type WorkerContainer,
-  type WorkerRegistration,
-} from '../updateWatch';
+import { registerAndWatch, RELOAD_FALLBACK_MS } from '../updateWatch';
 
-/** Workers and their registration as the browser reports them, driven by the test. */
-function fakeWorker(state = 'installing') {
-  const listeners: (() => void)[] = [];
-  const worker = {
+const ORIGIN = 'https://app.example';
+
+type Listener = (event: { target: unknown }) => void;
+
+/** Listeners by event type, fired with the object as the event's target. */
+function emitter<T extends object>(target: T) {
+  const listeners = new Map<string, Set<Listener>>();
+  return Object.assign(target, {
+    addEventListener: (type: string, listener: Listener) =>
+      listeners.set(type, (listeners.get(type) ?? new Set()).add(listener)),
+    removeEventListener: (type: string, listener: Listener) =>
+      listeners.get(type)?.delete(listener),
+    fire(type: string) {
+      listeners.get(type)?.forEach((listener) => listener({ target }));
+    },
+  });
+}
+
+function fakeWorker(state: string) {
+  const worker = emitter({
     state,
-    postMessage: jest.fn(),
-    addEventListener: (_type: 'statechange', listener: () => void) => listeners.push(listener),
+    scriptURL: `${ORIGIN}/sw.js`,
+    postMessage: jest.fn((_message: unknown, ports?: MessagePort[]) =>
+      ports?.forEach((port) => port.close()),
+    ),
     become(next: string) {
       worker.state = next;
-      listeners.forEach((listener) => listener());
+      worker.fire('statechange');
     },
-  };
+  });
   return worker;
 }
+type FakeWorker = ReturnType<typeof fakeWorker>;
 
-function fakeRegistration(waiting: WaitingWorker | null = null) {
-  const found: (() => void)[] = [];
-  const registration = {
-    waiting,
-    installing: null as WaitingWorker | null,
-    addEventListener: (_type: 'updatefound', listener: () => void) => found.push(listener),
-    startInstalling(worker: WaitingWorker) {
-      registration.installing = worker;
-      found.forEach((listener) => listener());
-    },
-  } satisfies WorkerRegistration & Record<string, unknown>;
-  return registration;
-}
-
-function fakeContainer(controller: unknown) {
-  const changes: (() => void)[] = [];
+/**
+ * The browser's side of the app's worker, as workbox-window reads it: the
+ * page's container, its registration, and the steps a new version goes
+ * through, driven by the test.
+ */
+function fakeBrowser({ controlled = true } = {}) {
+  const registration = emitter({
+    installing: null as FakeWorker | null,
+    waiting: null as FakeWorker | null,
+    active: null as FakeWorker | null,
+    update: jest.fn(async () => {}),
+  });
+  const container = emitter({
+    controller: controlled ? fakeWorker('activated') : null,
+    register: jest.fn(async () => registration),
+  });
+  const takeOver = (worker: FakeWorker, { told = true } = {}) => {
+    registration.waiting = null;
+    worker.become('activating');
+    worker.become('activated');
+    registration.active = worker;
+    container.controller = worker;
+    if (told) container.fire('controllerchange');
+  };
   return {
-    controller,
-    addEventListener: (_type: 'controllerchange', listener: () => void) => changes.push(listener),
-    takeOver() {
-      changes.forEach((listener) => listener());
+    container,
+    registration,
+    /** A new version of the worker is fetched and starts installing. */
+    found() {
+      const worker = fakeWorker('installing');
+      registration.installing = worker;
+      registration.fire('updatefound');
+      return worker;
     },
-  } satisfies WorkerContainer & Record<string, unknown>;
+    /** It is installed: it waits behind the one in charge, or takes charge if there is none. */
+    installed(worker: FakeWorker) {
+      registration.installing = null;
+      registration.waiting = worker;
+      worker.become('installed');
+      if (!registration.active && !container.controller) takeOver(worker);
+    },
+    takeOver,
+  };
 }
 
-test('a waiting version shows the banner; RELOAD asks it to take over, then reloads once', () => {
-  const waiting = fakeWorker('installed');
-  const container = fakeContainer({});
+/** Registers the app's worker with workbox-window against `browser`, as the app does. */
+async function start(browser: ReturnType<typeof fakeBrowser>) {
+  Object.assign(globalThis, { navigator: { serviceWorker: browser.container } });
   const reload = jest.fn();
   let offered: (() => void) | undefined;
-  watchForUpdate(fakeRegistration(waiting), container, (worker) => {
-    offered = () => switchToWaiting(worker, container, reload);
-  });
-  expect(offered).toBeDefined();
+  const onReady = jest.fn((switchOver: () => void) => (offered = switchOver));
+  const workbox = new Workbox('/sw.js');
+  await registerAndWatch(workbox, browser.container, reload, onReady);
+  return { reload, onReady, press: () => offered!() };
+}
 
-  render(<UpdateReadyBanner onReload={offered!} />);
+beforeEach(() => {
+  jest.useFakeTimers();
+  Object.assign(globalThis, { self: globalThis, location: { href: `${ORIGIN}/` } });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  for (const name of ['navigator', 'self', 'location'] as const) delete (globalThis as never)[name];
+});
+
+/** A browser with a new version waiting before the app registers its worker. */
+function waitingBrowser(state = 'installed') {
+  const browser = fakeBrowser();
+  const waiting = fakeWorker(state);
+  browser.registration.waiting = waiting;
+  return { browser, waiting };
+}
+
+test('a waiting version shows the banner; RELOAD asks it to take over, then reloads once', async () => {
+  const { browser, waiting } = waitingBrowser();
+  const { reload, onReady, press } = await start(browser);
+  expect(onReady).toHaveBeenCalledTimes(1);
+
+  render(<UpdateReadyBanner onReload={press} />);
   expect(screen.getByText('A new version is ready')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'RELOAD' }));
-  expect(waiting.postMessage).toHaveBeenCalledWith(SKIP_WAITING);
+  // The message the worker written by the export step answers.
+  expect(waiting.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' }, expect.anything());
   expect(reload).not.toHaveBeenCalled();
 
-  container.takeOver();
-  container.takeOver();
+  browser.takeOver(waiting);
+  browser.container.fire('controllerchange');
   expect(reload).toHaveBeenCalledTimes(1);
 });
 
-test('a version found while the app runs is offered once it is installed', () => {
-  const registration = fakeRegistration();
-  const onReady = jest.fn();
-  watchForUpdate(registration, fakeContainer({}), onReady);
-  const next = fakeWorker();
-  registration.startInstalling(next);
+test.each([
+  ['found while the app runs', false],
+  ['already installing when the app registers its worker', true],
+])('a version %s is offered once, when it is installed', async (_name, early) => {
+  const browser = fakeBrowser();
+  const next = early ? browser.found() : undefined;
+  const { onReady } = await start(browser);
+  const worker = next ?? browser.found();
+  jest.runOnlyPendingTimers();
   expect(onReady).not.toHaveBeenCalled();
-  next.become('installed');
-  next.become('activated');
+
+  browser.installed(worker);
+  jest.runOnlyPendingTimers();
   expect(onReady).toHaveBeenCalledTimes(1);
-  expect(onReady).toHaveBeenCalledWith(next);
+  // A second version found after it does not offer RELOAD again.
+  browser.installed(browser.found());
+  jest.runOnlyPendingTimers();
+  expect(onReady).toHaveBeenCalledTimes(1);
 });
 
-test('a version already installing when the watch starts is offered too', () => {
-  const registration = fakeRegistration();
-  const next = fakeWorker();
-  registration.installing = next;
-  const onReady = jest.fn();
-  watchForUpdate(registration, fakeContainer({}), onReady);
-  next.become('installed');
-  expect(onReady).toHaveBeenCalledWith(next);
+test('the first worker of a visit takes charge by itself and is no update', async () => {
+  const browser = fakeBrowser({ controlled: false });
+  const { onReady } = await start(browser);
+  browser.installed(browser.found());
+  jest.runOnlyPendingTimers();
+  expect(browser.container.controller).not.toBeNull();
+  expect(onReady).not.toHaveBeenCalled();
 });
 
-test('the page reloads once the new version is active, even untold of the takeover', () => {
-  const waiting = fakeWorker('installed');
-  const container = fakeContainer({});
-  const reload = jest.fn();
-  switchToWaiting(waiting, container, reload);
+test('the page reloads once the new version is active, even untold of the takeover', async () => {
+  const { browser, waiting } = waitingBrowser();
+  const { reload, press } = await start(browser);
+  press();
   waiting.become('activating');
   expect(reload).not.toHaveBeenCalled();
-  waiting.become('activated');
-  container.takeOver();
+  browser.takeOver(waiting, { told: false });
+  expect(reload).toHaveBeenCalledTimes(1);
+  browser.container.fire('controllerchange');
   expect(reload).toHaveBeenCalledTimes(1);
 });
 
 test.each(['activated', 'redundant'])(
   'RELOAD reloads at once when the waiting version is already %s',
-  (state) => {
-    const reload = jest.fn();
-    switchToWaiting(fakeWorker(state), fakeContainer({}), reload);
+  async (state) => {
+    const { browser, waiting } = waitingBrowser();
+    const { reload, press } = await start(browser);
+    waiting.state = state;
+    press();
     expect(reload).toHaveBeenCalledTimes(1);
   },
 );
 
-test('RELOAD reloads anyway when the new version never answers', () => {
-  jest.useFakeTimers();
-  try {
-    const reload = jest.fn();
-    const waiting = fakeWorker('installed');
-    switchToWaiting(waiting, fakeContainer({}), reload);
-    expect(waiting.postMessage).toHaveBeenCalledWith(SKIP_WAITING);
-    jest.advanceTimersByTime(RELOAD_FALLBACK_MS - 1);
-    expect(reload).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(reload).toHaveBeenCalledTimes(1);
-    // The takeover after all does not reload a second time.
-    waiting.become('activated');
-    expect(reload).toHaveBeenCalledTimes(1);
-  } finally {
-    jest.useRealTimers();
-  }
-});
-
-test('the first worker of a visit takes charge by itself and is no update', () => {
-  const registration = fakeRegistration();
-  const onReady = jest.fn();
-  watchForUpdate(registration, fakeContainer(null), onReady);
-  const first = fakeWorker();
-  registration.startInstalling(first);
-  first.become('installed');
-  expect(onReady).not.toHaveBeenCalled();
+test('RELOAD reloads anyway when the new version never answers', async () => {
+  const { browser, waiting } = waitingBrowser();
+  const { reload, press } = await start(browser);
+  press();
+  expect(waiting.postMessage).toHaveBeenCalled();
+  jest.advanceTimersByTime(RELOAD_FALLBACK_MS - 1);
+  expect(reload).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(1);
+  expect(reload).toHaveBeenCalledTimes(1);
+  // The takeover after all does not reload a second time.
+  browser.takeOver(waiting);
+  expect(reload).toHaveBeenCalledTimes(1);
 });

@@ -1,5 +1,6 @@
+import { cameraAfter } from '@/platform/video/deviceConstraints';
 import { deviceProblem, errorNameOf } from '@/platform/video/deviceProblems';
-import { cameraAfter, readPreferred } from '@/platform/video/preferredDevices';
+import { readPreferred } from '@/platform/video/preferredDevices';
 
 describe('a device the browser would not give, in words', () => {
   test.each([

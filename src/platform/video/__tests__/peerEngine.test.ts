@@ -1,7 +1,9 @@
+import type { PreferredDevices } from '../preferredDevices';
 import type { VideoEngineConfig } from '../types';
 import {
   PeerEngine,
   type PeerEngineDeps,
+  type PeerEngineOptions,
   reconnectDelay,
   type SignalSocket,
   socketUrl,
@@ -172,7 +174,11 @@ class FakePeerConnection {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp({ media = true } = {}) {
+function setUp({
+  media = true,
+  chosen = {} as PreferredDevices,
+  options = {} as PeerEngineOptions,
+} = {}) {
   const servers: FakeServer[] = [];
   const clock = new FakeClock();
   const onlineListeners = new Set<() => void>();
@@ -196,6 +202,7 @@ function setUp({ media = true } = {}) {
     },
     newStream: () => new FakeStream() as unknown as MediaStream,
     listCameras: async () => ['front'],
+    chosenDevices: async () => chosen,
     setTimeout: clock.set,
     clearTimeout: clock.clear,
     now: () => clock.now,
@@ -204,7 +211,7 @@ function setUp({ media = true } = {}) {
       return () => onlineListeners.delete(listener);
     },
   };
-  const engine = new PeerEngine(CONFIG, 'http://localhost:8080', deps);
+  const engine = new PeerEngine(CONFIG, 'http://localhost:8080', deps, options);
   const seen: string[] = [];
   engine.on('userJoined', (uid) => seen.push(`joined ${uid}`));
   engine.on('userOffline', (uid, reason) => seen.push(`offline ${uid} ${reason}`));
@@ -322,11 +329,28 @@ test('the local preview shows only once started', async () => {
   expect(t.engine.streamOf('local')).toBe(t.local);
 });
 
-test('without camera and microphone the call still joins and receives', async () => {
-  const t = setUp({ media: false });
+test('without camera and microphone the call still joins and receives, and says so once', async () => {
+  const onNoMedia = jest.fn();
+  const t = setUp({ media: false, options: { onNoMedia } });
   await joinAs(t, [1234]);
   expect(t.seen).toEqual(['in vitalune-1-ab as 42', 'joined 1234']);
   expect(t.connections[0].transceivers.every((x) => x.sender.track === null)).toBe(true);
+  expect(onNoMedia).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [{}, { audio: true, video: { width: { ideal: 720 } } }],
+  [
+    { camera: 'usb', microphone: 'desk' },
+    { audio: { deviceId: { exact: 'desk' } }, video: { deviceId: { exact: 'usb' } } },
+  ],
+])('the devices chosen (%j) are the ones asked for', async (chosen, asked) => {
+  const t = setUp({ chosen });
+  await joinAs(t);
+  expect(t.deps.getUserMedia).toHaveBeenCalledWith({
+    audio: asked.audio,
+    video: expect.objectContaining(asked.video),
+  });
 });
 
 test('leaving closes the socket and connections; release stops the camera and silences everything', async () => {
@@ -474,6 +498,22 @@ test.each([
   t.clock.advance(60_000);
   expect(t.states.at(-1)).toBe(state);
   expect(t.opened).toHaveLength(1);
+});
+
+test('with a uid drawn afresh, a taken uid joins again at once under a new one', async () => {
+  const t = setUp({ options: { redrawUid: () => 1777 } });
+  await joinAs(t);
+  t.server.drop(4009);
+  expect(t.opened).toHaveLength(2);
+  expect(t.opened[1]).toMatch(/\?uid=1777&member=/);
+  // The same member key: the server knows the page by it.
+  expect(t.opened[1].split('member=')[1]).toBe(t.opened[0].split('member=')[1]);
+  t.server.deliver({ type: 'joined', channel: 'vitalune-1-ab', uid: 1777, peers: [] });
+  expect(t.states.some((s) => s.startsWith('failed'))).toBe(false);
+  // Full is full, whatever the uid.
+  t.server.drop(4013);
+  expect(t.states.at(-1)).toBe('failed refused');
+  expect(t.opened).toHaveLength(2);
 });
 
 test('a socket that stays silent is taken for dead and opened again', async () => {

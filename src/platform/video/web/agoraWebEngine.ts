@@ -7,8 +7,9 @@ import type {
 
 import { diag } from '@/services/diagnostics';
 
+import { cameraAfter } from '../deviceConstraints';
 import { EngineEvents } from '../engineEvents';
-import { cameraAfter, loadPreferredDevices } from '../preferredDevices';
+import { loadPreferredDevices } from '../preferredDevices';
 import { qualityOfGrade } from '../quality';
 import type { DataLink, VideoEngine, VideoEngineConfig } from '../types';
 import { webConnection, webOffline } from '../vendorStates';

@@ -1,12 +1,8 @@
 import { diag } from '@/services/diagnostics';
 
+import { audioConstraint, cameraAfter, deviceConstraint } from '../deviceConstraints';
 import { EngineEvents } from '../engineEvents';
-import {
-  audioConstraint,
-  cameraAfter,
-  deviceConstraint,
-  loadPreferredDevices,
-} from '../preferredDevices';
+import type { PreferredDevices } from '../preferredDevices';
 import { qualityOfSample } from '../quality';
 import type {
   ConnectionReason,
@@ -31,6 +27,7 @@ import {
   type Signal,
   type SignalSocket,
   SILENCE_MS,
+  UID_TAKEN,
   socketUrl,
   STATS_MS,
   worse,
@@ -39,6 +36,17 @@ import { type InboundCounters, samplesOf } from './peerStats';
 
 export { browserDeps, reconnectDelay, socketUrl };
 export type { PeerEngineDeps, SignalSocket };
+
+/** Where one side of a call differs from the app's. */
+export interface PeerEngineOptions {
+  /**
+   * A fresh uid when the server says the one asked for is taken; without it
+   * a taken uid fails the call (the app's uids are the appointment's).
+   */
+  redrawUid?: () => number;
+  /** Neither camera nor microphone could be had; the call goes on receiving. */
+  onNoMedia?: () => void;
+}
 
 // The browser's stand-in for the video service in local builds: standard
 // WebRTC between the participants of a channel, with the local backend's
@@ -91,7 +99,8 @@ export class PeerEngine implements VideoEngine, CallMedia {
   constructor(
     private readonly config: VideoEngineConfig,
     private readonly serverUrl: string,
-    private readonly deps: PeerEngineDeps = browserDeps(),
+    private readonly deps: PeerEngineDeps,
+    private readonly options: PeerEngineOptions = {},
   ) {}
 
   on: VideoEngine['on'] = (event, handler) => this.events.on(event, handler);
@@ -153,6 +162,12 @@ export class PeerEngine implements VideoEngine, CallMedia {
     diag('video', 'call socket closed', code);
     this.socket = null;
     this.deps.clearTimeout(this.heartbeatTimer);
+    const { redrawUid } = this.options;
+    if (code === UID_TAKEN && redrawUid && this.target) {
+      this.target = { ...this.target, uid: redrawUid() };
+      this.connect();
+      return;
+    }
     if (REFUSALS.has(code)) {
       this.setState('failed', 'refused');
       return;
@@ -250,7 +265,7 @@ export class PeerEngine implements VideoEngine, CallMedia {
   }
 
   private async acquire(): Promise<void> {
-    const chosen = await loadPreferredDevices();
+    const chosen = await this.deps.chosenDevices().catch((): PreferredDevices => ({}));
     const { width, height } = this.config.videoEncoder;
     const size = { width: { ideal: width }, height: { ideal: height }, frameRate: { ideal: 30 } };
     const video = this.wanted.video && { ...deviceConstraint(chosen.camera), ...size };
@@ -272,6 +287,7 @@ export class PeerEngine implements VideoEngine, CallMedia {
     }
     this.acquiring = false;
     diag('video', 'no camera or microphone');
+    if (!this.released) this.options.onNoMedia?.();
   }
 
   private useLocal(stream: MediaStream): void {

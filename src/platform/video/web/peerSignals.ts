@@ -1,3 +1,4 @@
+import type { PreferredDevices } from '../preferredDevices';
 import { type NetworkQuality } from '../types';
 
 // The stand-in's connection to the local backend's call socket: what the
@@ -21,6 +22,8 @@ export interface PeerEngineDeps {
   newStream(): MediaStream;
   /** Device ids of the cameras. */
   listCameras(): Promise<string[]>;
+  /** The camera and microphone chosen for calls, if any. */
+  chosenDevices(): Promise<PreferredDevices>;
   /** Timers, so tests can drive the backoff and the readings. */
   setTimeout(action: () => void, ms: number): unknown;
   clearTimeout(timer: unknown): void;
@@ -31,7 +34,8 @@ export interface PeerEngineDeps {
 
 export const OPEN = 1;
 
-export const browserDeps = (): PeerEngineDeps => ({
+/** The browser's own, with the device choices from where the caller keeps them. */
+export const browserDeps = (chosenDevices: () => Promise<PreferredDevices>): PeerEngineDeps => ({
   openSocket: (url) => new WebSocket(url) as unknown as SignalSocket,
   getUserMedia: (constraints) => navigator.mediaDevices.getUserMedia(constraints),
   createPeerConnection: () => new RTCPeerConnection(),
@@ -40,6 +44,7 @@ export const browserDeps = (): PeerEngineDeps => ({
     (await navigator.mediaDevices.enumerateDevices())
       .filter((d) => d.kind === 'videoinput')
       .map((d) => d.deviceId),
+  chosenDevices,
   setTimeout: (action, ms) => setTimeout(action, ms),
   clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
   now: () => Date.now(),
@@ -75,8 +80,10 @@ export function socketUrl(
   return `${base}/dev/call/${encodeURIComponent(channel)}/socket?${query}`;
 }
 
+/** The server's close code for a uid another member of the channel holds. */
+export const UID_TAKEN = 4009;
 /** Close codes of the server that mean trying again cannot help. */
-export const REFUSALS = new Set([4009, 4013]);
+export const REFUSALS = new Set([UID_TAKEN, 4013]);
 
 export type Signal = {
   description?: RTCSessionDescriptionInit;

@@ -1,3 +1,4 @@
+import { deviceConstraint } from '../deviceConstraints';
 import { deviceProblem, errorNameOf, type MediaDevice } from '../deviceProblems';
 import {
   type DeviceCheck,
@@ -7,12 +8,7 @@ import {
   type DeviceOption,
   startingCheck,
 } from '../deviceTypes';
-import {
-  choosePreferredDevice,
-  deviceConstraint,
-  loadPreferredDevices,
-  preferredDevices,
-} from '../preferredDevices';
+import { choosePreferredDevice, loadPreferredDevices, preferredDevices } from '../preferredDevices';
 import { MediaListeners } from './callMedia';
 
 const canChooseSpeaker = () =>

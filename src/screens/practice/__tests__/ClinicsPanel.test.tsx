@@ -70,8 +70,9 @@ describe('clinics panel', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith(REQUEST_SUBMITTED));
     expect(scripted.server.sentTo('/insertOrUpdateDoctor')).toHaveLength(1);
     expect(scripted.server.sentTo('/insertOrUpdateDoctor')[0].json).toMatchObject({ clinicId: 5 });
-    expect(scripted.server.sentTo('/fetchDoctorById')[0].json).toEqual({ doctorId: 1001 });
+    // The profile is read again after the alert: once the new clinic shows, it was asked for.
     expect(await screen.findByText('CityCare Hospital')).toBeTruthy();
+    expect(scripted.server.sentTo('/fetchDoctorById')[0].json).toEqual({ doctorId: 1001 });
   });
 
   test('a care professional without a clinic is told so, and asks through the professional form', async () => {
