@@ -24,8 +24,8 @@ export function watchMessage({ text, timeoutMs }) {
 
 /**
  * Starts watching for the next picture of the chat; `window.chatProbe` then
- * resolves with the time it was announced (its first bytes came), the
- * time it was drawn whole and its size in bytes.
+ * resolves with the time it was announced (its first bytes came) and the
+ * time it was drawn whole.
  */
 export function watchPicture({ timeoutMs }) {
   window.chatProbe = new Promise((resolve, reject) => {
@@ -41,19 +41,20 @@ export function watchPicture({ timeoutMs }) {
       'load',
       (event) => {
         if (!(event.target instanceof HTMLImageElement) || !list.contains(event.target)) return;
-        const drawn = Date.now();
         observer.disconnect();
         clearTimeout(deadline);
-        fetch(event.target.src)
-          .then((answer) => answer.blob())
-          .then(
-            (blob) => resolve({ announced: announced || drawn, drawn, size: blob.size }),
-            reject,
-          );
+        resolve({ announced: announced || Date.now(), drawn: Date.now() });
       },
       true,
     );
   });
+}
+
+/** The bytes of the doctor's last picture in the chat, as the app sent it (run in the app). */
+export async function lastPictureBytes() {
+  const shown = [...document.querySelectorAll('[data-testid="chatMessage"] img')];
+  const address = shown.at(-1)?.getAttribute('src');
+  return address ? (await (await fetch(address)).blob()).size : 0;
 }
 
 /** A JPEG of random pixels of about `bytes`, drawn by the browser at the quality the app's picker saves in. */

@@ -23,7 +23,7 @@ import dayjs from 'dayjs';
 import { benchOptionsOrExit } from '../bench/benchOptions.mjs';
 import { withBenchSession } from '../bench/benchSession.mjs';
 import { gone, nextFrame } from '../bench/callProbe.mjs';
-import { noiseJpeg, watchMessage, watchPicture } from '../bench/chatProbe.mjs';
+import { lastPictureBytes, noiseJpeg, watchMessage, watchPicture } from '../bench/chatProbe.mjs';
 import { signInAsDoctor } from '../bench/signIn.mjs';
 import { FAKE_MEDIA_ARGS } from '../e2e/chromium.mjs';
 import { backendCall, backendJson, startLocalBackend } from '../e2e/localServices.mjs';
@@ -82,8 +82,9 @@ async function measureChat(doctor, patient) {
   await panel.getByRole('button', { name: 'Send' }).click();
   const shown = await patient.evaluate(() => window.chatProbe);
 
+  // The app saves a picked picture again, a few per cent smaller.
   const picture = await doctor.evaluate(noiseJpeg, {
-    bytes: PICTURE_BYTES,
+    bytes: PICTURE_BYTES * 1.08,
     quality: PICTURE_QUALITY,
   });
   await patient.evaluate(watchPicture, { timeoutMs: WAIT_MS });
@@ -97,12 +98,9 @@ async function measureChat(doctor, patient) {
     buffer: Buffer.from(picture.base64, 'base64'),
   });
   const arrived = await patient.evaluate(() => window.chatProbe);
+  const pictureBytes = await doctor.evaluate(lastPictureBytes);
   await doctor.keyboard.press('Escape');
-  return {
-    message: shown - tap,
-    picture: arrived.drawn - arrived.announced,
-    pictureBytes: arrived.size,
-  };
+  return { message: shown - tap, picture: arrived.drawn - arrived.announced, pictureBytes };
 }
 
 /** One run on a fresh backend: the call's start, the chat, then an outage of the doctor's network. */
