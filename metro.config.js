@@ -15,7 +15,7 @@ config.resolver.assetExts.push('woff2');
 // brings its animated lists, and with them the whole virtualised list, into
 // any file that animates (the earnings chart does). Those two are answered
 // with stand-ins built on the same door.
-const doors = [
+const lazyLists = [
   {
     module:
       /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]AnimatedFlatList\.js$/,
@@ -32,11 +32,11 @@ const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
-  const door = doors.find(({ module }) => module.test(resolved.filePath));
+  const door = lazyLists.find(({ module }) => module.test(resolved.filePath));
   if (!door) return resolved;
   return {
     type: 'sourceFile',
-    filePath: path.join(__dirname, 'src', 'widgets', 'listDoors', door.door),
+    filePath: path.join(__dirname, 'src', 'widgets', 'lazyLists', door.door),
   };
 };
 

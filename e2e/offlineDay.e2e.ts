@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { requestsTo, resetJournal } from './backend';
 import { appointmentCard, appointmentOn } from './demoAppointments';
 import { expect, test } from './fixtures';
-import { appointmentsKept } from './keptOnDevice';
+import { appointmentsCached } from './offlineCache';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -119,7 +119,7 @@ test('offline, the kept list shows with the banner and actions say so; online ag
   const apt = await todays(S.booked);
   await openAppointments(page);
   await expect(card(page, apt)).toBeVisible();
-  await appointmentsKept(page);
+  await appointmentsCached(page);
   await card(page, apt).click();
 
   await context.setOffline(true);

@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { requestsTo, resetJournal } from './backend';
 import { appointmentCard, appointmentOn } from './demoAppointments';
 import { expect, test } from './fixtures';
-import { appointmentsKept } from './keptOnDevice';
+import { appointmentsCached } from './offlineCache';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS as S, DEMO_DOCTOR } from '../devserver/seed/demo';
 
@@ -38,7 +38,7 @@ test.describe('a start without a connection', () => {
     const card = appointmentCard(page, await bookedToday());
     await openAppointments(page);
     await expect(card).toBeVisible();
-    await appointmentsKept(page);
+    await appointmentsCached(page);
 
     await context.setOffline(true);
     await page.reload();

@@ -17,7 +17,7 @@ const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 
 // Every service address of the build points at the test backend. Google
 // sign-in goes through Google Identity Services, which the tests stand in for
-// (e2e/gisStandIn.ts).
+// (e2e/localGoogleSignIn.ts).
 const buildEnv = {
   ...process.env,
   ...localServiceEnv(E2E_BACKEND_URL),

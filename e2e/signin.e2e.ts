@@ -1,7 +1,7 @@
 import { seriousFindings } from './axe';
 import { clearFaults, injectFault, requestsTo, resetJournal, transactionNames } from './backend';
 import { expect, test } from './fixtures';
-import { serveGisStandIn } from './gisStandIn';
+import { serveLocalGoogleSignIn } from './localGoogleSignIn';
 import { requestPinFor, signInWithPin } from './signIn';
 import { DEMO_CARE_PROFESSIONAL, DEMO_DOCTOR, GOOGLE_ACCOUNTS } from '../devserver/seed/demo';
 
@@ -93,7 +93,7 @@ test('a wrong PIN shows "Invalid Password" and stays on sign-in', async ({ page 
 test('Google: a known account reaches the dashboard, an unknown one registration', async ({
   page,
 }) => {
-  await serveGisStandIn(page, GOOGLE_ACCOUNTS);
+  await serveLocalGoogleSignIn(page, GOOGLE_ACCOUNTS);
   await page.goto('/');
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await page.getByRole('button', { name: 'Doctor', exact: true }).click();

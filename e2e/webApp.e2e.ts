@@ -5,8 +5,12 @@ import { type Page } from '@playwright/test';
 
 import { appointmentCard, appointmentOn } from './demoAppointments';
 import { expect, test } from './fixtures';
-import { E2E_GOOGLE_CLIENT_ID, serveGisStandIn, type StandInAccount } from './gisStandIn';
-import { appointmentsKept } from './keptOnDevice';
+import {
+  E2E_GOOGLE_CLIENT_ID,
+  serveLocalGoogleSignIn,
+  type LocalGoogleAccount,
+} from './localGoogleSignIn';
+import { appointmentsCached } from './offlineCache';
 import { E2E_BACKEND_URL } from './ports.mjs';
 import { signInWithPin } from './signIn';
 import { APPOINTMENT_STATUS, DEMO_DOCTOR } from '../devserver/seed/demo';
@@ -14,7 +18,7 @@ import { APPOINTMENT_STATUS, DEMO_DOCTOR } from '../devserver/seed/demo';
 const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 
 // Answers no real Google would give, each refused with its own words.
-const FORGED: [account: StandInAccount, words: string][] = [
+const FORGED: [account: LocalGoogleAccount, words: string][] = [
   [
     { email: 'other-app@gmail.test', name: 'Other App', claims: { aud: 'another-app' } },
     'the answer was meant for another app',
@@ -48,7 +52,7 @@ const FORGED: [account: StandInAccount, words: string][] = [
 test('Google sign-in goes through Google Identity Services and checks the ID token', async ({
   page,
 }) => {
-  await serveGisStandIn(page, [
+  await serveLocalGoogleSignIn(page, [
     ...FORGED.map(([account]) => account),
     { email: DEMO_DOCTOR.email, name: `${DEMO_DOCTOR.firstName} ${DEMO_DOCTOR.lastName}` },
   ]);
@@ -183,7 +187,7 @@ test.describe('the installed app', () => {
     const card = await bookedTodayCard(page);
     await page.getByRole('button', { name: 'Appointments' }).click();
     await expect(card).toBeVisible();
-    await appointmentsKept(page);
+    await appointmentsCached(page);
 
     // Offline, the page and its code come from the worker: the app, not the
     // browser's error page.

@@ -14,7 +14,7 @@ import { canFail, DEFAULT_FAULT_MESSAGE, FAILURES, type Failure, type FaultInput
 import { escapeHtml, page, PAGE_SECURITY_POLICY } from '../html';
 import { readDeviceType } from './app';
 import { CALL_HOW_TO } from './call';
-import { googleStandInRoutes } from './googleStandIn';
+import { localGoogleSignInRoutes } from './localGoogleSignIn';
 import { GOOGLE_ACCOUNTS } from '../seed/demo';
 import { AppStore } from '../store/app';
 import { PractitionerStore } from '../store/practitioners';
@@ -208,7 +208,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // The Google Sign-In stand-in's accounts.
   app.get('/dev/google/accounts', async () => GOOGLE_ACCOUNTS.map((a) => ({ ...a })));
-  googleStandInRoutes(app);
+  localGoogleSignInRoutes(app);
 
   // Verification is the service's decision, never the practitioner's own.
   app.post('/dev/verify', async (request) => {

@@ -48,30 +48,30 @@ const OTHER: Record<PractitionerKind, PractitionerKind> = {
 };
 
 // Person fields of the practitioner body: body key, column, and how it is read.
-type Reader = (record: JsonRecord, key: string, lookups: LookupStore) => string | number | null;
+type Decoder = (record: JsonRecord, key: string, lookups: LookupStore) => string | number | null;
 
-const text: Reader = (r, k) => optionalText(r, k);
+const text: Decoder = (r, k) => optionalText(r, k);
 
-const ageText: Reader = (r, k) => {
+const ageText: Decoder = (r, k) => {
   const v = r[k];
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return optionalText(r, k);
 };
 
 // The app turns an empty pin code into 0: that is "not known".
-const pinCode: Reader = (r, k) => {
+const pinCode: Decoder = (r, k) => {
   const v = r[k];
   if (v === 0 || v === '') return null;
   if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) return String(v);
   return optionalText(r, k);
 };
 
-const number: Reader = (r, k) => optionalNumber(r, k);
-const count: Reader = (r, k) => optionalNumber(r, k, { min: 0 });
-const id: Reader = (r, k) => optionalId(r, k);
-const idList: Reader = (r, k) => optionalIdList(r, k);
+const number: Decoder = (r, k) => optionalNumber(r, k);
+const count: Decoder = (r, k) => optionalNumber(r, k, { min: 0 });
+const id: Decoder = (r, k) => optionalId(r, k);
+const idList: Decoder = (r, k) => optionalIdList(r, k);
 
-const gender: Reader = (r, k, lookups) => {
+const gender: Decoder = (r, k, lookups) => {
   const g = optionalId(r, k);
   if (g !== null && !lookups.inCategory(g, LOOKUP_CATEGORY.genders)) {
     throw new InputError(`"${k}" ${g} is not a gender of category ${LOOKUP_CATEGORY.genders}`);
@@ -80,14 +80,14 @@ const gender: Reader = (r, k, lookups) => {
 };
 
 // Converted numbers arrive as 0 for an empty field.
-const countryId: Reader = (r, k, lookups) => {
+const countryId: Decoder = (r, k, lookups) => {
   if (r[k] === 0) return null;
   const c = optionalId(r, k);
   if (c !== null && !lookups.country(c)) throw new InputError(`"${k}" ${c} is not a known country`);
   return c;
 };
 
-const PERSON_FIELDS: [key: string, column: string, read: Reader][] = [
+const PERSON_FIELDS: [key: string, column: string, read: Decoder][] = [
   ['firstName', 'first_name', text],
   ['lastName', 'last_name', text],
   ['age', 'age', ageText],

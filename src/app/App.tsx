@@ -8,8 +8,8 @@ import { useFaces } from '@/widgets/fonts';
 
 import { AppUpdate } from './AppUpdate';
 import { ErrorBoundary } from './ErrorBoundary';
+import { RouteStack } from './lazyRouteStack';
 import { RootFrame } from './RootFrame';
-import { RouteStack } from './routeStackDoor';
 import { startMetrics } from './startMetrics';
 import { StartShell } from './StartShell';
 

@@ -2,12 +2,12 @@ import { updateSubscriptions } from '@/store/doctorActions';
 import type { AppThunk } from '@/store/store';
 
 import { logOutcome } from './appService';
+import { readList } from './decoders';
 import { diag } from './diagnostics';
 import { loggable } from './logInput';
 import { idOf, kindOf } from './practitionerKind';
 import type { PractitionerRecord } from './profileMapping';
-import { readList } from './readers';
-import { readPlan, readPractitionerRecords } from './recordReaders';
+import { readPlan, readPractitionerRecords } from './recordDecoders';
 import { type Outcome, post } from './request';
 
 /**

@@ -13,11 +13,11 @@ import type { AppThunk } from '@/store/store';
 
 import { isLatestVersion, languageCategory, versionQuery } from './appRules';
 import { appVersion } from './constants';
+import { readFields } from './decoders';
 import { diag } from './diagnostics';
 import { urls } from './endpoints';
 import { fetchList, fetchLookup, type ListLoad } from './listFetch';
-import { readFields } from './readers';
-import { readClinic, readCountry } from './recordReaders';
+import { readClinic, readCountry } from './recordDecoders';
 import { get, labelFor, type Outcome, post } from './request';
 import { buildTransactionRecord } from './transactionLog';
 

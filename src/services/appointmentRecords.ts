@@ -1,5 +1,4 @@
 // Pure rules of the consultation records, testable without a server.
-import { localDay } from '@/store/keptRules';
 import type {
   Appointment,
   PrescriptionFields,
@@ -7,6 +6,7 @@ import type {
   VitalsInput,
   VitalsRecord,
 } from '@/store/models';
+import { localDay } from '@/store/offlineCacheRules';
 
 import { isRecord, leadingDecimal } from './conversions';
 import { isDoctorType } from './practitionerKind';
@@ -22,7 +22,7 @@ export function symptomText(appointment: { appointmentReasonLookupMap?: unknown 
 }
 
 /** How many of the latest earlier appointments are kept on the device beside the day ahead. */
-export const KEPT_PAST = 100;
+export const CACHED_PAST = 100;
 
 /**
  * What of the appointments list is kept on the device: today's and later
@@ -36,12 +36,12 @@ export function appointmentsToKeep(
   const dayOf = (apt: Appointment) =>
     typeof apt.appointmentDate === 'string' ? apt.appointmentDate.slice(0, 10) : '';
   const earlier = list.filter((apt) => dayOf(apt) < today);
-  if (earlier.length <= KEPT_PAST) return [...list];
+  if (earlier.length <= CACHED_PAST) return [...list];
   const latest = new Set(
     earlier
       .map((apt) => ({ apt, day: dayOf(apt) }))
       .sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0))
-      .slice(0, KEPT_PAST)
+      .slice(0, CACHED_PAST)
       .map(({ apt }) => apt),
   );
   return list.filter((apt) => dayOf(apt) >= today || latest.has(apt));

@@ -1,6 +1,6 @@
 import {
   updateAppointments,
-  updateAppointmentsKeptAt,
+  updateAppointmentsCachedAt,
   updateAppointmentsLoading,
   updateAppointmentsReadAt,
   updateDoctors,
@@ -12,11 +12,11 @@ import type { AppThunk } from '@/store/store';
 import { appointmentListFollower } from './appointmentFollower';
 import { appointmentsToKeep, buildPrescriptionBody, buildReferralBody } from './appointmentRecords';
 import { CANCELLATION_CODE } from './constants';
-import { readAppointment, readDirectoryDoctor, readPrescription } from './consultationReaders';
+import { readAppointment, readDirectoryDoctor, readPrescription } from './consultationDecoders';
+import { readList } from './decoders';
 import type { BackendKey } from './endpoints';
 import { ignoreAnswer, nonEmptyList, okOrNoAnswer, operation } from './operation';
 import { idOf, kindOf } from './practitionerKind';
-import { readList } from './readers';
 import type { Outcome } from './request';
 
 // The appointment slice's action creators belong to this service.
@@ -58,7 +58,7 @@ const fetchAppointmentList =
   ): AppThunk<Promise<void>> =>
   (dispatch) => {
     dispatch(updateAppointments([]));
-    dispatch(updateAppointmentsKeptAt(null));
+    dispatch(updateAppointmentsCachedAt(null));
     dispatch(updateAppointmentsReadAt(null));
     dispatch(updateAppointmentsLoading(true));
     return dispatch(
@@ -73,9 +73,11 @@ const fetchAppointmentList =
         handle: (outcome) => {
           const list = nonEmptyList(outcome);
           if (list) dispatch(updateAppointments(list));
-          const keptAt = outcome.kind === 'ok' ? (outcome.keptAt ?? null) : null;
-          dispatch(updateAppointmentsKeptAt(keptAt));
-          dispatch(updateAppointmentsReadAt(outcome.kind === 'ok' ? (keptAt ?? Date.now()) : null));
+          const cachedAt = outcome.kind === 'ok' ? (outcome.cachedAt ?? null) : null;
+          dispatch(updateAppointmentsCachedAt(cachedAt));
+          dispatch(
+            updateAppointmentsReadAt(outcome.kind === 'ok' ? (cachedAt ?? Date.now()) : null),
+          );
           dispatch(updateAppointmentsLoading(false));
           // Only a list the backend gave: no answer says nothing about the appointments.
           if (outcome.kind === 'ok') onAnswer?.(list ?? []);

@@ -6,7 +6,7 @@ import { loggable, PRACTITIONER_LOG_FIELDS } from './logInput';
 import { buildPractitionerBody } from './practitionerBody';
 import { DOCTOR_KIND, type PractitionerKind, PROFESSIONAL_KIND } from './practitionerKind';
 import { mapSavedRecord, type PractitionerRecord } from './profileMapping';
-import { readPractitionerRecord } from './recordReaders';
+import { readPractitionerRecord } from './recordDecoders';
 import { post } from './request';
 
 export const NETWORK_MESSAGE = 'Looks like there is a network issue. Please try after some time.';

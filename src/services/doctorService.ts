@@ -14,7 +14,7 @@ import {
   PROFESSIONAL_KIND,
 } from './practitionerKind';
 import { chooseCurrent, mapFetchedRecords, mapSavedRecord } from './profileMapping';
-import { readPractitionerRecord, readPractitionerRecords } from './recordReaders';
+import { readPractitionerRecord, readPractitionerRecords } from './recordDecoders';
 import { type Outcome, post } from './request';
 import { saveSchedule } from './scheduleSave';
 

@@ -2,7 +2,7 @@ import { updateEarnings, updateEarningsLoading } from '@/store/earningActions';
 import type { EarningsPeriod } from '@/store/models';
 import type { AppThunk } from '@/store/store';
 
-import { readEarnings } from './earningReaders';
+import { readEarnings } from './earningDecoders';
 import { okOrNoAnswer, operation } from './operation';
 import { idOf, kindOf } from './practitionerKind';
 

@@ -3,10 +3,10 @@ import type { UnknownAction } from 'redux';
 import type { LookupItem } from '@/store/models';
 import type { AppThunk } from '@/store/store';
 
+import { readList } from './decoders';
 import { diag } from './diagnostics';
 import type { BackendKey } from './endpoints';
-import { readList } from './readers';
-import { readLookupItem } from './recordReaders';
+import { readLookupItem } from './recordDecoders';
 import { post } from './request';
 
 /**

@@ -1,6 +1,6 @@
 import { retrieveKey } from '@/store/deviceStorage';
-import { keep, recall } from '@/store/keptAnswers';
 import type { DoctorProfile } from '@/store/models';
+import { cacheAnswer, recallCached } from '@/store/offlineCache';
 import type { AppThunk, RootState } from '@/store/store';
 
 import { logTransaction } from './appService';
@@ -49,7 +49,7 @@ export type OperationPlan<T> = LogPlan & {
  * identifier of their kind (an e-mail address stays out of storage keys), or
  * nobody's.
  */
-export function keptOwner(state: RootState): string {
+export function cacheOwner(state: RootState): string {
   return ownerOf(state.doctor.profile);
 }
 
@@ -68,7 +68,7 @@ function ownerOf(profile: DoctorProfile | null | undefined): string {
  * on the device, which is there only while someone is signed in.
  */
 async function ownerNow(state: RootState): Promise<string> {
-  const owner = keptOwner(state);
+  const owner = cacheOwner(state);
   if (owner !== '') return owner;
   return ownerOf(await retrieveKey<DoctorProfile>('profile'));
 }
@@ -79,8 +79,8 @@ async function keptInstead<T>(
   owner: string,
   read: (data: unknown) => T,
 ): Promise<Outcome<T> | undefined> {
-  const kept = await recall(owner, slot, (data) => read(data));
-  return kept && { kind: 'ok', data: kept.data, keptAt: kept.savedAt };
+  const kept = await recallCached(owner, slot, (data) => read(data));
+  return kept && { kind: 'ok', data: kept.data, cachedAt: kept.savedAt };
 }
 
 // The wait of an answer read apart: the next task.
@@ -129,7 +129,7 @@ export const operation =
       await afterDrawing();
       // Someone who signed out meanwhile leaves nothing behind.
       if ((await ownerNow(getState())) !== owner) return;
-      await keep(owner, keepAs, plan.keepOnly ? plan.keepOnly(outcome.data) : outcome.data);
+      await cacheAnswer(owner, keepAs, plan.keepOnly ? plan.keepOnly(outcome.data) : outcome.data);
     }
   };
 

@@ -8,11 +8,11 @@ import type {
 import type { AppThunk } from '@/store/store';
 
 import { buildVitalsBody } from './appointmentRecords';
-import { readHealthHistory, readMedicalRecord, readVitals } from './consultationReaders';
+import { readHealthHistory, readMedicalRecord, readVitals } from './consultationDecoders';
+import { readList } from './decoders';
 import { ignoreAnswer, nonEmptyList, operation } from './operation';
 import { idOf, kindOf } from './practitionerKind';
-import { readList } from './readers';
-import { readRecords } from './recordReaders';
+import { readRecords } from './recordDecoders';
 import type { Outcome } from './request';
 
 // The patient's records, read and written during an appointment. Answers go
@@ -25,13 +25,13 @@ type Done = () => void;
 
 /** Hands the answer on, with when it was read if it is the one kept on the device. */
 function handOn<T>(
-  onSuccess: ((data: T, keptAt?: number) => void) | undefined,
+  onSuccess: ((data: T, cachedAt?: number) => void) | undefined,
   data: T,
   outcome: Outcome,
 ) {
-  const keptAt = outcome.kind === 'ok' ? outcome.keptAt : undefined;
-  if (keptAt === undefined) onSuccess?.(data);
-  else onSuccess?.(data, keptAt);
+  const cachedAt = outcome.kind === 'ok' ? outcome.cachedAt : undefined;
+  if (cachedAt === undefined) onSuccess?.(data);
+  else onSuccess?.(data, cachedAt);
 }
 
 /** Each patient's record is kept under its own name. */
@@ -45,7 +45,7 @@ const listLabel = (label: string) => (outcome: Outcome<unknown[]>) =>
 /** The patient's current vitals: the last entry of the list. */
 export const fetchVitals = (
   appointment: Appointment,
-  onSuccess?: (vitals: VitalsRecord, keptAt?: number) => void,
+  onSuccess?: (vitals: VitalsRecord, cachedAt?: number) => void,
   onError?: Failed,
 ) =>
   operation({
@@ -76,7 +76,7 @@ export const insertOrUpdateVital = (vitals: VitalsInput, onSuccess?: Done, onErr
 
 export const fetchHealthHistory = (
   appointment: Appointment,
-  onSuccess?: (history: HealthHistory, keptAt?: number) => void,
+  onSuccess?: (history: HealthHistory, cachedAt?: number) => void,
   onError?: Failed,
 ) =>
   operation({
@@ -112,7 +112,7 @@ export const updateHealthHistory = (
 /** The patient's documents; a patient without any reaches the error callback. */
 export const fetchMedicalRecords = (
   appointment: Appointment,
-  onSuccess?: (records: MedicalRecord[], keptAt?: number) => void,
+  onSuccess?: (records: MedicalRecord[], cachedAt?: number) => void,
   onError?: Failed,
 ) =>
   operation({

@@ -1,6 +1,6 @@
 import type { Prescription } from '@/store/models';
 
-import { readPrescription } from './consultationReaders';
+import { readPrescription } from './consultationDecoders';
 import { okOrNoAnswer, operation } from './operation';
 import type { Outcome } from './request';
 

@@ -6,7 +6,7 @@ import {
   type WeeklySchedule,
 } from '@/store/models';
 
-import { text } from './readers';
+import { text } from './decoders';
 
 /** A practitioner record as the backend sends it (lists as comma-separated texts). */
 export type PractitionerRecord = Omit<DoctorProfileFields, 'degree' | 'language'> & {

@@ -17,8 +17,8 @@ export interface Envelope<T = unknown> {
  * nothing here throws.
  */
 export type Outcome<T = unknown> =
-  /** `keptAt`: the answer is the one kept on the device, read from the backend at that time. */
-  | { kind: 'ok'; data: T; message?: string; keptAt?: number }
+  /** `cachedAt`: the answer is the one kept on the device, read from the backend at that time. */
+  | { kind: 'ok'; data: T; message?: string; cachedAt?: number }
   | { kind: 'notFound'; message?: string }
   | { kind: 'failed'; code: number | string; message?: string }
   /** `timedOut`: no answer came within the request's deadline. */

@@ -62,4 +62,5 @@ export async function uploadPicture(
 }
 
 /** The address kept for an upload: a fresh query per upload, as the object's key stays the same. */
-export const keptUrl = (location: string, at: number = Date.now()): string => `${location}?${at}`;
+export const cacheBustedUrl = (location: string, at: number = Date.now()): string =>
+  `${location}?${at}`;

@@ -1,8 +1,8 @@
 import type { DoctorProfile, LookupItem } from '@/store/models';
 
+import { type FieldKind, type FieldTable, readFields, readList } from './decoders';
 import { descriptions, idList } from './profileMapping';
-import { type FieldKind, type FieldTable, readFields, readList } from './readers';
-import { PRACTITIONER_FIELDS } from './recordReaders';
+import { PRACTITIONER_FIELDS } from './recordDecoders';
 
 // The sign-in keeps the profile as it mapped it (lists of ids and of names);
 // a saved profile keeps the record the backend answered (ids as one text).

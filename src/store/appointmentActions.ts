@@ -6,7 +6,7 @@ export const UPDATE_PRESCRIPTION = 'UPDATE_PRESCRIPTION' as const;
 export const UPDATE_APPOINTMENTS_LOADING = 'UPDATE_APPOINTMENTS_LOADING' as const;
 export const UPDATE_DOCTORS = 'UPDATE_DOCTORS' as const;
 export const UPDATE_PRESCRIPTION_SENT = 'UPDATE_PRESCRIPTION_SENT' as const;
-export const UPDATE_APPOINTMENTS_KEPT_AT = 'UPDATE_APPOINTMENTS_KEPT_AT' as const;
+export const UPDATE_APPOINTMENTS_CACHED_AT = 'UPDATE_APPOINTMENTS_KEPT_AT' as const;
 export const UPDATE_APPOINTMENTS_READ_AT = 'UPDATE_APPOINTMENTS_READ_AT' as const;
 export const FLUSH_APPOINTMENT_STATE = 'FLUSH_APPOINTMENT_STATE' as const;
 
@@ -16,7 +16,9 @@ export const updateAppointmentsLoading = dataAction<boolean>()(UPDATE_APPOINTMEN
 export const updateDoctors = dataAction<DirectoryDoctor[]>()(UPDATE_DOCTORS);
 export const updatePrescriptionSent = dataAction<boolean>()(UPDATE_PRESCRIPTION_SENT);
 /** When the shown list was read, if it came from the device; null for a fresh answer. */
-export const updateAppointmentsKeptAt = dataAction<number | null>()(UPDATE_APPOINTMENTS_KEPT_AT);
+export const updateAppointmentsCachedAt = dataAction<number | null>()(
+  UPDATE_APPOINTMENTS_CACHED_AT,
+);
 /** When the shown list was read from the backend, kept or fresh; null while none is shown. */
 export const updateAppointmentsReadAt = dataAction<number | null>()(UPDATE_APPOINTMENTS_READ_AT);
 /** Forgets every appointment and the prescription being written (sign-out). */
@@ -28,7 +30,7 @@ export type AppointmentAction = ReturnType<
   | typeof updateAppointmentsLoading
   | typeof updateDoctors
   | typeof updatePrescriptionSent
-  | typeof updateAppointmentsKeptAt
+  | typeof updateAppointmentsCachedAt
   | typeof updateAppointmentsReadAt
   | typeof flushAppointmentState
 >;

@@ -10,7 +10,7 @@ export interface AppointmentState {
   doctors: DirectoryDoctor[];
   isPrescriptionSent: boolean;
   /** Set while the list shown is the one kept on the device: when it was read. */
-  appointmentsKeptAt: number | null;
+  appointmentsCachedAt: number | null;
   /** When the list shown was read from the backend (kept or fresh); null when no answer is shown. */
   appointmentsReadAt: number | null;
 }
@@ -21,7 +21,7 @@ export const initialAppointmentState = (): AppointmentState => ({
   isAppointmentsLoading: false,
   doctors: [],
   isPrescriptionSent: false,
-  appointmentsKeptAt: null,
+  appointmentsCachedAt: null,
   appointmentsReadAt: null,
 });
 
@@ -37,7 +37,7 @@ export const appointmentReducer = createReducer(initialAppointmentState(), (buil
     .addCase(A.updateAppointmentsLoading, on('isAppointmentsLoading'))
     .addCase(A.updateDoctors, on('doctors'))
     .addCase(A.updatePrescriptionSent, on('isPrescriptionSent'))
-    .addCase(A.updateAppointmentsKeptAt, on('appointmentsKeptAt'))
+    .addCase(A.updateAppointmentsCachedAt, on('appointmentsCachedAt'))
     .addCase(A.updateAppointmentsReadAt, on('appointmentsReadAt'))
     .addCase(A.flushAppointmentState, () => initialAppointmentState());
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOnline } from '@/platform/network/useOnline';
-import { keptTime } from '@/store/keptRules';
+import { cachedTime } from '@/store/offlineCacheRules';
 
 import { family } from './family';
 import { palette } from './palette';
@@ -11,7 +11,7 @@ import { palette } from './palette';
 export const offlineText = (loadedAt: number | null | undefined): string =>
   loadedAt == null
     ? 'You are offline.'
-    : `You are offline. Showing what was loaded at ${keptTime(loadedAt)}.`;
+    : `You are offline. Showing what was loaded at ${cachedTime(loadedAt)}.`;
 
 /**
  * Says that the device has no connection, the moment it is lost and for as

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HeldPanelEntryContext, usePanelDoor } from '@/platform/history/usePanelEntry';
+import { HeldPanelEntryContext, useLazyPanelEntry } from '@/platform/history/usePanelEntry';
 import { diag } from '@/services/diagnostics';
 
 import { BusyOverlay } from './BusyOverlay';
@@ -105,7 +105,7 @@ export function lazyComponent<P extends object>(
       Loaded = make();
       setAttempt(attempt + 1);
     };
-    const door = usePanelDoor(closeOf(props));
+    const door = useLazyPanelEntry(closeOf(props));
     return (
       <HeldPanelEntryContext.Provider value={door}>
         <LoadFailureBoundary key={attempt} onRetry={retry}>

@@ -32,11 +32,11 @@ export function loadListKit(): Promise<void> {
   );
 }
 
-function door<K extends Part>(part: K): ListKit[K] {
+function lazyPart<K extends Part>(part: K): ListKit[K] {
   const Later = lazy(() =>
     fetchKit().then((loaded) => ({ default: loaded[part] as ComponentType<object> })),
   );
-  function ListDoor(props: object) {
+  function LazyListPart(props: object) {
     // Drawn directly once the file is in, so a ref reaches the list itself.
     const Loaded = kit?.[part] as ComponentType<object> | undefined;
     if (Loaded) return <Loaded {...props} />;
@@ -46,18 +46,18 @@ function door<K extends Part>(part: K): ListKit[K] {
       </Suspense>
     );
   }
-  ListDoor.displayName = part;
-  return ListDoor as unknown as ListKit[K];
+  LazyListPart.displayName = part;
+  return LazyListPart as unknown as ListKit[K];
 }
 
-export const FlatList = door('FlatList');
+export const FlatList = lazyPart('FlatList');
 // Each door's type has its name, as react-native exports them.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type FlatList<ItemT> = ReactNative.FlatList<ItemT>;
-export const ScrollView = door('ScrollView');
+export const ScrollView = lazyPart('ScrollView');
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type ScrollView = ReactNative.ScrollView;
-export const SectionList = door('SectionList');
+export const SectionList = lazyPart('SectionList');
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type SectionList<ItemT, SectionT> = ReactNative.SectionList<ItemT, SectionT>;
-export const RefreshControl = door('RefreshControl');
+export const RefreshControl = lazyPart('RefreshControl');

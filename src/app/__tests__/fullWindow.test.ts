@@ -1,5 +1,5 @@
 import { fillsWindow } from '@/app/fullWindow';
-import { isWideCall } from '@/screens/consultations/video/callLayout';
+import { isWideCall } from '@/screens/consultations/video/callLayoutRules';
 
 describe('the whole window for a call', () => {
   test.each([

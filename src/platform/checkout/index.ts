@@ -1,7 +1,7 @@
 import { settings } from '@/services/settings';
 
 import { openGatewayCheckout } from './gatewayScript';
-import { openStandInCheckout } from './standInCheckout';
+import { openLocalCheckout } from './localCheckout';
 import type { Checkout } from './types';
 
 /**
@@ -12,6 +12,6 @@ import type { Checkout } from './types';
 export const checkout: Checkout = {
   open: (options) =>
     settings.devServicesUrl
-      ? openStandInCheckout(settings.devServicesUrl, options)
+      ? openLocalCheckout(settings.devServicesUrl, options)
       : openGatewayCheckout(options),
 };

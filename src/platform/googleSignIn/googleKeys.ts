@@ -4,7 +4,7 @@ import { createRemoteJWKSet, type JWTVerifyGetKey } from 'jose';
 export const GOOGLE_KEYS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 
 /** Where the local backend's Google stand-in publishes the key it signs its own tokens with. */
-export const STAND_IN_KEYS_PATH = '/dev/google/certs';
+export const LOCAL_GOOGLE_KEYS_PATH = '/dev/google/certs';
 
 // Google answers from a cache worldwide; a key set that takes longer is not coming.
 const KEYS_DEADLINE_MS = 10_000;
@@ -25,10 +25,10 @@ const noMatchingKey = (error: unknown) =>
 export function idTokenKeys(devServicesUrl: string): JWTVerifyGetKey {
   const google = remoteKeySet(GOOGLE_KEYS_URL);
   if (!devServicesUrl) return google;
-  const standIn = remoteKeySet(`${devServicesUrl}${STAND_IN_KEYS_PATH}`);
+  const localKeys = remoteKeySet(`${devServicesUrl}${LOCAL_GOOGLE_KEYS_PATH}`);
   return async (header, token) => {
     try {
-      return await standIn(header, token);
+      return await localKeys(header, token);
     } catch (error) {
       if (!noMatchingKey(error)) throw error;
       return google(header, token);

@@ -3,7 +3,7 @@ import { settings } from '@/services/settings';
 import type { GoogleSignIn } from './types';
 
 /** Local builds without a web client id: the local backend's demo accounts. */
-const standInSignIn: GoogleSignIn = {
+const localGoogleSignIn: GoogleSignIn = {
   configure() {},
   async isAvailable() {
     return Boolean(settings.devServicesUrl);
@@ -65,4 +65,4 @@ function lazyGisSignIn(clientId: string): GoogleSignIn {
 // Services; without one, only local builds can sign in with Google.
 export const googleSignIn: GoogleSignIn = settings.googleWebClientId
   ? lazyGisSignIn(settings.googleWebClientId)
-  : standInSignIn;
+  : localGoogleSignIn;

@@ -59,7 +59,7 @@ export function usePanelEntry(
  * moment the panel is asked for, so that Back while the code arrives cancels
  * the opening (`close`), and the panel takes it over once drawn.
  */
-export function usePanelDoor(close: (() => void) | undefined): HeldPanelEntry | null {
+export function useLazyPanelEntry(close: (() => void) | undefined): HeldPanelEntry | null {
   const latest = useRef(close);
   useLayoutEffect(() => {
     latest.current = close;

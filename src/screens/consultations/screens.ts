@@ -3,6 +3,6 @@
 // share most of their code, and code that two lazily fetched files share is
 // loaded at start. The video SDKs and the date picker stay behind their own
 // doors.
-export { CasesScreen } from './CasesScreen';
-export { MyPatientsScreen } from './MyPatientsScreen';
+export { CasesScreen } from './list/CasesScreen';
+export { MyPatientsScreen } from './list/MyPatientsScreen';
 export { VideoScreen } from './video/VideoScreen';

@@ -7,7 +7,7 @@ import { ListLoadNotice } from '@/widgets/ListLoadNotice';
 import { palette } from '@/widgets/palette';
 import type { LookupList } from '@/widgets/useLookupList';
 
-import { type ExperienceValues, readFee, toggleItem } from './experienceForm';
+import { type ExperienceValues, readFee, toggleItem } from './experienceRules';
 import { Choice, fieldStyles, PanelHeading, UpdateButton } from './FormParts';
 
 export type ExperienceField =

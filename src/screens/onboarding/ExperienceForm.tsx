@@ -31,7 +31,7 @@ import {
   initialExperienceValues,
   type ExperienceRow,
   experienceProblem,
-} from './experienceForm';
+} from './experienceRules';
 import { FieldPanel, FormRow, PictureBox, PURPLE, usePanelShape } from './FormParts';
 import { PictureOptions } from './PictureOptions';
 import { keyPrefixFor, pickAndUpload, type UploadTarget } from './pictureUpload';

@@ -9,7 +9,7 @@ import type { LookupList } from '@/widgets/useLookupList';
 
 import { AddressField } from './AddressField';
 import { Choice, fieldStyles, PanelHeading, UpdateButton } from './FormParts';
-import { readAge, type ProfileValues } from './profileForm';
+import { readAge, type ProfileValues } from './profileRules';
 
 export type ProfileField = 'name' | 'mobileNo' | 'email' | 'age' | 'address';
 export type ProfileList = 'gender' | 'country' | 'clinic';

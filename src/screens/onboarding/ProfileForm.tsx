@@ -48,7 +48,7 @@ import {
   type ProfileValues,
   type ProfileRow,
   profileProblem,
-} from './profileForm';
+} from './profileRules';
 import { DETAILS_FAILED } from './registrationRules';
 import { problemOf } from './rowProblem';
 import { confirmLeaveFor, hasUnsavedEdits } from './unsavedEdits';

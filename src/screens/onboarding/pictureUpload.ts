@@ -5,7 +5,7 @@ import type {
   PickResult,
   PictureSource,
 } from '@/platform/imagePicker/types';
-import { keptUrl, uploadPicture } from '@/services/s3Upload';
+import { cacheBustedUrl, uploadPicture } from '@/services/s3Upload';
 
 import type { Size } from './framing';
 import { loadImagePicker } from './lazyImagePicker';
@@ -81,7 +81,7 @@ export async function pickAndUpload(
     steps.started();
   }
   const outcome = await uploadPicture(file, keyPrefix, `${target}.jpg`);
-  if (outcome.ok) steps.finished(keptUrl(outcome.location));
+  if (outcome.ok) steps.finished(cacheBustedUrl(outcome.location));
   else failed();
 }
 

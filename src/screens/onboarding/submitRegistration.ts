@@ -7,8 +7,8 @@ import {
 import type { DoctorProfile } from '@/store/models';
 import type { AppThunk } from '@/store/store';
 
-import { experienceFields, initialExperienceValues } from './experienceForm';
-import { initialProfileValues, profileFields } from './profileForm';
+import { experienceFields, initialExperienceValues } from './experienceRules';
+import { initialProfileValues, profileFields } from './profileRules';
 
 // The profile fields the two forms merge: what the practitioner typed or chose.
 const ENTERED_KEYS = [

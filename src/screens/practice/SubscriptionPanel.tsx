@@ -13,7 +13,7 @@ import { dialogs } from '@/platform/dialogs';
 import { useReopenableState } from '@/platform/history/useReopenableState';
 import type { SubscriptionInput } from '@/services/accountService';
 import { createOrUpdateSubscription } from '@/services/doctorService';
-import { keptOwner } from '@/services/operation';
+import { cacheOwner } from '@/services/operation';
 import { failureText } from '@/services/request';
 import { settings } from '@/services/settings';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -27,7 +27,7 @@ import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
 import { type PanelProps, SliderPanel } from '@/widgets/SliderPanel';
 
-import { loadCheckout } from './checkoutDoor';
+import { loadCheckout } from './lazyCheckout';
 import { holdPayment, pendingElsewhere, pendingPaymentOf, releasePayment } from './pendingPayment';
 import {
   canTake,
@@ -63,7 +63,7 @@ export function SubscriptionPanel({ active, closeSlider }: PanelProps) {
   const { height } = useWindowDimensions();
   // Read once: the dashboard makes the panel anew at each opening.
   const [holder] = useState(() => planHolderOf(profile));
-  const owner = useAppSelector((state) => keptOwner(state));
+  const owner = useAppSelector((state) => cacheOwner(state));
   const plans = useMemo(() => plansShown(stored, holder), [stored, holder]);
   const [selection, setSelection] = useReopenableState<Selection>(undefined, 'subscriptions.plan');
   const [showLoader, setShowLoader] = useState(false);

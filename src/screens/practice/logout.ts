@@ -6,7 +6,7 @@ import { flushAppointmentState } from '@/store/appointmentActions';
 import { remove, storeKey } from '@/store/deviceStorage';
 import { flushDoctorState, logOutDoctor } from '@/store/doctorActions';
 import { flushEarningState } from '@/store/earningActions';
-import { forgetAllKept } from '@/store/keptAnswers';
+import { forgetAllCached } from '@/store/offlineCache';
 import type { AppThunk } from '@/store/store';
 
 /**
@@ -28,7 +28,7 @@ export const handleLogout =
     // One call removes the whole saved sign-in, the profile and address included.
     remove();
     // The kept lists, records and prescription drafts are the practitioner's alone.
-    void forgetAllKept();
+    void forgetAllCached();
     signOutOfGoogle();
     dispatch(flushDoctorState());
     dispatch(flushAppState());

@@ -8,7 +8,7 @@ import { useReadAgainOnline } from '@/widgets/OfflineBanner';
 
 type RecordFetch<T> = (
   appointment: Appointment,
-  onSuccess: (data: T, keptAt?: number) => void,
+  onSuccess: (data: T, cachedAt?: number) => void,
   onError: () => void,
 ) => AppThunk<unknown>;
 
@@ -27,7 +27,7 @@ export function useRecordFetch<T>(
 ) {
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(true);
-  const [keptAt, setKeptAt] = useState<number>();
+  const [cachedAt, setCachedAt] = useState<number>();
   const [loadedAt, setLoadedAt] = useState<number>();
   // The latest handler, without reading the record again when it changes.
   const handle = useRef(onData);
@@ -42,7 +42,7 @@ export function useRecordFetch<T>(
         (data, at) => {
           // The cover comes off first, so a handler that fails cannot leave it on for good.
           setLoading(false);
-          setKeptAt(at);
+          setCachedAt(at);
           setLoadedAt(at ?? Date.now());
           handle.current(data);
         },
@@ -59,6 +59,6 @@ export function useRecordFetch<T>(
     setLoading(true);
     request();
   };
-  useReadAgainOnline(keptAt !== undefined || (loadedAt === undefined && !loading), reload);
+  useReadAgainOnline(cachedAt !== undefined || (loadedAt === undefined && !loading), reload);
   return { loading, reload, loadedAt };
 }

@@ -3,7 +3,7 @@ import { urlType } from '@/services/constants';
 import { operation } from '@/services/operation';
 import { kindOfType, type PractitionerKind } from '@/services/practitionerKind';
 import { mapProfile, mapSignInRecords, type PractitionerRecord } from '@/services/profileMapping';
-import { readPractitionerRecords } from '@/services/recordReaders';
+import { readPractitionerRecords } from '@/services/recordDecoders';
 import { type Outcome, post } from '@/services/request';
 import { requestAccessToken, TOKEN_LOG_INPUT } from '@/services/token';
 import { updateSchedules, updateSelectedSchedule } from '@/store/appActions';

@@ -1,4 +1,3 @@
-import { splitAppointments } from '@/screens/consultations/appointmentLists';
 import {
   cardDay,
   cardMonth,
@@ -9,6 +8,7 @@ import {
   slotTime,
   symptomsOf,
 } from '@/screens/consultations/appointmentView';
+import { splitAppointments } from '@/screens/consultations/list/appointmentLists';
 import { moneyText } from '@/screens/earnings/amounts';
 import { detailsOf, feeDayText, reportOf } from '@/screens/earnings/earningsRules';
 import type { Appointment, DoctorProfile } from '@/store/models';

@@ -62,9 +62,9 @@ describe('a patient record without a connection', () => {
 
     expect(scripted.server.sentTo(r.path)).toHaveLength(1);
     expect(offline.onError).not.toHaveBeenCalled();
-    const [data, keptAt] = offline.onSuccess.mock.calls[0];
+    const [data, cachedAt] = offline.onSuccess.mock.calls[0];
     expect(data).toEqual(fresh.onSuccess.mock.calls[0][0]);
-    expect(keptAt).toBeGreaterThanOrEqual(before);
+    expect(cachedAt).toBeGreaterThanOrEqual(before);
   });
 
   test.each(READS)('$name: kept for another patient or practitioner is not shown', async (r) => {
@@ -93,22 +93,22 @@ describe('the appointments list without a connection', () => {
     const store = signedIn();
     const before = Date.now();
     await store.dispatch(fetchAppointmentsByEmail());
-    expect(store.getState().appointment.appointmentsKeptAt).toBeNull();
+    expect(store.getState().appointment.appointmentsCachedAt).toBeNull();
     const readAt = store.getState().appointment.appointmentsReadAt ?? 0;
     expect(readAt).toBeGreaterThanOrEqual(before);
 
     reportConnection(false);
     await store.dispatch(fetchAppointmentsByEmail());
     expect(store.getState().appointment.appointments).toEqual([expect.objectContaining(list[0])]);
-    const keptAt = store.getState().appointment.appointmentsKeptAt;
-    expect(keptAt).toEqual(expect.any(Number));
+    const cachedAt = store.getState().appointment.appointmentsCachedAt;
+    expect(cachedAt).toEqual(expect.any(Number));
     // The kept list was read when it was kept, not now.
-    expect(store.getState().appointment.appointmentsReadAt).toBe(keptAt);
+    expect(store.getState().appointment.appointmentsReadAt).toBe(cachedAt);
     expect(store.getState().appointment.isAppointmentsLoading).toBe(false);
 
     reportConnection(true);
     await store.dispatch(fetchAppointmentsByEmail());
-    expect(store.getState().appointment.appointmentsKeptAt).toBeNull();
+    expect(store.getState().appointment.appointmentsCachedAt).toBeNull();
     expect(store.getState().appointment.appointmentsReadAt).toBeGreaterThanOrEqual(readAt);
     expect(scripted.server.sentTo('/fetchAppointmentsByEmail')).toHaveLength(2);
   });
@@ -127,7 +127,7 @@ describe('the appointments list without a connection', () => {
     expect(restarted.getState().appointment.appointments).toEqual([
       expect.objectContaining(list[0]),
     ]);
-    expect(restarted.getState().appointment.appointmentsKeptAt).toEqual(expect.any(Number));
+    expect(restarted.getState().appointment.appointmentsCachedAt).toEqual(expect.any(Number));
     await AsyncStorage.removeItem('profile');
   });
 

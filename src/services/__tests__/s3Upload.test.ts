@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { bucketAddress } from '../s3Address';
 import { amzDate, base64Text, postPolicyFields, signPolicy } from '../s3Signing';
-import { keptUrl, uploadPicture } from '../s3Upload';
+import { cacheBustedUrl, uploadPicture } from '../s3Upload';
 import { settings } from '../settings';
 
 // AWS's published POST policy example (Signature Version 4, browser-based
@@ -153,6 +153,6 @@ describe('upload', () => {
     expect(bucketAddress({ ...settings, s3Url: '', s3Bucket: 'docs', s3Region: 'us-west-2' })).toBe(
       'https://docs.s3.us-west-2.amazonaws.com',
     );
-    expect(keptUrl('http://h/x.jpg', 1)).not.toBe(keptUrl('http://h/x.jpg', 2));
+    expect(cacheBustedUrl('http://h/x.jpg', 1)).not.toBe(cacheBustedUrl('http://h/x.jpg', 2));
   });
 });

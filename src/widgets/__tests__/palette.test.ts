@@ -68,10 +68,10 @@ describe('where colours are drawn, read from the source', () => {
     // A style on the screen's background, in the same file.
     ['warning', 'brandTint', 'practice/AccountScreen.tsx'],
     // A badge that gives its own background.
-    ['brandDeeper', 'brandTintStrong', 'consultations/AppointmentCard.tsx'],
+    ['brandDeeper', 'brandTintStrong', 'consultations/list/AppointmentCard.tsx'],
     // A gradient button's text, on each stop of its gradient.
     ['textBody', 'line', 'practice/AccountScreen.tsx'],
-    ['onBrand', 'brand', 'consultations/CasesScreen.tsx'],
+    ['onBrand', 'brand', 'consultations/list/CasesScreen.tsx'],
     // Words drawn inside another file's frame.
     ['onToast', 'toast', 'app/UpdateReadyBanner.tsx'],
     // A panel's own colour, and the light grey of a panel that gives none.
@@ -84,7 +84,9 @@ describe('where colours are drawn, read from the source', () => {
   });
 
   test('a badge’s background holds only its own text', () => {
-    expect(has('textMuted', 'brandTintStrong', 'consultations/AppointmentCard.tsx')).toBe(false);
+    expect(has('textMuted', 'brandTintStrong', 'consultations/list/AppointmentCard.tsx')).toBe(
+      false,
+    );
   });
 
   test('light text is not paired with light backgrounds, nor dark with dark', () => {
@@ -124,10 +126,10 @@ describe('the palette is the one place colours are written', () => {
     'widgets/GoogleMark.tsx',
     // The browser's logo: its source drawing as it is (its own test keeps them equal).
     'widgets/Logo.web.tsx',
-    'platform/googleSignIn/standInChooser.ts',
+    'platform/googleSignIn/localGoogleChooser.ts',
     'platform/googleSignIn/googleCard.ts',
     // The printed prescription's own stylesheet.
-    'screens/consultations/prescriptionHtml.ts',
+    'screens/consultations/prescription/prescriptionHtml.ts',
   ];
   const LITERAL = /['"`](#[0-9a-fA-F]{3,8}|rgba?\([^)]*\))['"`]|#[0-9a-fA-F]{6}\b/;
 

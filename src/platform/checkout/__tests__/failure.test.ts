@@ -1,5 +1,5 @@
 import { CHECKOUT_FAILED, failureDescription, paidOrFailed } from '../failure';
-import { answerToPayment } from '../standInCheckout';
+import { answerToPayment } from '../localCheckout';
 
 describe('checkout outcomes', () => {
   test.each([

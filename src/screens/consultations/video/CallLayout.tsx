@@ -7,7 +7,7 @@ import type { Appointment } from '@/store/models';
 import { BehindPanels } from '@/widgets/BehindPanels';
 import { palette } from '@/widgets/palette';
 
-import { isWideCall } from './callLayout';
+import { isWideCall } from './callLayoutRules';
 import { CallSidePane } from './CallSidePane';
 import { CallChatContext } from './chat/ChatContext';
 import type { CallChat } from './chat/useCallChat';

@@ -1,5 +1,5 @@
 import type { AppointmentPanelProps } from '@/screens/consultations/panelProps';
-import { PrescriptionPanel } from '@/screens/consultations/PrescriptionPanel';
+import { PrescriptionPanel } from '@/screens/consultations/prescription/PrescriptionPanel';
 import { HealthHistoryPanel } from '@/screens/records/HealthHistoryPanel';
 import { MedicalRecordsPanel } from '@/screens/records/MedicalRecordsPanel';
 import { VitalsPanel } from '@/screens/records/VitalsPanel';

@@ -8,7 +8,7 @@ import {
   initialExperienceValues,
   readFee,
   toggleItem,
-} from '../experienceForm';
+} from '../experienceRules';
 import {
   checkProfile,
   profileProblem,
@@ -22,7 +22,7 @@ import {
   type ProfileValues,
   readAge,
   splitMobile,
-} from '../profileForm';
+} from '../profileRules';
 import {
   checkRegistration,
   hasScheduleStep,

@@ -14,7 +14,7 @@ import { SUBSCRIPTION_NO_ANSWER } from '../subscriptionRules';
 
 const mockOpenCheckout = jest.fn();
 const mockLoadCheckout = jest.fn();
-jest.mock('../checkoutDoor', () => ({ loadCheckout: () => mockLoadCheckout() }));
+jest.mock('../lazyCheckout', () => ({ loadCheckout: () => mockLoadCheckout() }));
 const loaded = () => ({ open: (...args: unknown[]) => mockOpenCheckout(...args) });
 
 const scripted = withScriptedServer();

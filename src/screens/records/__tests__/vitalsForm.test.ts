@@ -1,5 +1,5 @@
 import { buildVitalsBody } from '@/services/appointmentRecords';
-import { readVitals } from '@/services/consultationReaders';
+import { readVitals } from '@/services/consultationDecoders';
 
 import { emptyVitals, sameVitals, vitalsFromRecord, vitalsInput, vitalsRows } from '../vitalsForm';
 

@@ -5,7 +5,7 @@ import type { DialogButton } from '@/platform/dialogs/types';
 import { links } from '@/platform/links';
 import type { VideoEngineEvents } from '@/platform/video/types';
 import { doctor, inCall, stateWith } from '@/screens/consultations/__tests__/fixtures';
-import { askCallPermissions } from '@/screens/consultations/callStart';
+import { askCallPermissions } from '@/screens/consultations/detail/callStart';
 import { diag } from '@/services/diagnostics';
 import { renderInStack } from '@/testing/renderInStack';
 
@@ -77,7 +77,7 @@ jest.mock('@/screens/records/HealthHistoryPanel', () => ({
 jest.mock('@/screens/records/MedicalRecordsPanel', () => ({
   MedicalRecordsPanel: mockPanel('records'),
 }));
-jest.mock('@/screens/consultations/PrescriptionPanel', () => ({
+jest.mock('@/screens/consultations/prescription/PrescriptionPanel', () => ({
   PrescriptionPanel: mockPanel('prescription'),
 }));
 
