@@ -116,6 +116,10 @@ test.describe('chat during a call', () => {
     await expect(message(dChat, 'I have a rash on my arm')).toContainText(
       new RegExp(`^${name} · ${TIME}I have a rash on my arm$`),
     );
+    // Read out as they came, by the page's live region.
+    await expect(page.locator('[data-announcer="polite"]')).toHaveText(
+      `${name}: <b>Since Monday</b>`,
+    );
     // Markup from the other side is words, not markup.
     await expect(dChat.getByText('<b>Since Monday</b>', { exact: true })).toBeVisible();
     await expect(dChat.locator('b')).toHaveCount(0);
@@ -131,14 +135,24 @@ test.describe('chat during a call', () => {
       new RegExp(`^Doctor · ${TIME}Please show me the rash$`),
     );
     await expect(patient.getByRole('button', { name: 'Chat', exact: true })).toBeVisible();
+    await expect(patient.locator('#chatLive')).toHaveText('Doctor: Please show me the rash');
 
     await page.screenshot({ path: testInfo.outputPath('doctor-phone.png') });
     await patient.screenshot({ path: testInfo.outputPath('patient.png') });
     expect(await seriousFindings(page, 'chat panel at 390x844')).toEqual([]);
 
-    // Wide, the chat is a tab of the side pane, with its own count.
+    // Escape closes the panel and gives the focus back; Back closes it too and the call stays.
     await page.keyboard.press('Escape');
     await expect(dChat).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Chat', exact: true })).toBeFocused();
+    await page.getByRole('button', { name: 'Chat', exact: true }).click();
+    await expect(dChat.getByRole('textbox', { name: 'Message' })).toBeVisible();
+    await page.goBack();
+    await expect(dChat).toHaveCount(0);
+    await expect(page).toHaveURL(/\/video/);
+    await expect(page.getByTestId('videoScreen')).toBeVisible();
+
+    // Wide, the chat is a tab of the side pane, with its own count.
     await page.setViewportSize(DESKTOP);
     await send(pChat, 'Here it is');
     await expect(page.getByRole('tab', { name: 'Chat, 1 unread' })).toBeVisible();
