@@ -326,11 +326,14 @@ test.describe('chat during a call', () => {
       expect(address).toMatch(/^blob:/);
       expect(
         await side.evaluate(
+          // Drawn as an image: the patient page's policy lets it read no blob otherwise.
           (url) =>
-            fetch(url).then(
-              () => 'read',
-              () => 'gone',
-            ),
+            new Promise((resolve) => {
+              const probe = new Image();
+              probe.onload = () => resolve('read');
+              probe.onerror = () => resolve('gone');
+              probe.src = url;
+            }),
           address!,
         ),
       ).toBe('gone');
