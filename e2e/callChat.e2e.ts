@@ -111,6 +111,7 @@ test.describe('chat during a call', () => {
 
     // Closed, the doctor's control counts what came.
     await expect(page.getByRole('button', { name: 'Chat, 2 unread' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('doctor-unread.png') });
     await page.getByRole('button', { name: 'Chat, 2 unread' }).click();
     const dChat = doctorChat(page);
     await expect(message(dChat, 'I have a rash on my arm')).toContainText(
@@ -264,6 +265,8 @@ test.describe('chat during a call', () => {
     await expect(banner).toHaveCount(0, { timeout: 10_000 });
 
     await expect(message(pChat, 'Can you still read me?')).toBeVisible();
+    // Sent again after the loss, it is still shown once.
+    await expect(pChat.locator('li').filter({ hasText: 'Can you still read me?' })).toHaveCount(1);
     await expect(message(dChat, 'The sound is gone')).toContainText(name);
     await expect(message(dChat, 'Can you still read me?')).toContainText('✓✓ Delivered');
     await expect(message(pChat, 'The sound is gone')).toContainText('✓✓ Delivered');
