@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useKeyboardCover } from '@/platform/keyboard';
 import { BehindPanels } from '@/widgets/BehindPanels';
 import { palette } from '@/widgets/palette';
 import { PanelHeader } from '@/widgets/PanelHeader';
@@ -21,12 +22,14 @@ interface ChatPanelProps {
 export function ChatPanel({ chat, height, onClose }: ChatPanelProps) {
   const [shown, setShown] = useState<ChatMessage>();
   const url = shown?.kind === 'picture' ? shown.url : undefined;
+  // The composer stays above a keyboard laid over the panel.
+  const keyboard = useKeyboardCover();
   return (
     <SliderPanel
       height={height}
       color={palette.surface}
       onClose={onClose}
-      style={styles.panel}
+      style={[styles.panel, { paddingBottom: keyboard }]}
       testID="chatPanel"
     >
       <BehindPanels>

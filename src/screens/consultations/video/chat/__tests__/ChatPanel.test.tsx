@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Keyboard, StyleSheet } from 'react-native';
 
 import type { PickResult } from '@/platform/imagePicker/types';
 import { ChatSession } from '@/platform/video/chat/chatSession';
@@ -163,4 +163,22 @@ test('a picture sent shows as a thumbnail that opens full size; the chat ends wi
 
   view.rerender(<Harness engine={null} />);
   expect(screen.queryByRole('button', { name: /^Chat/ })).toBeNull();
+});
+
+test('on the phone the composer rises above the keyboard laid over the panel', () => {
+  const listeners = new Map<string, (event: { endCoordinates: { height: number } }) => void>();
+  jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+    listeners.set(event, listener as never);
+    return { remove: () => listeners.delete(event) } as never;
+  });
+  const { engine } = fakeCall();
+  render(<Harness engine={engine} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+  const padding = () =>
+    StyleSheet.flatten(screen.getByTestId('chatPanel').props.style).paddingBottom;
+  expect(padding()).toBe(0);
+  act(() => listeners.get('keyboardWillShow')?.({ endCoordinates: { height: 291 } }));
+  expect(padding()).toBe(291);
+  act(() => listeners.get('keyboardWillHide')?.({ endCoordinates: { height: 0 } }));
+  expect(padding()).toBe(0);
 });
