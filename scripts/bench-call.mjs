@@ -8,9 +8,11 @@
 // gone) and to a new frame of the other's video on both pages. Chromium's
 // offline mode does not reach media between two pages of one computer, so
 // the outage also cuts the doctor's signalling socket at the server, as a
-// dropped network would. A third: from the tap on Share screen to the
-// patient's page drawing the shared screen. It is a report: it fails only
-// when it cannot measure.
+// dropped network would. Before the outage, the chat: from the tap on Send to
+// the message shown on the patient's page, and a picture of about 1 MB from
+// its announcement on the patient's page to its drawing there. A last one:
+// from the tap on Share screen to the patient's page drawing the shared
+// screen. It is a report: it fails only when it cannot measure.
 //   --runs N     runs (default 5, after one warm-up run)
 //   --no-export  measure the export of the last run again
 // BENCH_BACKEND_PORT (default 18120) is the address built into the export.
@@ -22,6 +24,7 @@ import dayjs from 'dayjs';
 import { benchOptionsOrExit } from '../bench/benchOptions.mjs';
 import { withBenchSession } from '../bench/benchSession.mjs';
 import { gone, nextFrame } from '../bench/callProbe.mjs';
+import { lastPictureBytes, noiseJpeg, watchMessage, watchPicture } from '../bench/chatProbe.mjs';
 import { timeScreenShare } from '../bench/shareProbe.mjs';
 import { signInAsDoctor } from '../bench/signIn.mjs';
 import { FAKE_MEDIA_ARGS } from '../e2e/chromium.mjs';
@@ -36,6 +39,11 @@ const WAIT_MS = 60_000;
 const OUTAGE_MS = 5000;
 const TARGET_RESUME_MS = 3000;
 const TARGET_SHARE_MS = 1500;
+const TARGET_MESSAGE_MS = 200;
+const TARGET_PICTURE_MS = 3000;
+const PICTURE_BYTES = 1_000_000;
+// The quality the app's picture module saves a picked picture in.
+const PICTURE_QUALITY = 0.85;
 const DOCTOR_VIDEO = '[data-testid^="remoteVideo-"]';
 const PATIENT_VIDEO = '#remote';
 const BANNER = '[data-testid="callBanner"]';
@@ -65,7 +73,40 @@ async function withinTheSlot(context, apt) {
   }
 }
 
-/** One run on a fresh backend: the call's start, then an outage of the doctor's network. */
+/** A message and a picture from the doctor to the patient, each timed on the patient's page. */
+async function measureChat(doctor, patient) {
+  await doctor.getByRole('button', { name: 'Chat' }).click();
+  await patient.getByRole('button', { name: 'Chat' }).click();
+  const panel = doctor.getByTestId('chatPanel');
+  const text = `How long has it itched? (${Date.now()})`;
+  await patient.evaluate(watchMessage, { text, timeoutMs: WAIT_MS });
+  await panel.getByRole('textbox', { name: 'Message' }).fill(text);
+  const tap = Date.now();
+  await panel.getByRole('button', { name: 'Send' }).click();
+  const shown = await patient.evaluate(() => window.chatProbe);
+
+  // The app saves a picked picture again, a few per cent smaller.
+  const picture = await doctor.evaluate(noiseJpeg, {
+    bytes: PICTURE_BYTES * 1.08,
+    quality: PICTURE_QUALITY,
+  });
+  await patient.evaluate(watchPicture, { timeoutMs: WAIT_MS });
+  const chooser = doctor.waitForEvent('filechooser');
+  await panel.getByRole('button', { name: 'Choose a picture' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'leaflet.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(picture.base64, 'base64'),
+  });
+  const arrived = await patient.evaluate(() => window.chatProbe);
+  const pictureBytes = await doctor.evaluate(lastPictureBytes);
+  await doctor.keyboard.press('Escape');
+  return { message: shown - tap, picture: arrived.drawn - arrived.announced, pictureBytes };
+}
+
+/** One run on a fresh backend: the call's start, the chat, then an outage of the doctor's network. */
 async function measureOnce(browser, webUrl, dataDir, run) {
   const backend = await startLocalBackend({
     port: BACKEND_PORT,
@@ -105,6 +146,8 @@ async function measureOnce(browser, webUrl, dataDir, run) {
     const firstFrame = Date.now();
     await patient.evaluate(nextFrame, { selector: PATIENT_VIDEO, timeoutMs: WAIT_MS });
 
+    const chat = await measureChat(doctor, patient);
+
     const uids = await backendJson(BACKEND_URL, `${channel}/members`);
     const doctorUid = uids.find((u) => u < 1000);
     await doctorContext.setOffline(true);
@@ -120,6 +163,7 @@ async function measureOnce(browser, webUrl, dataDir, run) {
       at(patient.evaluate(nextFrame, { selector: PATIENT_VIDEO, timeoutMs: WAIT_MS })),
     ]);
     return {
+      ...chat,
       start: firstFrame - tap,
       restored: restored - back,
       playing: Math.max(restored, doctorFrame, patientFrame) - back,
@@ -153,6 +197,8 @@ async function measureAll({ browser, webUrl, dataDir }) {
       `run ${run}: call button to the patient's picture ${result.start.toFixed(0)} ms, ` +
         `network back to restored ${result.restored.toFixed(0)} ms, ` +
         `to both pictures moving ${result.playing.toFixed(0)} ms, ` +
+        `message ${result.message.toFixed(0)} ms, ` +
+        `${(result.pictureBytes / 1e6).toFixed(2)} MB picture ${result.picture.toFixed(0)} ms, ` +
         `Share screen to the patient seeing it ${result.share.toFixed(0)} ms`,
     );
   }
@@ -173,6 +219,16 @@ async function measureAll({ browser, webUrl, dataDir }) {
   console.log(row(`network back after ${OUTAGE_MS / 1000} s → video on both sides`, playing));
   const share = summary(runs.map((r) => r.share));
   console.log(row('Share screen → the patient sees the shared screen', share));
+  const message = summary(runs.map((r) => r.message));
+  const picture = summary(runs.map((r) => r.picture));
+  const bytes = summary(runs.map((r) => r.pictureBytes));
+  console.log(row("chat message: Send → shown on the patient's page", message));
+  console.log(
+    row(
+      `chat picture of ${(bytes.median / 1e6).toFixed(2)} MB: first bytes → drawn (patient)`,
+      picture,
+    ),
+  );
   console.log(
     `target: resumed within ${TARGET_RESUME_MS} ms of the network's return: ` +
       `${playing.max <= TARGET_RESUME_MS ? 'met' : 'missed'} (slowest run ${playing.max.toFixed(0)} ms)`,
@@ -181,6 +237,15 @@ async function measureAll({ browser, webUrl, dataDir }) {
     `target: the shared screen seen within ${TARGET_SHARE_MS} ms of Share screen: ` +
       `${share.max <= TARGET_SHARE_MS ? 'met' : 'missed'} (slowest run ${share.max.toFixed(0)} ms)`,
   );
+  for (const [what, figures, target] of [
+    ['a message delivered', message, TARGET_MESSAGE_MS],
+    ['a 1 MB picture transferred', picture, TARGET_PICTURE_MS],
+  ]) {
+    console.log(
+      `target: ${what} within ${target} ms: ` +
+        `${figures.max <= target ? 'met' : 'missed'} (slowest run ${figures.max.toFixed(0)} ms)`,
+    );
+  }
 }
 
 withBenchSession(

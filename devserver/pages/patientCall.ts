@@ -15,7 +15,7 @@ export function patientCallPolicy(host: string): string {
     "style-src 'unsafe-inline'",
     `connect-src 'self' ws://${host}`,
     "media-src 'self' mediastream: blob:",
-    "img-src 'self'",
+    "img-src 'self' blob:",
   ].join('; ');
 }
 
@@ -49,6 +49,26 @@ export function patientCallPage(channel: string): string {
   button[aria-pressed="true"] { background: #ffcdd2; }
   #leave { background: #e53935; color: #fff; }
   button:disabled { opacity: 0.5; cursor: default; }
+  .count:not(:empty) { display: inline-block; min-width: 1.2em; margin-left: 6px; padding: 0 5px; border-radius: 10px; background: #c62828; color: #fff; font-size: 0.8rem; }
+  #chat { position: absolute; right: 0; bottom: 88px; top: 0; width: min(380px, 100%); display: flex; flex-direction: column; background: #fff; color: #111; z-index: 4; }
+  #chat[hidden] { display: none; }
+  .chatHead { display: flex; align-items: center; justify-content: space-between; padding: 8px 12px; border-bottom: 1px solid #ccc; }
+  .chatHead h2 { margin: 0; font-size: 1.2rem; }
+  #chat button, #chatViewer button { background: #ede7f6; color: #4a148c; }
+  #messages { flex: 1; overflow-y: auto; list-style: none; margin: 0; padding: 8px 12px; }
+  #messages li { max-width: 85%; margin: 4px 0; padding: 6px 10px; border-radius: 10px; background: #f1f1f1; display: flex; flex-direction: column; gap: 2px; }
+  #messages li.mine { margin-left: auto; background: #f3e5f5; }
+  #messages .meta, #messages .mark { font-size: 0.75rem; color: #555; }
+  #messages .mark { text-align: right; }
+  #messages .thumb { padding: 0; border-radius: 8px; background: none; }
+  #messages .thumb img { display: block; width: 180px; height: 135px; object-fit: cover; border-radius: 8px; }
+  #messages progress { width: 180px; }
+  #chatNotice { margin: 0 12px 6px; padding: 6px 8px; border-radius: 6px; background: #fdecec; color: #b00020; }
+  #chatForm { display: flex; gap: 6px; padding: 8px 12px 14px; border-top: 1px solid #ccc; }
+  #chatInput { flex: 1; min-width: 0; font: inherit; padding: 8px 12px; border: 1px solid #999; border-radius: 20px; }
+  #chatViewer { max-width: 96vw; max-height: 96vh; padding: 0; border: 0; border-radius: 10px; }
+  #chatViewer img { display: block; max-width: 92vw; max-height: 80vh; margin: 8px auto; object-fit: contain; }
+  .readerOnly { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
 </style>
 <script src="/dev/call.js" defer></script>
 </head>
@@ -64,8 +84,25 @@ export function patientCallPage(channel: string): string {
   <div id="controls">
     <button id="mute" type="button" aria-pressed="false">Mute</button>
     <button id="camera" type="button" aria-pressed="false">Camera off</button>
+    <button id="chatToggle" type="button" aria-expanded="false" aria-controls="chat">Chat<span id="chatCount" class="count" aria-hidden="true"></span></button>
     <button id="leave" type="button">Leave</button>
   </div>
+  <section id="chat" aria-label="Chat" hidden>
+    <div class="chatHead"><h2>Chat</h2><button id="chatClose" type="button">Close chat</button></div>
+    <ol id="messages"></ol>
+    <p id="chatNotice" role="alert" hidden></p>
+    <form id="chatForm">
+      <button id="chatPicture" type="button">Send a picture</button>
+      <input id="chatFile" type="file" accept="image/jpeg,image/png" hidden>
+      <input id="chatInput" aria-label="Message" placeholder="Message" maxlength="2000" autocomplete="off">
+      <button type="submit">Send</button>
+    </form>
+  </section>
+  <div id="chatLive" class="readerOnly" aria-live="polite"></div>
+  <dialog id="chatViewer">
+    <div class="chatHead"><h2 id="chatViewerTitle"></h2><button id="chatViewerClose" type="button">Close</button></div>
+    <img id="chatViewerPicture" alt="">
+  </dialog>
 </main>
 </body>
 </html>`;

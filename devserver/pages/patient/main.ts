@@ -2,6 +2,7 @@ import { browserDeps, PeerEngine } from '@/platform/video/web/peerEngine';
 import { callEngineConfig } from '@/screens/consultations/video/callRules';
 
 import { startPatientCall } from './patientCall';
+import { patientChatView } from './patientChatView';
 import { patientView } from './patientView';
 
 // The script of the patient's page, built by the local backend at its
@@ -13,6 +14,14 @@ if (channel) {
   startPatientCall({
     channel,
     view: patientView(document),
+    chat: {
+      view: patientChatView(document),
+      timers: {
+        setTimeout: (action, ms) => setTimeout(action, ms),
+        clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+        now: () => Date.now(),
+      },
+    },
     clock: {
       now: () => Date.now(),
       every: (ms, action) => {

@@ -2,6 +2,7 @@ import type { VideoEngine } from '@/platform/video/types';
 import type { CallMedia } from '@/platform/video/web/callMedia';
 import type { PeerEngineOptions } from '@/platform/video/web/peerEngine';
 
+import { type ChatTimers, type PatientChatView, startPatientChat } from './patientChat';
 import {
   drawPatientUid,
   initialPatientCall,
@@ -46,6 +47,8 @@ export interface PatientCallSetup {
   clock: PatientClock;
   /** The engine, with the options that make it the patient's. */
   createEngine(options: PeerEngineOptions): VideoEngine & CallMedia;
+  /** The call's chat with the doctor, where the page has one. */
+  chat?: { view: PatientChatView; timers: ChatTimers };
   random?: () => number;
 }
 
@@ -58,6 +61,7 @@ export function startPatientCall({
   view,
   clock,
   createEngine,
+  chat: chatSetup,
   random = Math.random,
 }: PatientCallSetup): PatientCall {
   let state = initialPatientCall;
@@ -65,6 +69,7 @@ export function startPatientCall({
     redrawUid: () => drawPatientUid(random),
     onNoMedia: () => dispatch({ type: 'noMedia' }),
   });
+  const chat = chatSetup ? startPatientChat(engine, chatSetup.view, chatSetup.timers) : null;
 
   function render(): void {
     const shown = state.doctors[0];
@@ -108,6 +113,7 @@ export function startPatientCall({
   view.onAction('leave', () => {
     if (state.left) return;
     stopTicking();
+    chat?.close();
     engine.release();
     dispatch({ type: 'leave' });
   });

@@ -48,7 +48,7 @@ export const imagePicker: ImagePicker = {
       };
     } catch {
       // Not a picture the browser can draw.
-      return { kind: 'cancelled' };
+      return { kind: 'unreadable' };
     } finally {
       URL.revokeObjectURL(original);
     }

@@ -29,6 +29,8 @@ export type PickResult =
   | { kind: 'cancelled' }
   /** The practitioner refused the camera or the photo library. */
   | { kind: 'denied' }
+  /** The file chosen is not a picture the platform can read. */
+  | { kind: 'unreadable' }
   | { kind: 'unsupported' };
 
 /** A whole-pixel rectangle of a picked picture. */

@@ -13,6 +13,7 @@ export class EngineEvents {
     networkQuality: new Set(),
     screenShareChanged: new Set(),
     remoteScreenShared: new Set(),
+    dataReceived: new Set(),
   };
 
   on<E extends keyof VideoEngineEvents>(event: E, handler: VideoEngineEvents[E]): () => void {

@@ -15,8 +15,11 @@ import { LocalVideoView, RemoteVideoView } from './NativeVideoViews';
 import { qualityOfGrade } from './quality';
 import { ScreenShareTracker } from './screenShareState';
 import { ownerOfScreen } from './screenUids';
-import type { VideoEngine, VideoEngineConfig, VideoModule } from './types';
+import type { DataLink, VideoEngine, VideoEngineConfig, VideoModule } from './types';
 import { nativeConnection, nativeOffline } from './vendorStates';
+
+/** The SDK's data stream: 1 KB a message, 60 a second and 30 KB a second in all. */
+export const NATIVE_DATA_LINK: DataLink = { maxBytes: 1024, messagesPerSecond: 30 };
 
 /** The vendor's engine behind the app's contract; its events are passed on as they come. */
 function createEngine(config: VideoEngineConfig): VideoEngine {
@@ -37,6 +40,8 @@ function createEngine(config: VideoEngineConfig): VideoEngine {
     else screens.delete(owner);
     events.emit('remoteScreenShared', owner, sharing);
   };
+  // The data stream of the channel joined; the SDK ends it on leaving.
+  let dataStream = -1;
 
   // What each participant last said of its microphone and camera; the SDK
   // tells the two apart, the contract carries both at once.
@@ -59,8 +64,16 @@ function createEngine(config: VideoEngineConfig): VideoEngine {
       remoteMedia.delete(remoteUid);
       events.emit('userOffline', remoteUid, nativeOffline(reason));
     },
-    onJoinChannelSuccess: (connection) =>
-      events.emit('joinChannelSuccess', connection.channelId ?? '', connection.localUid ?? 0),
+    onJoinChannelSuccess: (connection) => {
+      if (dataStream < 0)
+        dataStream = rtc.createDataStream({ syncWithAudio: false, ordered: true });
+      events.emit('joinChannelSuccess', connection.channelId ?? '', connection.localUid ?? 0);
+    },
+    onStreamMessage: (_connection, remoteUid, _streamId, data, length) => {
+      if (data instanceof Uint8Array) {
+        events.emit('dataReceived', remoteUid, data.subarray(0, Math.max(0, length)));
+      }
+    },
     onConnectionStateChanged: (_connection, state, reason) => {
       const change = nativeConnection(state, reason);
       if (change) events.emit('connectionStateChanged', ...change);
@@ -107,8 +120,15 @@ function createEngine(config: VideoEngineConfig): VideoEngine {
     canShareScreen: false,
     startScreenShare: live(() => share.unsupported()),
     stopScreenShare: () => {},
+    dataLink: NATIVE_DATA_LINK,
+    sendData: (bytes: Uint8Array) =>
+      !released &&
+      dataStream >= 0 &&
+      bytes.length <= NATIVE_DATA_LINK.maxBytes &&
+      rtc.sendStreamMessage(dataStream, bytes, bytes.length) === 0,
     leaveChannel: live(() => {
       screens.clear();
+      dataStream = -1;
       rtc.leaveChannel();
     }),
     release: live(() => {

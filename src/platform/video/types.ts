@@ -69,6 +69,16 @@ export interface VideoEngineEvents {
   screenShareChanged: (state: ScreenShareState, reason?: ScreenShareReason) => void;
   /** A participant's shared screen came or went (its camera goes on beside it). */
   remoteScreenShared: (uid: number, sharing: boolean) => void;
+  /** Bytes a participant sent with `sendData`; what they hold is the reader's to check. */
+  dataReceived: (uid: number, bytes: Uint8Array) => void;
+}
+
+/** What the engine's data messages can carry, so that a sender keeps within it. */
+export interface DataLink {
+  /** The most bytes one message may hold. */
+  maxBytes: number;
+  /** Messages a second the link takes before it drops some; 0 where its own buffer paces it. */
+  messagesPerSecond: number;
 }
 
 /**
@@ -92,6 +102,14 @@ export interface VideoEngine {
   /** Asks which screen to share and sends it instead of the camera (the camera goes beside it). */
   startScreenShare(): void;
   stopScreenShare(): void;
+  /** What `sendData` carries; absent where the engine has no data messages. */
+  readonly dataLink?: DataLink;
+  /**
+   * Sends bytes to the others in the channel, as one message. True when the
+   * engine took them (held while the link is down, sent once it is back);
+   * false when it cannot: too large, no data link, released.
+   */
+  sendData(bytes: Uint8Array): boolean;
   leaveChannel(): void;
   release(): void;
 }

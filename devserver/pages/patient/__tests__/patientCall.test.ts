@@ -29,6 +29,7 @@ class FakeEngine implements VideoEngine {
   readonly canShareScreen = false;
   startScreenShare = () => this.calls.push('share');
   stopScreenShare = () => this.calls.push('stop sharing');
+  sendData = () => false;
   leaveChannel = () => this.calls.push('leave');
   release = () => this.calls.push('release');
   streamOf = (who: 'local' | number, source?: VideoSource) =>

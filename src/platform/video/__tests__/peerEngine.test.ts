@@ -98,9 +98,36 @@ class FakeTransceiver {
   }
 }
 
+class FakeDataChannel {
+  readyState = 'connecting';
+  binaryType = 'blob';
+  bufferedAmount = 0;
+  bufferedAmountLowThreshold = 0;
+  sent: number[][] = [];
+  onopen: (() => void) | null = null;
+  onbufferedamountlow: (() => void) | null = null;
+  onmessage: ((e: { data: unknown }) => void) | null = null;
+  constructor(readonly options: RTCDataChannelInit) {}
+  open() {
+    this.readyState = 'open';
+    this.onopen?.();
+  }
+  send(bytes: Uint8Array) {
+    this.sent.push([...bytes]);
+  }
+  close() {
+    this.readyState = 'closed';
+  }
+}
+
 /** A peer connection that records what the engine did with it. */
 class FakePeerConnection {
   transceivers: FakeTransceiver[] = [];
+  channels: FakeDataChannel[] = [];
+  createDataChannel(_label: string, options: RTCDataChannelInit) {
+    this.channels.push(new FakeDataChannel(options));
+    return this.channels[this.channels.length - 1];
+  }
   localDescription: RTCSessionDescriptionInit | null = null;
   remoteDescription: RTCSessionDescriptionInit | null = null;
   candidates: RTCIceCandidateInit[] = [];
@@ -549,4 +576,30 @@ test('the network back opens the socket at once instead of waiting out the backo
   expect(t.opened).toHaveLength(6);
   t.engine.leaveChannel();
   expect(t.onlineListeners.size).toBe(0);
+});
+
+test('data goes on the channel both sides agreed on, waits while ICE is broken, and what comes is told', async () => {
+  const t = setUp();
+  const received: string[] = [];
+  t.engine.on('dataReceived', (uid, bytes) => received.push(`${uid}: ${[...bytes]}`));
+  await joinAs(t, [1234]);
+  const [pc] = t.connections;
+  const [channel] = pc.channels;
+  expect(channel.options).toEqual({ negotiated: true, id: 0, ordered: true });
+  expect(t.engine.sendData(Uint8Array.from([1]))).toBe(true);
+  pc.ice('connected');
+  channel.open();
+  t.engine.sendData(Uint8Array.from([2]));
+  pc.ice('disconnected');
+  t.engine.sendData(Uint8Array.from([3]));
+  expect(channel.sent).toEqual([[1], [2]]);
+  pc.ice('connected');
+  expect(channel.sent).toEqual([[1], [2], [3]]);
+  channel.onmessage?.({ data: Uint8Array.from([9, 8]).buffer });
+  channel.onmessage?.({ data: 'not bytes' });
+  expect(received).toEqual(['1234: 9,8']);
+  expect(t.engine.sendData(new Uint8Array(t.engine.dataLink.maxBytes + 1))).toBe(false);
+  t.engine.release();
+  expect(t.engine.sendData(Uint8Array.from([4]))).toBe(false);
+  expect(channel.readyState).toBe('closed');
 });

@@ -13,13 +13,19 @@ import { loadPreferredDevices } from '../preferredDevices';
 import { qualityOfGrade } from '../quality';
 import { ScreenShareTracker } from '../screenShareState';
 import { ownerOfScreen } from '../screenUids';
-import type { VideoEngine, VideoEngineConfig, VideoSource } from '../types';
+import type { DataLink, VideoEngine, VideoEngineConfig, VideoSource } from '../types';
 import { webConnection, webOffline } from '../vendorStates';
 import { AgoraScreenShare } from './agoraScreenShare';
 import { type CallMedia, MediaListeners } from './callMedia';
 import { browserDisplayMedia } from './displayCapture';
 
 type AgoraRTC = typeof import('agora-rtc-sdk-ng').default;
+/** The SDK's client class, whose data stream its public interface leaves out. */
+type ClientClass = (typeof import('agora-rtc-sdk-ng/esm'))['__CLIENT_LIST__'][number];
+type DataStreamClient = IAgoraRTCClient & Pick<ClientClass, 'sendStreamMessage'>;
+
+/** The SDK's data stream: 1 KB a message, and about 6 KB a second. */
+export const WEB_DATA_LINK: DataLink = { maxBytes: 1024, messagesPerSecond: 6 };
 
 // The vendor's browser SDK is large; it is fetched when the first call
 // engine is made, i.e. when the call screen opens, and never before.
@@ -99,6 +105,9 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
         const change = webConnection(state, previous, reason);
         if (change) this.events.emit('connectionStateChanged', ...change);
       });
+      this.client.on('stream-message', (uid, payload) => {
+        if (payload instanceof Uint8Array) this.events.emit('dataReceived', Number(uid), payload);
+      });
       this.client.on('network-quality', (stats) => {
         this.events.emit('networkQuality', 'own', qualityOfGrade(stats.uplinkNetworkQuality));
         const remote = this.client?.getRemoteNetworkQuality() ?? {};
@@ -123,6 +132,18 @@ export class AgoraWebEngine implements VideoEngine, CallMedia {
   }
 
   on: VideoEngine['on'] = (event, handler) => this.events.on(event, handler);
+
+  readonly dataLink = WEB_DATA_LINK;
+
+  /** Refused until joined; the SDK sends again by itself what does not get through. */
+  sendData(bytes: Uint8Array): boolean {
+    const client = this.client as DataStreamClient | null;
+    if (this.released || !client || !this.joined || bytes.length > WEB_DATA_LINK.maxBytes) {
+      return false;
+    }
+    client.sendStreamMessage(bytes, true).catch(() => diag('video', 'data message not sent'));
+    return true;
+  }
 
   private run(action: (rtc: AgoraRTC, client: IAgoraRTCClient) => Promise<unknown> | void) {
     this.queue = this.queue

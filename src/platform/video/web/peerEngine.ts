@@ -15,6 +15,7 @@ import type {
 } from '../types';
 import { type CallMedia, MediaListeners } from './callMedia';
 import { captureDisplay } from './displayCapture';
+import { PEER_DATA_LINK, PeerData } from './peerData';
 import { applyPlan, isBesideScreen, sendPlan } from './peerShare';
 import {
   browserDeps,
@@ -76,6 +77,7 @@ interface Peer {
   /** Its connection dropped; told to the screen once until it is back. */
   lost: boolean;
   inbound?: InboundCounters;
+  data: PeerData;
   quality: { own: NetworkQuality; remote: NetworkQuality };
 }
 
@@ -119,6 +121,16 @@ export class PeerEngine implements VideoEngine, CallMedia {
   ) {}
 
   on: VideoEngine['on'] = (event, handler) => this.events.on(event, handler);
+
+  readonly dataLink = PEER_DATA_LINK;
+
+  /** To every peer; taken if any of them takes it (the chat sends again to one that comes back). */
+  sendData(bytes: Uint8Array): boolean {
+    if (this.released || bytes.length > PEER_DATA_LINK.maxBytes) return false;
+    let taken = false;
+    for (const peer of this.peers.values()) taken = peer.data.send(bytes) || taken;
+    return taken || this.peers.size === 0;
+  }
 
   joinChannel(channel: string, uid: number): void {
     if (this.released || this.target) return;
@@ -487,6 +499,9 @@ export class PeerEngine implements VideoEngine, CallMedia {
     const peer: Peer = {
       id,
       pc,
+      data: new PeerData(pc, (bytes) => {
+        if (this.peers.get(id) === peer) this.events.emit('dataReceived', id, bytes);
+      }),
       stream: this.deps.newStream(),
       beside: this.deps.newStream(),
       needsOffer: false,
@@ -502,8 +517,9 @@ export class PeerEngine implements VideoEngine, CallMedia {
       if (ice === 'disconnected' || ice === 'failed') {
         this.markLost(id);
         if (peer.offered) this.restart(id);
-      } else if ((ice === 'connected' || ice === 'completed') && peer.lost) {
-        this.back(id, peer);
+      } else if (ice === 'connected' || ice === 'completed') {
+        peer.data.flush();
+        if (peer.lost) this.back(id, peer);
       }
     };
     pc.ontrack = (event) => {
@@ -530,6 +546,7 @@ export class PeerEngine implements VideoEngine, CallMedia {
   private dropPeer(id: number, tell = true): void {
     const peer = this.peers.get(id);
     if (!peer) return;
+    peer.data.close();
     peer.pc.close();
     this.peers.delete(id);
     this.media.notify();

@@ -53,6 +53,8 @@ export interface CallControlsProps {
   onToggleAudio: () => void;
   onEndCall: () => void;
   onToggleVideo: () => void;
+  /** Controls of the call's other features, after the five. */
+  children?: ReactNode;
   /** More controls at the end of the bar (those this browser or phone can offer). */
   more?: ReactNode;
 }
@@ -102,6 +104,7 @@ export function CallControls(props: CallControlsProps) {
         color={RED}
         iconColor={palette.onBrand}
       />
+      {props.children}
       {props.more}
     </View>
   );

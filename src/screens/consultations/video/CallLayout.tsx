@@ -9,6 +9,8 @@ import { palette } from '@/widgets/palette';
 
 import { isWideCall } from './callLayoutRules';
 import { CallSidePane } from './CallSidePane';
+import { CallChatContext } from './chat/ChatContext';
+import type { CallChat } from './chat/useCallChat';
 
 const WideCall = createContext(false);
 
@@ -21,6 +23,8 @@ export const useWideCall = () => useContext(WideCall);
 interface CallLayoutProps {
   aptData: Appointment;
   prescriptions: boolean;
+  /** The call's chat, for the controls and panels inside and the side pane's tab. */
+  chat?: CallChat;
   testID?: string;
   /** The video area: the videos, the controls and what opens over them. */
   children: ReactNode;
@@ -31,18 +35,20 @@ interface CallLayoutProps {
  * that the practitioner reads and writes while seeing the patient. Narrow
  * frames keep the video alone, with its menu.
  */
-export function CallLayout({ aptData, prescriptions, testID, children }: CallLayoutProps) {
+export function CallLayout({ aptData, prescriptions, chat, testID, children }: CallLayoutProps) {
   useFullWindow();
   const [width, setWidth] = useState(0);
   const wide = isWideCall(width) && hasPatient(aptData);
   return (
-    <View style={styles.row} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      {/* Always in the same place, so that the videos are not drawn anew when the pane comes. */}
-      <View style={[styles.video, wide && styles.videoAboveControls]} testID={testID}>
-        <WideCall.Provider value={wide}>{children}</WideCall.Provider>
+    <CallChatContext.Provider value={chat ?? null}>
+      <View style={styles.row} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        {/* Always in the same place, so that the videos are not drawn anew when the pane comes. */}
+        <View style={[styles.video, wide && styles.videoAboveControls]} testID={testID}>
+          <WideCall.Provider value={wide}>{children}</WideCall.Provider>
+        </View>
+        {wide ? <CallSidePane aptData={aptData} prescriptions={prescriptions} /> : null}
       </View>
-      {wide ? <CallSidePane aptData={aptData} prescriptions={prescriptions} /> : null}
-    </View>
+    </CallChatContext.Provider>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   detailDay,
@@ -15,7 +15,13 @@ import { palette } from '@/widgets/palette';
 import { PanelPlacementContext } from '@/widgets/panelPlacement';
 
 import { CallPanel } from './CallPanel';
+import { useCallChatContext } from './chat/ChatContext';
+import { ChatPanel } from './chat/ChatPanel';
+import { chatLabel } from './chat/chatWords';
+import { UnreadBadge } from './chat/UnreadBadge';
 import { menuEntries, type MenuEntry } from './InCallMenu';
+
+type PaneEntry = MenuEntry | 'chat';
 
 export const SIDE_PANE_WIDTH = 420;
 
@@ -27,9 +33,11 @@ interface CallSidePaneProps {
 /** The appointment beside a wide call: who and why, and the menu's panels in place. */
 export function CallSidePane({ aptData, prescriptions }: CallSidePaneProps) {
   const [apt] = useState(aptData);
-  const [opened, setOpened] = useState<MenuEntry>();
+  const [opened, setOpened] = useState<PaneEntry>();
+  const chat = useCallChatContext();
+  const { height } = useWindowDimensions();
   const close = () => setOpened(undefined);
-  const choose = (entry: MenuEntry) => {
+  const choose = (entry: PaneEntry) => {
     if (entry !== 'prescription') Keyboard.dismiss();
     setOpened(entry);
   };
@@ -52,23 +60,32 @@ export function CallSidePane({ aptData, prescriptions }: CallSidePaneProps) {
         </Text>
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
-        {menuEntries(prescriptions).map(([entry, label]) => (
+        {paneEntries(prescriptions, chat?.available ?? false).map(([entry, label]) => (
           <Pressable
             key={entry}
             accessibilityRole="tab"
-            accessibilityLabel={label}
+            accessibilityLabel={
+              entry === 'chat' ? chatLabel(opened === 'chat' ? 0 : (chat?.unread ?? 0)) : label
+            }
             aria-selected={opened === entry}
             onPress={() => (opened === entry ? close() : choose(entry))}
             style={[styles.tab, opened === entry && styles.tabOpen]}
           >
             <Text style={[styles.tabText, opened === entry && styles.tabTextOpen]}>{label}</Text>
+            {entry === 'chat' && opened !== 'chat' ? (
+              <UnreadBadge unread={chat?.unread ?? 0} />
+            ) : null}
           </Pressable>
         ))}
       </View>
       <View style={styles.body}>
         {opened ? (
           <PanelPlacementContext.Provider value="inPlace">
-            <CallPanel key={opened} entry={opened} active aptData={apt} closeSlider={close} />
+            {opened === 'chat' && chat ? (
+              <ChatPanel chat={chat} height={height} onClose={close} />
+            ) : opened !== 'chat' ? (
+              <CallPanel key={opened} entry={opened} active aptData={apt} closeSlider={close} />
+            ) : null}
           </PanelPlacementContext.Provider>
         ) : (
           <Text style={styles.hint}>
@@ -80,6 +97,10 @@ export function CallSidePane({ aptData, prescriptions }: CallSidePaneProps) {
     </View>
   );
 }
+
+/** The menu's entries and, where the call carries it, the chat. */
+const paneEntries = (prescriptions: boolean, chat: boolean): [PaneEntry, string][] =>
+  chat ? [...menuEntries(prescriptions), ['chat', 'Chat']] : menuEntries(prescriptions);
 
 const styles = StyleSheet.create({
   pane: { width: SIDE_PANE_WIDTH, backgroundColor: palette.surface },
@@ -97,6 +118,7 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
+    flexDirection: 'row',
     minHeight: 48,
     paddingHorizontal: 4,
     alignItems: 'center',

@@ -25,6 +25,9 @@ import {
 } from './callRules';
 import { CallStatusLayer } from './CallStatusLayer';
 import { ChannelEntry } from './ChannelEntry';
+import { ChatButton } from './chat/ChatButton';
+import { ChatOverlay } from './chat/ChatOverlay';
+import { useCallChat } from './chat/useCallChat';
 import { InCallMenu, type MenuEntry } from './InCallMenu';
 import { NoCallNotice } from './NoCallNotice';
 import { RemoteVideos } from './RemoteVideos';
@@ -47,6 +50,7 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
   const [prescriptions] = useState(() => usesPrescriptions(profile));
   const call = useVideoCall(channelOf(aptData));
   const share = useScreenShare(call.engine);
+  const chat = useCallChat(call.engine, patientName(aptData).trim() || 'The patient');
   const [showMenu, setShowMenu] = useState(false);
   const [opened, setOpened] = useState<MenuEntry>();
 
@@ -133,7 +137,7 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
   const engine = call.engine;
   const panelProps = { active: true, aptData, closeSlider: closeChosen };
   return (
-    <CallLayout aptData={aptData} prescriptions={prescriptions} testID="videoScreen">
+    <CallLayout aptData={aptData} prescriptions={prescriptions} chat={chat} testID="videoScreen">
       <CallStage>
         <RemoteVideos
           engine={engine}
@@ -164,12 +168,15 @@ export function VideoScreen({ navigation, route }: ScreenProps<'Video'>) {
           onEndCall={endCall}
           onToggleVideo={call.toggleVideo}
           more={<ShareScreenButton share={share} />}
-        />
+        >
+          <ChatButton />
+        </CallControls>
         <SharingBar share={share} />
       </CallStage>
       <Backdrop isActive={showMenu || opened !== undefined} onPress={closeAll} />
       {showMenu ? <InCallMenu prescriptions={prescriptions} onChoose={choose} /> : null}
       {opened ? <CallPanel entry={opened} {...panelProps} /> : null}
+      <ChatOverlay />
     </CallLayout>
   );
 }
