@@ -74,6 +74,30 @@ async function patientSeesScreen(patient: Page) {
     .toBe(true);
 }
 
+/** The call bar's seven buttons in a phone-wide window: each whole, none over another. */
+async function expectCallBarFits(page: Page) {
+  const names = [
+    'Call the patient directly',
+    'Switch camera',
+    /microphone$/,
+    'End call',
+    /^Turn camera/,
+    /^Chat/,
+    'Share screen',
+  ];
+  const boxes = await Promise.all(
+    names.map(async (name) => (await page.getByRole('button', { name }).boundingBox())!),
+  );
+  const width = page.viewportSize()!.width;
+  boxes.sort((a, b) => a.x - b.x);
+  boxes.forEach((box, i) => {
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    if (i > 0) expect(box.x).toBeGreaterThanOrEqual(boxes[i - 1].x + boxes[i - 1].width);
+  });
+}
+
 async function patientSeesCamera(patient: Page) {
   await expect(patient.getByLabel("Doctor's video")).toBeVisible();
   await expect(patient.getByLabel("Doctor's camera")).toBeHidden();
@@ -118,6 +142,7 @@ test.describe('sharing the screen with the patient', () => {
       await expect(bar.getByRole('button', { name: 'STOP SHARING' })).toBeVisible();
     });
     await page.screenshot({ path: testInfo.outputPath('sharing-390.png') });
+    await expectCallBarFits(page);
     await page.setViewportSize({ width: 1280, height: 800 });
 
     await bar.getByRole('button', { name: 'STOP SHARING' }).click();

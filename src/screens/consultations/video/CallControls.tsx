@@ -62,7 +62,11 @@ export interface CallControlsProps {
 const GREEN = palette.success;
 const RED = palette.danger;
 
-/** The bottom bar of the call, five round buttons spread across the width. */
+/**
+ * The bottom bar of the call: five round buttons, and those of the call's
+ * other features, spread across the width. On a narrow call with many of
+ * them the buttons shrink, keeping a gap, so that none is cut at the edges.
+ */
 export function CallControls(props: CallControlsProps) {
   const { audMute, vidMute } = props;
   return (
@@ -110,6 +114,23 @@ export function CallControls(props: CallControlsProps) {
   );
 }
 
+/** A round button of the call bar: 56 across, less when the bar is crowded. */
+export const roundButtonBase = {
+  flexBasis: 56,
+  flexShrink: 1,
+  maxWidth: 56,
+  minWidth: 44,
+  aspectRatio: 1,
+  borderRadius: 28,
+  alignItems: 'center',
+  justifyContent: 'center',
+  shadowColor: palette.shadow,
+  shadowOpacity: 0.25,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 4,
+} as const;
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
@@ -118,18 +139,9 @@ const styles = StyleSheet.create({
     bottom: 24,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
+    paddingHorizontal: 8,
+    gap: 6,
     zIndex: 5,
   },
-  button: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
+  button: roundButtonBase,
 });

@@ -4,6 +4,7 @@ import { chatIcon } from '@/widgets/icons/chat';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { palette } from '@/widgets/palette';
 
+import { roundButtonBase } from '../CallControls';
 import { useWideCall } from '../CallLayout';
 import { useCallChatContext } from './ChatContext';
 import { chatLabel } from './chatWords';
@@ -29,18 +30,6 @@ export function ChatButton() {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.surface,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
+  button: { ...roundButtonBase, backgroundColor: palette.surface },
   badge: { position: 'absolute', top: -4, right: -4 },
 });
