@@ -22,6 +22,13 @@ const platformOnly = [
   'react-native-razorpay',
 ];
 
+const iconFontPath = { name: '@expo/vector-icons', message: ICON_FONTS };
+const importPatterns = [
+  { group: ['../../*'], message: 'Import through the @/ alias.' },
+  { group: ['@expo/vector-icons/*'], message: ICON_FONTS },
+  { group: platformOnly, message: 'Use the module in src/platform instead.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -48,20 +55,33 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+      'no-restricted-imports': ['error', { paths: [iconFontPath], patterns: importPatterns }],
+    },
+  },
+  {
+    // The app's screens take the virtualised lists from @/widgets/lists, so
+    // that in the browser they stay in the list file of their own.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/widgets/listKit.ts',
+      'src/widgets/lists.tsx',
+      'src/widgets/lists.web.tsx',
+      '**/__tests__/**',
+      'src/testing/**',
+    ],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            iconFontPath,
             {
-              name: '@expo/vector-icons',
-              message: ICON_FONTS,
+              name: 'react-native',
+              importNames: ['FlatList', 'SectionList', 'VirtualizedList', 'RefreshControl'],
+              message: 'Import the lists from @/widgets/lists.',
             },
           ],
-          patterns: [
-            { group: ['../../*'], message: 'Import through the @/ alias.' },
-            { group: ['@expo/vector-icons/*'], message: ICON_FONTS },
-            { group: platformOnly, message: 'Use the module in src/platform instead.' },
-          ],
+          patterns: importPatterns,
         },
       ],
     },

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { family } from '@/widgets/family';
+import { FlatList } from '@/widgets/lists';
 import { palette } from '@/widgets/palette';
 
 import { ChatComposer } from './ChatComposer';
