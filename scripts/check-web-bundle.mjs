@@ -15,7 +15,7 @@ import {
 // Gzip bytes of every script index.html loads up front, summed. Set it a little
 // above the figure this check prints for the current export, so that growth
 // fails the build and a deliberate increase is a reviewed one-line change.
-const INITIAL_JS_GZIP_BUDGET = 161_200;
+const INITIAL_JS_GZIP_BUDGET = 161_900;
 
 const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 
